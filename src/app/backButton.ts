@@ -1,0 +1,31 @@
+import type { AppContext } from '../services/context';
+import { after } from '../services/timers';
+import type { Navigator } from './navigator';
+
+export const EXIT_HINT = '再按一次退出系统';
+
+/** Above the default back navigation between screens (100), below dialogs and overlays. */
+export const BACK_RULE_PRIORITY = 101;
+
+/** The hardware back button: the city list always tests for exit; elsewhere a back view wins. */
+export function backButtonRule(ctx: AppContext, navigator: Navigator) {
+  let backButtonPressedOnceToExit = false;
+
+  function exitTest(): void {
+    if (backButtonPressedOnceToExit) {
+      ctx.platform.app.exit();
+      return;
+    }
+    backButtonPressedOnceToExit = true;
+    ctx.platform.toast.show(EXIT_HINT, { duration: 'short', position: 'bottom' });
+    after(2000, () => {
+      backButtonPressedOnceToExit = false;
+    });
+  }
+
+  return (): void => {
+    if (navigator.current?.route.url === '/province') exitTest();
+    else if (navigator.hasBackView) navigator.goBack();
+    else exitTest();
+  };
+}

@@ -1,0 +1,115 @@
+import { markRaw, reactive, type Component } from 'vue';
+import type { Platform } from '../platform/ports';
+import { createContext, type AppContext } from '../services/context';
+import { Navigator, type Screen, type Transition } from './navigator';
+import { fullUrl } from './routes';
+import { loadSubsystem } from './subsystems';
+import { IndexCtrl } from './windowCtrl';
+import { selectActions, tabCtrl, tabs, type Tab, type TabCtrlActions } from './tabs';
+import { startUp } from './startup';
+import Placeholder from './Placeholder.vue';
+
+/** A built screen as the shell renders it: its layout once loaded, and its controller's state. */
+export interface ShownScreen {
+  screen: Screen;
+  layout: Component | null;
+  vm: Record<string, unknown>;
+}
+
+/** What the shell renders; replaced whenever the navigator changes. */
+export interface ShellView {
+  screens: ShownScreen[];
+  currentId: number | null;
+  transition: Transition;
+  tabShellShown: boolean;
+  selectedPane: string | null;
+  backArrow: boolean;
+}
+
+/** The title bar's text: the screen's own title when its controller keeps one, else the route's. */
+export function titleOf(shown: ShownScreen | undefined): string {
+  if (!shown) return '';
+  const own = shown.vm.title;
+  return typeof own === 'string' ? own : shown.screen.route.title;
+}
+
+/** One run of the app: the context, the navigator and the wiring between them. */
+export function createRun(platform: Platform, onUrl: (url: string) => void = () => undefined) {
+  const ctx: AppContext = createContext(platform);
+  const indexCtrl = IndexCtrl(ctx);
+  const built = new Map<number, ShownScreen>();
+  let tabShell: TabCtrlActions | null = null;
+  const view = reactive<ShellView>({
+    screens: [],
+    currentId: null,
+    transition: 'none',
+    tabShellShown: false,
+    selectedPane: null,
+    backArrow: false,
+  });
+
+  const select = selectActions(ctx, indexCtrl, () => tabShell);
+
+  const navigator = new Navigator({
+    build(screen) {
+      const shown: ShownScreen = reactive({ screen: markRaw(screen), layout: null, vm: {} }) as ShownScreen;
+      built.set(screen.id, shown);
+      loadSubsystem(screen.route.subsystem).then((mod) => {
+        if (screen.discarded) return;
+        const controller = mod.controllers[screen.route.controller];
+        const layout = mod.layouts[screen.route.layout];
+        shown.vm = (controller ? controller(ctx) : {}) as Record<string, unknown>;
+        screen.vm = shown.vm;
+        shown.layout = markRaw(layout ?? Placeholder);
+        refresh();
+      }, (error) => console.error(`screen ${screen.route.name} failed to load`, error));
+    },
+    discard(screen) {
+      built.delete(screen.id);
+    },
+    buildTabShell() {
+      tabShell = tabCtrl(ctx);
+    },
+    discardTabShell() {
+      tabShell = null;
+    },
+    tabLeft: (pane) => select.left(pane),
+    tabEntered: (pane) => select.entered(pane),
+    changed(transition) {
+      view.transition = transition;
+      refresh();
+      if (navigator.current) onUrl(fullUrl(navigator.current.route));
+    },
+  });
+
+  function refresh(): void {
+    const current = navigator.current;
+    view.screens = navigator.screens.map((s) => built.get(s.id)).filter((s): s is ShownScreen => !!s);
+    view.currentId = current?.id ?? null;
+    view.tabShellShown = !!current?.route.pane;
+    view.selectedPane = navigator.selectedPane;
+    view.backArrow = navigator.showsBackArrow;
+  }
+
+  ctx.nav = {
+    go: (state) => navigator.go(state),
+    goBack: () => navigator.goBack(),
+    clearHistory: () => navigator.clearHistory(),
+    clearRetainedScreens: () => navigator.clearRetainedScreens(),
+  };
+
+  return {
+    ctx,
+    navigator,
+    view,
+    indexCtrl,
+    tapTab(tab: Tab): void {
+      if (tab.opens) navigator.selectTab(tab.pane, tab.opens);
+      else indexCtrl.onTabSelected();
+    },
+    tabs,
+    start: () => startUp(ctx, navigator),
+  };
+}
+
+export type Run = ReturnType<typeof createRun>;

@@ -1,0 +1,31 @@
+import type { AppContext } from '../services/context';
+import { checkLoginService, readKey } from '../services/storedKeys';
+import { meTabState } from '../services/meTab';
+
+export const LOGIN_FIRST = '写信请先登录';
+
+/** `IndexCtrl`: the window's controller, whose actions every screen and the tab bar call. */
+export function IndexCtrl(ctx: AppContext) {
+  return {
+    /** The write-tab gate. */
+    onTabSelected(): void {
+      if (checkLoginService.checkLogin(ctx)) ctx.nav.go('tab.xxxz');
+      else ctx.actions.showAlert(LOGIN_FIRST);
+    },
+    /** Refreshes the me tab's greeting. */
+    denglu(): void {
+      const me = meTabState(ctx);
+      if (checkLoginService.checkLogin(ctx)) {
+        me.denglumc = readKey(ctx, 'xfrxm') ?? '';
+        me.isLoginFlag = false;
+        me.canCheck = true;
+      } else {
+        me.denglumc = '';
+        me.isLoginFlag = true;
+        me.canCheck = false;
+      }
+    },
+  };
+}
+
+export type IndexCtrlActions = ReturnType<typeof IndexCtrl>;

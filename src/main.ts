@@ -1,0 +1,20 @@
+import { createApp } from 'vue';
+import 'vant/es/toast/style';
+import './app/shell.css';
+import { createWebPlatform } from './platform/web';
+import { createRun } from './app/run';
+import { preloadSubsystems } from './app/subsystems';
+import AppShell from './app/AppShell.vue';
+
+// Boots the browser: the platform gets ready, then start-up chooses the first screen.
+async function boot(): Promise<void> {
+  const { platform, uiHost } = await createWebPlatform();
+  const run = createRun(platform, (url) => history.replaceState(history.state, '', `#${url}`));
+  const app = createApp(AppShell, { run, uiHost });
+  app.mount('#app');
+  run.start();
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 500));
+  idle(() => preloadSubsystems());
+}
+
+void boot();

@@ -1,0 +1,138 @@
+// One interface per facility the platform provides. The browser implements them in web/,
+// the native shells with their plugins, the tests with fakes.
+
+/** What came back from an HTTP exchange; a promise that rejects means no reply at all. */
+export interface HttpReply {
+  status: number;
+  text: string;
+}
+
+export interface HttpPort {
+  /** POST to `url`; `body` given: sent as JSON text with the JSON content type; absent: no body. */
+  post(url: string, body?: string): Promise<HttpReply>;
+}
+
+/** Persistent key-value store; reads of a never-written key give undefined. */
+export interface KeyValuePort {
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** Protected store for secrets; reads are synchronous once the platform is ready. */
+export interface CredentialPort {
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
+}
+
+export interface ToastOptions {
+  duration: 'short' | 'long';
+  position: 'center' | 'bottom';
+}
+
+export interface ToastPort {
+  show(message: string, options: ToastOptions): void;
+}
+
+/** How an alert closed: with its button, or dismissed some other way (back button). */
+export type AlertClose = 'button' | 'dismissed';
+
+export interface DialogPort {
+  alert(title: string, body?: string): Promise<AlertClose>;
+  /** Resolves true only when closed with the confirm button. */
+  confirm(title: string, body: string): Promise<boolean>;
+}
+
+export interface OverlayPort {
+  show(options: { backdrop: boolean }): void;
+  hide(): void;
+}
+
+export interface ActionSheetPort {
+  /** Resolves the index of the tapped button, or undefined when cancelled. */
+  show(options: { title?: string; buttons: string[]; cancelText: string }): Promise<number | undefined>;
+}
+
+export type PictureSource = 'camera' | 'library';
+
+export interface CameraPort {
+  /** Resolves the picture's local path. */
+  getPicture(source: PictureSource): Promise<string>;
+}
+
+export interface TransferProgress {
+  loaded: number;
+  total: number;
+}
+
+export interface UploadOptions {
+  fileKey: string;
+  fileName: string;
+  mimeType: string;
+}
+
+export interface FileTransferPort {
+  upload(
+    localPath: string,
+    url: string,
+    options: UploadOptions,
+    onProgress: (p: TransferProgress) => void,
+  ): Promise<HttpReply>;
+  /** Resolves the stored file's local path. */
+  download(
+    url: string,
+    localPath: string,
+    headers: Record<string, string>,
+    onProgress: (p: TransferProgress) => void,
+  ): Promise<string>;
+}
+
+export interface FileOpenerPort {
+  open(localPath: string, mimeType: string): Promise<void>;
+}
+
+export interface LocationPort {
+  /** Resolves the position report as text (JSON with `province` and `city`). */
+  getPosition(): Promise<string>;
+}
+
+export interface StatusBarPort {
+  backgroundColorByName(name: string): void;
+  show(): void;
+}
+
+export interface KeyboardPort {
+  hideAccessoryBar(hide: boolean): void;
+  disableScroll(disable: boolean): void;
+}
+
+export interface BackButtonPort {
+  /** The handler of highest priority takes each press; returns the deregistration. */
+  register(priority: number, handler: () => void): () => void;
+}
+
+export interface AppExitPort {
+  exit(): void;
+}
+
+export type LookPlatform = 'ios' | 'android';
+
+export interface Platform {
+  look: LookPlatform;
+  http: HttpPort;
+  localStore: KeyValuePort;
+  credentials: CredentialPort;
+  toast: ToastPort;
+  dialogs: DialogPort;
+  overlay: OverlayPort;
+  actionSheet: ActionSheetPort;
+  camera: CameraPort;
+  fileTransfer: FileTransferPort;
+  fileOpener: FileOpenerPort;
+  location: LocationPort;
+  statusBar: StatusBarPort;
+  /** Absent where the platform has no keyboard accessory bar (the web). */
+  keyboard?: KeyboardPort;
+  backButton: BackButtonPort;
+  app: AppExitPort;
+}

@@ -1,0 +1,13 @@
+import { showToast } from 'vant';
+import type { ToastPort } from '../ports';
+
+export const webToast: ToastPort = {
+  show(message, { duration, position }) {
+    showToast({
+      message,
+      position: position === 'center' ? 'middle' : 'bottom',
+      duration: duration === 'short' ? 2000 : 3500,
+      forbidClick: false,
+    });
+  },
+};

@@ -1,0 +1,44 @@
+import { reactive } from 'vue';
+import type { AppContext } from './context';
+import type { LookupItem } from './lookup';
+
+/** The region from which the area list is built. */
+export interface RegionRecord {
+  xzqh: string;
+  type: number;
+}
+
+/** The device position reported at start-up; `province` and `city` are the fields read. */
+export interface Position {
+  province?: unknown;
+  city?: unknown;
+}
+
+export function saveCity(ctx: AppContext) {
+  return ctx.use(() => {
+    let city: RegionRecord | undefined;
+    return {
+      getCity: () => city,
+      setCity: (record: RegionRecord) => {
+        city = record;
+      },
+    };
+  });
+}
+
+export function getGpsPosition(ctx: AppContext) {
+  return ctx.use(() => {
+    let position: Position = {};
+    return {
+      getPosition: () => position,
+      setPosition: (record: Position) => {
+        position = record;
+      },
+    };
+  });
+}
+
+/** Values the three agency screens share: the agency list's title region and its entries. */
+export function agencyLists(ctx: AppContext) {
+  return ctx.use(() => reactive({ xzqhqx: '', jgList: [] as LookupItem[] }));
+}

@@ -1,0 +1,71 @@
+import type { Platform } from '../platform/ports';
+
+/** Navigation operations that screens use; the app's navigator implements them. */
+export interface Navigation {
+  go(state: string): void;
+  goBack(): void;
+  clearHistory(): void;
+  clearRetainedScreens(): void;
+}
+
+/** The app-wide actions installed at start-up and reachable from every screen. */
+export interface AppActions {
+  showAlert(title: string, body?: string): void;
+  confirm(title: string, body: string): void;
+  back(): void;
+  onTabDeselected(): void;
+}
+
+/**
+ * Everything of one run: the platform, the navigation, the app-wide actions and the stores,
+ * each store created on first use. A test makes a fresh context and so fresh stores.
+ */
+export interface AppContext {
+  platform: Platform;
+  nav: Navigation;
+  actions: AppActions;
+  use<T>(factory: (ctx: AppContext) => T): T;
+}
+
+/** The navigation and the actions are put in by the app when it wires the run together. */
+export function createContext(platform: Platform): AppContext {
+  const made = new Map<unknown, unknown>();
+  const ctx: AppContext = {
+    platform,
+    nav: notWired(),
+    actions: notInstalled(),
+    use<T>(factory: (c: AppContext) => T): T {
+      if (!made.has(factory)) made.set(factory, factory(ctx));
+      return made.get(factory) as T;
+    },
+  };
+  return ctx;
+}
+
+const fail = (name: string) => () => {
+  throw new Error(`${name} is used before the app installed it`);
+};
+
+function notWired(): Navigation {
+  return {
+    go: fail('go'),
+    goBack: fail('goBack'),
+    clearHistory: fail('clearHistory'),
+    clearRetainedScreens: fail('clearRetainedScreens'),
+  };
+}
+
+function notInstalled(): AppActions {
+  return {
+    showAlert: fail('showAlert'),
+    confirm: fail('confirm'),
+    back: fail('back'),
+    onTabDeselected: fail('onTabDeselected'),
+  };
+}
+
+/**
+ * A screen controller: runs once when its screen is built and returns the screen's state and
+ * actions. A `title` in it, when a text, is what the title bar shows for the screen.
+ */
+export type Controller = (ctx: AppContext) => object;

@@ -1,0 +1,56 @@
+import type { AppContext } from './context';
+import { RootRegion } from './constants';
+import { Endpoints } from './endpoints';
+import { endpointUrl, send, type PendingReply, type ReplyBody } from './serviceClient';
+
+/** One entry of a lookup reply. */
+export interface LookupItem {
+  name: string;
+  id: string;
+}
+
+type Flag = 'isNoFir' | 'isNotXzqh' | 'onlyShowxfjg';
+
+/** `q_word` first, then `type`, then the flags in their fixed order; the name travels percent-encoded. */
+export function lookupUrl(qWord: string, type: 1 | 2 | 3, flags: readonly Flag[] = []): string {
+  const order: Flag[] = ['isNoFir', 'isNotXzqh', 'onlyShowxfjg'];
+  const params = [`q_word=${encodeURIComponent(qWord)}`, `type=${type}`];
+  for (const flag of order) if (flags.includes(flag)) params.push(`${flag}=1`);
+  return `${endpointUrl(Endpoints.lookup)}?${params.join('&')}`;
+}
+
+/** The ten query forms in use. */
+export const lookupForms = {
+  provinceAndCities: () => lookupUrl(RootRegion, 1),
+  cityAndDistricts: (city: string) => lookupUrl(city, 1),
+  provinces: () => lookupUrl('', 1),
+  regionAndChildren: (province: string) => lookupUrl(province, 1),
+  cityAndDistrictsForAddress: (city: string) => lookupUrl(city, 1),
+  citiesOfProvince: () => lookupUrl(RootRegion, 1, ['isNoFir']),
+  districtsOfCity: (city: string) => lookupUrl(city, 1, ['isNoFir']),
+  agenciesOf: (region: string) => lookupUrl(region, 2, ['isNotXzqh', 'onlyShowxfjg']),
+  topCategories: () => lookupUrl('', 3),
+  subCategories: (category: string) => lookupUrl(category, 3),
+};
+
+/** A lookup is a POST without body. */
+export function sendLookup(ctx: AppContext, url: string): PendingReply {
+  return send(ctx, url);
+}
+
+/** The entries of a lookup reply as the screens use them: text names and ids; anything else dropped. */
+export function lookupItems(body: ReplyBody): LookupItem[] {
+  const result = body !== null && typeof body === 'object' ? (body as { result?: unknown }).result : undefined;
+  if (!Array.isArray(result)) return [];
+  const items: LookupItem[] = [];
+  for (const entry of result) {
+    if (entry === null || typeof entry !== 'object') continue;
+    const { name, id } = entry as { name?: unknown; id?: unknown };
+    items.push({ name: textOf(name), id: textOf(id) });
+  }
+  return items;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

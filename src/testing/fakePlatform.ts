@@ -1,0 +1,177 @@
+import type { AlertClose, HttpReply, Platform, ToastOptions, TransferProgress } from '../platform/ports';
+
+// A platform for tests: records what the app asked of each facility and answers as scripted.
+
+export interface RecordedRequest {
+  url: string;
+  /** The body text exactly as sent; undefined when the request had none. */
+  body: string | undefined;
+}
+
+/** How the fake service answers a request: a reply, or `null` for no reply at all. */
+export type FakeAnswer = HttpReply | null;
+
+export interface OpenFakeDialog {
+  kind: 'alert' | 'confirm';
+  title: string;
+  body: string | undefined;
+  /** Close it as the user would: with its confirm button, its cancel button, or the back button. */
+  close(by: 'confirm' | 'cancel' | 'dismiss'): void;
+}
+
+export interface FakeDownload {
+  url: string;
+  localPath: string;
+  headers: Record<string, string>;
+  succeed(): void;
+  fail(): void;
+  progress(p: TransferProgress): void;
+}
+
+/** A JSON reply with status 200 (or the given one). */
+export function json(body: unknown, status = 200): HttpReply {
+  return { status, text: JSON.stringify(body) };
+}
+
+export function createFakePlatform() {
+  const requests: RecordedRequest[] = [];
+  let answer: (req: RecordedRequest) => FakeAnswer = () => null;
+  const local = new Map<string, string>();
+  const secrets = new Map<string, string>();
+  const toasts: { message: string; options: ToastOptions }[] = [];
+  const dialogs: OpenFakeDialog[] = [];
+  const overlay = { shown: false, backdrop: true, shows: 0, hides: 0 };
+  const backHandlers: { priority: number; handler: () => void }[] = [];
+  const downloads: FakeDownload[] = [];
+  const opened: { localPath: string; mimeType: string }[] = [];
+  let openerFails: (localPath: string) => boolean = () => false;
+  let position: string | Error = new Error('no position');
+  const state = { exited: false, positionAsked: 0, statusBarColour: '' };
+
+  function openDialog(kind: OpenFakeDialog['kind'], title: string, body: string | undefined) {
+    return new Promise<'confirm' | 'cancel' | 'dismiss'>((resolve) => {
+      const entry: OpenFakeDialog = {
+        kind,
+        title,
+        body,
+        close(by) {
+          dialogs.splice(dialogs.indexOf(entry), 1);
+          resolve(by);
+        },
+      };
+      dialogs.push(entry);
+    });
+  }
+
+  const platform: Platform = {
+    look: 'android',
+    http: {
+      post(url, body) {
+        const req = { url, body };
+        requests.push(req);
+        const reply = answer(req);
+        return reply ? Promise.resolve(reply) : Promise.reject(new Error('no reply'));
+      },
+    },
+    localStore: {
+      get: (k) => local.get(k),
+      set: (k, v) => void local.set(k, v),
+      remove: (k) => void local.delete(k),
+    },
+    credentials: { get: (k) => secrets.get(k), set: (k, v) => void secrets.set(k, v) },
+    toast: { show: (message, options) => void toasts.push({ message, options }) },
+    dialogs: {
+      alert: (title, body) =>
+        openDialog('alert', title, body).then((by): AlertClose => (by === 'confirm' ? 'button' : 'dismissed')),
+      confirm: (title, body) => openDialog('confirm', title, body).then((by) => by === 'confirm'),
+    },
+    overlay: {
+      show({ backdrop }) {
+        overlay.shown = true;
+        overlay.backdrop = backdrop;
+        overlay.shows++;
+      },
+      hide() {
+        overlay.shown = false;
+        overlay.hides++;
+      },
+    },
+    actionSheet: { show: () => Promise.resolve(undefined) },
+    camera: { getPicture: () => Promise.reject(new Error('no camera in tests')) },
+    fileTransfer: {
+      upload: () => Promise.reject(new Error('no upload in tests')),
+      download(url, localPath, headers, onProgress) {
+        return new Promise((resolve, reject) => {
+          downloads.push({
+            url,
+            localPath,
+            headers,
+            succeed: () => resolve(localPath),
+            fail: () => reject(new Error('download failed')),
+            progress: onProgress,
+          });
+        });
+      },
+    },
+    fileOpener: {
+      open(localPath, mimeType) {
+        opened.push({ localPath, mimeType });
+        return openerFails(localPath) ? Promise.reject(new Error('cannot open')) : Promise.resolve();
+      },
+    },
+    location: {
+      getPosition() {
+        state.positionAsked++;
+        return position instanceof Error ? Promise.reject(position) : Promise.resolve(position);
+      },
+    },
+    statusBar: { backgroundColorByName: (name) => void (state.statusBarColour = name), show: () => undefined },
+    backButton: {
+      register(priority, handler) {
+        const entry = { priority, handler };
+        backHandlers.push(entry);
+        return () => void backHandlers.splice(backHandlers.indexOf(entry), 1);
+      },
+    },
+    app: { exit: () => void (state.exited = true) },
+  };
+
+  return {
+    platform,
+    requests,
+    local,
+    secrets,
+    toasts,
+    dialogs,
+    overlay,
+    downloads,
+    opened,
+    state,
+    /** Script the service: called for every request, in order. */
+    answer(fn: (req: RecordedRequest) => FakeAnswer) {
+      answer = fn;
+    },
+    /** The location report (a text), or an Error for a location service that fails. */
+    setPosition(report: string | Error) {
+      position = report;
+    },
+    failOpening(fn: (localPath: string) => boolean) {
+      openerFails = fn;
+    },
+    /** A press of the hardware back button: the handler of highest priority takes it. */
+    pressBack() {
+      const top = [...backHandlers].sort((a, b) => b.priority - a.priority)[0];
+      top?.handler();
+    },
+    toastTexts: () => toasts.map((t) => t.message),
+    /** The request bodies parsed, for asserting fields. */
+    bodies: () => requests.map((r) => (r.body === undefined ? undefined : JSON.parse(r.body))),
+  };
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
+
+/** Lets pending replies and their callbacks run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}

@@ -1,0 +1,21 @@
+import { createContext, type AppContext } from '../services/context';
+import { back, confirm, onTabDeselected, showAlert } from '../app/actions';
+import { createFakePlatform } from './fakePlatform';
+
+/**
+ * A context for controller tests: the fake platform, the real app-wide actions, and a
+ * navigation that records where the app went instead of building screens.
+ */
+export function controllerHarness() {
+  const fake = createFakePlatform();
+  const ctx: AppContext = createContext(fake.platform);
+  const went: string[] = [];
+  ctx.nav = {
+    go: (state) => void went.push(state),
+    goBack: () => void went.push('<back>'),
+    clearHistory: () => void went.push('<clear history>'),
+    clearRetainedScreens: () => void went.push('<clear retained>'),
+  };
+  ctx.actions = { showAlert: showAlert(ctx), confirm: confirm(ctx), back: back(ctx), onTabDeselected: onTabDeselected(ctx) };
+  return { fake, ctx, went };
+}

@@ -1,0 +1,17 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import { vantComponents } from './vite.config';
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        plugins: [vue(), vantComponents()],
+        test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom' },
+      },
+      {
+        test: { name: 'service', include: ['service/**/*.test.ts'], environment: 'node', pool: 'forks' },
+      },
+    ],
+  },
+});
