@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { AppContext } from './context';
+import { defineStore } from './context';
 import type { LookupItem } from './lookup';
 
 /** The region from which the area list is built. */
@@ -14,31 +14,25 @@ export interface Position {
   city?: unknown;
 }
 
-export function saveCity(ctx: AppContext) {
-  return ctx.use(() => {
-    let city: RegionRecord | undefined;
-    return {
-      getCity: () => city,
-      setCity: (record: RegionRecord) => {
-        city = record;
-      },
-    };
-  });
-}
+export const saveCity = defineStore(() => {
+  let city: RegionRecord | undefined;
+  return {
+    getCity: () => city,
+    setCity: (record: RegionRecord) => {
+      city = record;
+    },
+  };
+});
 
-export function getGpsPosition(ctx: AppContext) {
-  return ctx.use(() => {
-    let position: Position = {};
-    return {
-      getPosition: () => position,
-      setPosition: (record: Position) => {
-        position = record;
-      },
-    };
-  });
-}
+export const getGpsPosition = defineStore(() => {
+  let position: Position = {};
+  return {
+    getPosition: () => position,
+    setPosition: (record: Position) => {
+      position = record;
+    },
+  };
+});
 
 /** Values the three agency screens share: the agency list's title region and its entries. */
-export function agencyLists(ctx: AppContext) {
-  return ctx.use(() => reactive({ xzqhqx: '', jgList: [] as LookupItem[] }));
-}
+export const agencyLists = defineStore(() => reactive({ xzqhqx: '', jgList: [] as LookupItem[] }));

@@ -27,6 +27,14 @@ export interface AppContext {
   use<T>(factory: (ctx: AppContext) => T): T;
 }
 
+/**
+ * A store of the run: `defineStore(factory)` gives the accessor `(ctx) => store`, the store
+ * made by `factory` on first use and the same object afterwards.
+ */
+export function defineStore<T>(factory: (ctx: AppContext) => T): (ctx: AppContext) => T {
+  return (ctx) => ctx.use(factory);
+}
+
 /** The navigation and the actions are put in by the app when it wires the run together. */
 export function createContext(platform: Platform): AppContext {
   const made = new Map<unknown, unknown>();

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { AppContext } from './context';
+import { defineStore } from './context';
 
 /** The me tab's greeting state, refreshed by `denglu` on every selection of the me tab. */
 export interface MeTabState {
@@ -8,6 +8,4 @@ export interface MeTabState {
   canCheck: boolean;
 }
 
-export function meTabState(ctx: AppContext): MeTabState {
-  return ctx.use(() => reactive({ denglumc: '', isLoginFlag: true, canCheck: false }));
-}
+export const meTabState = defineStore((): MeTabState => reactive({ denglumc: '', isLoginFlag: true, canCheck: false }));
