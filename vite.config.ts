@@ -10,5 +10,5 @@ export default defineConfig({
   plugins: [vue(), vantComponents()],
   envPrefix: ['VITE_', 'XF_'],
   base: './',
-  build: { outDir: 'dist', target: 'es2020' },
+  build: { outDir: 'dist', target: 'es2020', manifest: true },
 });

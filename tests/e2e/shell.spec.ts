@@ -1,0 +1,65 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
+
+async function withAgency(page: Page, name: string) {
+  await page.addInitScript((n) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('tsjgname', n);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, name);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
+});
+
+test('a first start shows the city list', async ({ page }) => {
+  await page.goto('/');
+  await expect(title(page)).toHaveText('省/市');
+  await expect(page.locator('.xf-tabbar')).toHaveCount(0);
+});
+
+test('a start with a stored agency name shows the home screen titled with it', async ({ page }) => {
+  await withAgency(page, '杭州市信访局');
+  await page.goto('/');
+  await expect(title(page)).toHaveText('杭州市信访局');
+  await expect(page.locator('.xf-tabbar')).toContainText('主页');
+  await expect(page.locator('.xf-titlebar .van-nav-bar__arrow')).toHaveCount(0);
+});
+
+test('the write tab while signed out asks for login, and its 确认 opens the login screen', async ({ page }) => {
+  await withAgency(page, '杭州市信访局');
+  await page.goto('/');
+  await page.getByText('我要写信', { exact: true }).click();
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog).toContainText('写信请先登录');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(title(page)).toHaveText('用户登录');
+});
+
+test.describe('back button on the city list', () => {
+  test('two presses within 2000 ms leave the app', async ({ page }) => {
+    await page.goto('about:blank');
+    await page.goto('/');
+    await expect(title(page)).toHaveText('省/市');
+    await page.goBack();
+    await expect(page.getByText('再按一次退出系统')).toBeVisible();
+    await page.goBack().catch(() => undefined);
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('two presses further apart show the hint twice and stay', async ({ page }) => {
+    await page.goto('/');
+    await expect(title(page)).toHaveText('省/市');
+    await page.goBack();
+    await expect(page.getByText('再按一次退出系统')).toBeVisible();
+    await expect(page.getByText('再按一次退出系统')).toBeHidden({ timeout: 4000 });
+    await page.waitForTimeout(300); // well past the 2000 ms of the first press
+    await page.goBack();
+    await expect(page.getByText('再按一次退出系统')).toBeVisible();
+    await expect(title(page)).toHaveText('省/市');
+    expect(page.url()).toContain('#/province');
+  });
+});
