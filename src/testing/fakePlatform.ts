@@ -158,9 +158,9 @@ export function createFakePlatform() {
     failOpening(fn: (localPath: string) => boolean) {
       openerFails = fn;
     },
-    /** A press of the hardware back button: the handler of highest priority takes it. */
+    /** A press of the hardware back button: the handler of highest priority, the latest of equals, takes it. */
     pressBack() {
-      const top = [...backHandlers].sort((a, b) => b.priority - a.priority)[0];
+      const top = [...backHandlers].reverse().sort((a, b) => b.priority - a.priority)[0];
       top?.handler();
     },
     toastTexts: () => toasts.map((t) => t.message),
