@@ -39,8 +39,8 @@ export const routes: readonly RouteState[] = [
   { name: 'tab.albljg', url: '/albljg', layout: 'templates/xf-wycx-bljg', controller: 'xf-bljgCtrl', pane: 'tab-xf-index', retained: true, title: '办理结果', subsystem: 'tracking' },
   { name: 'tab.xxxz', url: '/xxxz', layout: 'templates/xf-xxxz', controller: 'xf-xxxzCtrl', pane: 'tab-xf-wyxx', retained: false, title: '写信须知', subsystem: 'letter' },
   { name: 'tab.wyxx', url: '/wyxx', layout: 'templates/xf-wyxx', controller: 'xf-wyxxCtrl', pane: 'tab-xf-wyxx', retained: false, title: '我要写信', subsystem: 'letter' },
-  { name: 'tab.sfd', url: '/sfd', layout: 'templates/xf-wyxx-sfd', controller: 'xf-sfdCtrl', pane: 'tab-xf-wyxx', retained: false, title: '问题发生地', subsystem: 'letter' },
-  { name: 'tab.nrfl', url: '/nrfl', layout: 'templates/xf-wyxx-nrfl', controller: 'xf-nrflCtrl', pane: 'tab-xf-wyxx', retained: false, title: '内容分类', subsystem: 'letter' },
+  { name: 'tab.sfd', url: '/sfd', layout: 'templates/xf-wyxx-sfd', controller: 'xf-sfdCtrl', pane: 'tab-xf-wyxx', retained: false, title: '请选择事发地:', subsystem: 'letter' },
+  { name: 'tab.nrfl', url: '/nrfl', layout: 'templates/xf-wyxx-nrfl', controller: 'xf-nrflCtrl', pane: 'tab-xf-wyxx', retained: false, title: '请选择内容分类:', subsystem: 'letter' },
   { name: 'tab.xjxq', url: '/xjxq', layout: 'templates/xf-wyxx-xjxq', controller: 'xf-xjxqCtrl', pane: 'tab-xf-wyxx', retained: false, title: '信件详情', subsystem: 'letter' },
   { name: 'tab.wycx', url: '/wycx', layout: 'templates/xf-wycx', controller: 'xf-wycxCtrl', pane: 'tab-xf-wycx', retained: true, title: '我要查询', subsystem: 'tracking' },
   { name: 'tab.wycxwscx', url: '/wscx', layout: 'templates/xf-wycx-wscx', controller: 'xf-wscxCtrl', pane: 'tab-xf-wycx', retained: true, title: '网上信访件查询()', subsystem: 'tracking' },
@@ -53,18 +53,18 @@ export const routes: readonly RouteState[] = [
   { name: 'tab.mydpj', url: '/mydpj', layout: 'templates/xf-wycx-mydpj', controller: 'xf-mydpjCtrl', pane: 'tab-xf-wycx', retained: true, title: '满意度评价', subsystem: 'evaluation' },
   { name: 'tab.mydpjypj', url: '/mydpjypj', layout: 'templates/xf-wycx-mydpjypj', controller: 'xf-mydpjypjCtrl', pane: 'tab-xf-wycx', retained: true, title: '满意度评价(已评价)', subsystem: 'evaluation' },
   { name: 'tab.bmy', url: '/bmy', layout: 'templates/xf-wycx-bmy', controller: 'xf-bmyCtrl', pane: 'tab-xf-wycx', retained: true, title: '不满意事项', subsystem: 'evaluation' },
-  { name: 'tab.grxx', url: '/grxx', layout: 'templates/xf-grxx', controller: 'xf-grxxCtrl', pane: 'tab-xf-grxx', retained: true, title: '我的', subsystem: 'account' },
+  { name: 'tab.grxx', url: '/grxx', layout: 'templates/xf-grxx', controller: 'xf-grxxCtrl', pane: 'tab-xf-grxx', retained: true, title: '个人信息', subsystem: 'account' },
   { name: 'tab.xgmm', url: '/xgmm', layout: 'templates/xf-grxx-xgmm', controller: 'xf-xgmmCtrl', pane: 'tab-xf-grxx', retained: true, title: '修改密码', subsystem: 'account' },
   { name: 'tab.xxxx', url: '/xxxx', layout: 'templates/xf-grxx-xxxx', controller: 'xf-xxxxCtrl', pane: 'tab-xf-grxx', retained: true, title: '个人信息', subsystem: 'account' },
   { name: 'login', url: '/login', layout: 'templates/xf-login', controller: 'xf-loginCtrl', pane: null, retained: true, title: '用户登录', subsystem: 'account', hideBack: true },
   { name: 'zcxz', url: '/zcxz', layout: 'templates/xf-zcxz', controller: 'xf-registerCtrl', pane: null, retained: true, title: '注册须知', subsystem: 'account' },
   { name: 'register', url: '/register', layout: 'templates/xf-register', controller: 'xf-registerCtrl', pane: null, retained: true, title: '用户注册', subsystem: 'account' },
-  { name: 'jtzz', url: '/jtzz', layout: 'templates/xf-register-jtzz', controller: 'xf-jtzzCtrl', pane: null, retained: true, title: '家庭住址', subsystem: 'account' },
+  { name: 'jtzz', url: '/jtzz', layout: 'templates/xf-register-jtzz', controller: 'xf-jtzzCtrl', pane: null, retained: true, title: '家庭住址:', subsystem: 'account' },
   { name: 'fingPwd', url: '/fingPwd', layout: 'templates/xf-login-fingPwd', controller: 'xf-fingPwdCtrl', pane: null, retained: true, title: '找回密码', subsystem: 'account' },
-  { name: 'chooseFingPwdWay', url: '/chooseFingPwdWay', layout: 'templates/xf-login-chooseFingPwdWay', controller: 'xf-chooseFingPwdWayCtrl', pane: null, retained: true, title: '选择找回方式', subsystem: 'account' },
-  { name: 'mmwtfs', url: '/mmwtfs', layout: 'templates/xf-login-mmwtfs', controller: 'xf-mmwtfsCtrl', pane: null, retained: true, title: '密码提示问题', subsystem: 'account' },
-  { name: 'dxyzfs', url: '/dxyzfs', layout: 'templates/xf-login-dxyzfs', controller: 'xf-dxyzfsCtrl', pane: null, retained: true, title: '短信验证', subsystem: 'account' },
-  { name: 'srxmm', url: '/srxmm', layout: 'templates/xf-login-srxmm', controller: 'xf-srxmmCtrl', pane: null, retained: true, title: '设置新密码', subsystem: 'account' },];
+  { name: 'chooseFingPwdWay', url: '/chooseFingPwdWay', layout: 'templates/xf-login-chooseFingPwdWay', controller: 'xf-chooseFingPwdWayCtrl', pane: null, retained: true, title: '找回密码方式', subsystem: 'account' },
+  { name: 'mmwtfs', url: '/mmwtfs', layout: 'templates/xf-login-mmwtfs', controller: 'xf-mmwtfsCtrl', pane: null, retained: true, title: '密码问题方式', subsystem: 'account' },
+  { name: 'dxyzfs', url: '/dxyzfs', layout: 'templates/xf-login-dxyzfs', controller: 'xf-dxyzfsCtrl', pane: null, retained: true, title: '短信验证找回密码', subsystem: 'account' },
+  { name: 'srxmm', url: '/srxmm', layout: 'templates/xf-login-srxmm', controller: 'xf-srxmmCtrl', pane: null, retained: true, title: '输入新密码', subsystem: 'account' },];
 
 const byName = new Map(routes.map((r) => [r.name, r]));
 

@@ -72,8 +72,17 @@ function notInstalled(): AppActions {
   };
 }
 
+/** A button of the title bar that a screen asks for, such as the login screen's "主页". */
+export interface TitleButton {
+  text: string;
+  /** A Vant icon name shown before the text. */
+  icon?: string;
+  action: () => void;
+}
+
 /**
  * A screen controller: runs once when its screen is built and returns the screen's state and
- * actions. A `title` in it, when a text, is what the title bar shows for the screen.
+ * actions. The title bar reads three optional members of it: `title` (a text; else the route's
+ * title), `titleLeft` (a TitleButton in place of the back arrow) and `titleRight`.
  */
 export type Controller = (ctx: AppContext) => object;
