@@ -1,0 +1,95 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import cookie from '@fastify/cookie';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { Attempts } from './attempts';
+import type { Context } from './context';
+import { registerCors } from './cors';
+import { openStore } from './db/open';
+import { Refusal, refused } from './envelope';
+import { accountRoutes } from './routes/account';
+import { agencyRoutes } from './routes/agency';
+import { evaluationRoutes } from './routes/evaluation';
+import { fileRoutes, UPLOAD_LIMIT } from './routes/files';
+import { letterRoutes } from './routes/letters';
+import { locationRoute } from './routes/location';
+import { lookupRoutes } from './routes/lookup';
+import { recoveryRoutes } from './routes/recovery';
+import { Sessions } from './session';
+import type { Settings } from './settings';
+import { SmsCodes } from './sms';
+
+const BODY_LIMIT = 100 * 1024;
+
+const MESSAGES: Record<number, string> = {
+  404: '请求的接口不存在',
+  413: '请求内容过大',
+  415: '不支持的请求格式',
+};
+
+export interface ServiceOptions {
+  sendSms?: (sjhm: string, text: string) => void;
+}
+
+const printSms = (sjhm: string, text: string) => console.log(`[短信] 发送至 ${sjhm}：${text}`);
+
+function registerParsers(app: FastifyInstance): void {
+  const json = app.getDefaultJsonParser('error', 'error');
+  // The client posts lookups with no body; anything else that arrives is read as JSON, whatever its type says.
+  const parse = (req: FastifyRequest, body: string | Buffer, done: (err: Error | null, body?: unknown) => void) =>
+    String(body).trim() === '' ? done(null, undefined) : json(req, String(body), done);
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parse);
+  app.addContentTypeParser('*', { parseAs: 'string' }, parse);
+}
+
+function registerErrors(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    if (error instanceof Refusal) return reply.code(error.status).send(refused(error.message, error.result));
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) req.log.error(error);
+    const msg =
+      error.code === 'FST_REQ_FILE_TOO_LARGE'
+        ? `上传的图片不能超过${UPLOAD_LIMIT / 1024 / 1024}MB`
+        : status === 500
+          ? '服务器内部错误，请稍后再试'
+          : (MESSAGES[status] ?? '请求内容格式不正确');
+    return reply.code(status).send(refused(msg));
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(refused(MESSAGES[404])));
+}
+
+/** The stand-in petition service: the API under /xfservice/, /location, and the built app at /. */
+export function buildService(settings: Settings, options: ServiceOptions = {}): FastifyInstance {
+  const store = openStore(settings.dataDir, { rootRegion: settings.rootRegion, demo: settings.demo });
+  const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit: BODY_LIMIT });
+  app.addHook('onClose', async () => store.db.close());
+  registerParsers(app);
+  registerErrors(app);
+  registerCors(app);
+  app.register(cookie);
+  app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 11 } });
+
+  const ctx: Context = {
+    settings,
+    store,
+    sessions: new Sessions(store.db),
+    attempts: new Attempts(settings.limits),
+    sms: new SmsCodes(),
+    sendSms: options.sendSms ?? printSms,
+  };
+  app.register(
+    async (api) => {
+      for (const routes of [lookupRoutes, agencyRoutes, letterRoutes, fileRoutes, evaluationRoutes, accountRoutes, recoveryRoutes])
+        routes(api, ctx);
+    },
+    { prefix: '/xfservice' },
+  );
+  locationRoute(app, settings);
+
+  const staticRoot = resolve(settings.staticDir);
+  if (existsSync(join(staticRoot, 'index.html'))) app.register(fastifyStatic, { root: staticRoot });
+  return app;
+}

@@ -1,0 +1,56 @@
+import type { Db } from './open';
+
+/** The three notices each agency publishes: before writing, before a query, before registering. */
+export type NoticeKind = 'letter' | 'query' | 'register';
+export type ArticleKind = 'guide' | 'policy';
+
+export interface Article {
+  number: number;
+  bt: string;
+  nr: string;
+}
+
+export interface LatestReply {
+  id: number;
+  bt: string;
+  hfdw: string;
+  hfsj: string;
+  hfnr: string;
+}
+
+export function insertNotice(db: Db, agencyId: number, kind: NoticeKind, html: string): void {
+  db.prepare('INSERT INTO notices (agency_id, kind, html) VALUES (?, ?, ?)').run(agencyId, kind, html);
+}
+
+export function noticeOf(db: Db, agencyId: number, kind: NoticeKind): string | undefined {
+  const row = db.prepare('SELECT html FROM notices WHERE agency_id = ? AND kind = ?').get(agencyId, kind) as
+    | { html: string }
+    | undefined;
+  return row?.html;
+}
+
+export function insertArticle(db: Db, agencyId: number, kind: ArticleKind, bt: string, nr: string): void {
+  db.prepare('INSERT INTO articles (agency_id, kind, bt, nr) VALUES (?, ?, ?, ?)').run(agencyId, kind, bt, nr);
+}
+
+export function articlesOf(db: Db, agencyId: number, kind: ArticleKind): Article[] {
+  return db
+    .prepare('SELECT number, bt, nr FROM articles WHERE agency_id = ? AND kind = ? ORDER BY number')
+    .all(agencyId, kind) as Article[];
+}
+
+export function insertReply(db: Db, agencyId: number, reply: Omit<LatestReply, 'id'>): void {
+  db.prepare('INSERT INTO replies (agency_id, bt, hfdw, hfsj, hfnr) VALUES (?, ?, ?, ?, ?)').run(
+    agencyId,
+    reply.bt,
+    reply.hfdw,
+    reply.hfsj,
+    reply.hfnr,
+  );
+}
+
+export function repliesOf(db: Db, agencyId: number): LatestReply[] {
+  return db
+    .prepare('SELECT id, bt, hfdw, hfsj, hfnr FROM replies WHERE agency_id = ? ORDER BY hfsj DESC, id DESC')
+    .all(agencyId) as LatestReply[];
+}

@@ -1,0 +1,121 @@
+import type { Db } from './open';
+
+export interface LetterRow {
+  id: number;
+  cxm: string;
+  xfrid: number | null;
+  xm: string;
+  agency_id: number;
+  /** "0" complaint, "1" suggestion */
+  xflx: string;
+  sfgk: number;
+  bt: string;
+  nr: string;
+  wtfsdcode: string;
+  wtfsdname: string;
+  nrfl: number;
+  nrflmc: string;
+  xfrq: string;
+  /** 0 submitted, 1 in handling, 2 handled, 3 open to evaluation */
+  stage: number;
+  qx: string;
+  is_public: number;
+}
+
+export type NewLetter = Omit<LetterRow, 'id' | 'stage'>;
+
+export interface HandlingStep {
+  blfs: string;
+  blsj: string;
+}
+
+export interface Attachment {
+  filepath: string;
+  filename: string;
+  mimetype: string;
+}
+
+export interface HandlingResult extends Attachment {
+  bldw: string;
+  clsj: string;
+}
+
+const COLUMNS =
+  'id, cxm, xfrid, xm, agency_id, xflx, sfgk, bt, nr, wtfsdcode, wtfsdname, nrfl, nrflmc, xfrq, stage, qx, is_public';
+
+export function insertLetter(db: Db, letter: NewLetter): number {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO letters (cxm, xfrid, xm, agency_id, xflx, sfgk, bt, nr, wtfsdcode, wtfsdname, nrfl, nrflmc, xfrq, qx, is_public)
+       VALUES (@cxm, @xfrid, @xm, @agency_id, @xflx, @sfgk, @bt, @nr, @wtfsdcode, @wtfsdname, @nrfl, @nrflmc, @xfrq, @qx, @is_public)`,
+    )
+    .run(letter);
+  return Number(lastInsertRowid);
+}
+
+export function letterById(db: Db, id: number): LetterRow | undefined {
+  return db.prepare(`SELECT ${COLUMNS} FROM letters WHERE id = ?`).get(id) as LetterRow | undefined;
+}
+
+export function letterByQuery(db: Db, xm: string, cxm: string): LetterRow | undefined {
+  return db.prepare(`SELECT ${COLUMNS} FROM letters WHERE cxm = ? AND xm = ?`).get(cxm, xm) as LetterRow | undefined;
+}
+
+export function codeTaken(db: Db, cxm: string): boolean {
+  return db.prepare('SELECT 1 FROM letters WHERE cxm = ?').get(cxm) !== undefined;
+}
+
+export function lettersOfWriter(db: Db, xfrid: number): LetterRow[] {
+  return db.prepare(`SELECT ${COLUMNS} FROM letters WHERE xfrid = ? ORDER BY id DESC`).all(xfrid) as LetterRow[];
+}
+
+export function publicLetters(db: Db, agencyId: number): LetterRow[] {
+  return db
+    .prepare(`SELECT ${COLUMNS} FROM letters WHERE agency_id = ? AND is_public = 1 ORDER BY id DESC`)
+    .all(agencyId) as LetterRow[];
+}
+
+export function lettersBeforeStage(db: Db, stage: number): number[] {
+  const rows = db.prepare('SELECT id FROM letters WHERE stage < ? ORDER BY id').all(stage) as { id: number }[];
+  return rows.map((r) => r.id);
+}
+
+export function setStage(db: Db, id: number, stage: number, qx: string): void {
+  db.prepare('UPDATE letters SET stage = ?, qx = ? WHERE id = ?').run(stage, qx, id);
+}
+
+export function addStep(db: Db, letterId: number, step: HandlingStep): void {
+  db.prepare('INSERT INTO steps (letter_id, blfs, blsj) VALUES (?, ?, ?)').run(letterId, step.blfs, step.blsj);
+}
+
+export function addResult(db: Db, letterId: number, bldw: string, clsj: string, fileId: number): void {
+  db.prepare('INSERT INTO results (letter_id, bldw, clsj, file_id) VALUES (?, ?, ?, ?)').run(letterId, bldw, clsj, fileId);
+}
+
+export function attachFile(db: Db, letterId: number, fileId: number): void {
+  db.prepare('INSERT OR IGNORE INTO letter_files (letter_id, file_id) VALUES (?, ?)').run(letterId, fileId);
+}
+
+export function stepsOf(db: Db, letterId: number): HandlingStep[] {
+  return db.prepare('SELECT blfs, blsj FROM steps WHERE letter_id = ? ORDER BY id').all(letterId) as HandlingStep[];
+}
+
+export function resultsOf(db: Db, letterId: number): HandlingResult[] {
+  return db
+    .prepare(
+      `SELECT r.bldw, r.clsj, f.filepath, f.filename, f.mimetype
+         FROM results r JOIN files f ON f.id = r.file_id
+        WHERE r.letter_id = ? ORDER BY r.id`,
+    )
+    .all(letterId) as HandlingResult[];
+}
+
+export function attachmentsOf(db: Db, letterId: number): Attachment[] {
+  return db
+    .prepare(
+      `SELECT f.filepath, f.filename, f.mimetype
+         FROM letter_files l JOIN files f ON f.id = l.file_id
+        WHERE l.letter_id = ? ORDER BY f.id`,
+    )
+    .all(letterId) as Attachment[];
+}

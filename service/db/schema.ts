@@ -1,0 +1,165 @@
+// Bumped when a table changes; a data folder seeded under another version is refused at start.
+export const SCHEMA_VERSION = 1;
+
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS regions (
+  code TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  parent TEXT REFERENCES regions(code),
+  level INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS regions_name ON regions(name);
+CREATE INDEX IF NOT EXISTS regions_parent ON regions(parent);
+
+CREATE TABLE IF NOT EXISTS agencies (
+  id INTEGER PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  region_code TEXT NOT NULL REFERENCES regions(code)
+);
+CREATE INDEX IF NOT EXISTS agencies_region ON agencies(region_code);
+
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE,
+  parent INTEGER REFERENCES categories(id),
+  level INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS codes (
+  list TEXT NOT NULL,
+  code TEXT NOT NULL,
+  value TEXT NOT NULL,
+  seq INTEGER NOT NULL,
+  PRIMARY KEY (list, code)
+);
+
+CREATE TABLE IF NOT EXISTS notices (
+  agency_id INTEGER NOT NULL REFERENCES agencies(id),
+  kind TEXT NOT NULL,
+  html TEXT NOT NULL,
+  PRIMARY KEY (agency_id, kind)
+);
+
+CREATE TABLE IF NOT EXISTS articles (
+  number INTEGER PRIMARY KEY,
+  agency_id INTEGER NOT NULL REFERENCES agencies(id),
+  kind TEXT NOT NULL,
+  bt TEXT NOT NULL,
+  nr TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS articles_agency ON articles(agency_id, kind);
+
+CREATE TABLE IF NOT EXISTS replies (
+  id INTEGER PRIMARY KEY,
+  agency_id INTEGER NOT NULL REFERENCES agencies(id),
+  bt TEXT NOT NULL,
+  hfdw TEXT NOT NULL,
+  hfsj TEXT NOT NULL,
+  hfnr TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS replies_agency ON replies(agency_id);
+
+CREATE TABLE IF NOT EXISTS users (
+  xfrid INTEGER PRIMARY KEY,
+  sjhm TEXT NOT NULL UNIQUE,
+  password TEXT NOT NULL,
+  xm TEXT NOT NULL,
+  zjlx TEXT NOT NULL,
+  zjbh TEXT NOT NULL,
+  xb TEXT NOT NULL,
+  csrq TEXT NOT NULL,
+  jtzz TEXT NOT NULL,
+  jtzzcode TEXT NOT NULL,
+  jtzzxx TEXT NOT NULL,
+  mz TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  mmtswt TEXT NOT NULL DEFAULT '',
+  mmtsda TEXT NOT NULL DEFAULT '',
+  zy TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE IF NOT EXISTS files (
+  id INTEGER PRIMARY KEY,
+  filepath TEXT NOT NULL UNIQUE,
+  filename TEXT NOT NULL,
+  mimetype TEXT NOT NULL,
+  stored TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  session_id INTEGER,
+  alias TEXT
+);
+
+CREATE TABLE IF NOT EXISTS letters (
+  id INTEGER PRIMARY KEY,
+  cxm TEXT NOT NULL UNIQUE,
+  xfrid INTEGER REFERENCES users(xfrid),
+  xm TEXT NOT NULL,
+  agency_id INTEGER NOT NULL REFERENCES agencies(id),
+  xflx TEXT NOT NULL,
+  sfgk INTEGER NOT NULL,
+  bt TEXT NOT NULL,
+  nr TEXT NOT NULL,
+  wtfsdcode TEXT NOT NULL,
+  wtfsdname TEXT NOT NULL,
+  nrfl INTEGER NOT NULL REFERENCES categories(id),
+  nrflmc TEXT NOT NULL,
+  xfrq TEXT NOT NULL,
+  stage INTEGER NOT NULL DEFAULT 0,
+  qx TEXT NOT NULL,
+  is_public INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS letters_writer ON letters(xfrid);
+CREATE INDEX IF NOT EXISTS letters_public ON letters(agency_id, is_public);
+
+CREATE TABLE IF NOT EXISTS steps (
+  id INTEGER PRIMARY KEY,
+  letter_id INTEGER NOT NULL REFERENCES letters(id),
+  blfs TEXT NOT NULL,
+  blsj TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS steps_letter ON steps(letter_id);
+
+CREATE TABLE IF NOT EXISTS results (
+  id INTEGER PRIMARY KEY,
+  letter_id INTEGER NOT NULL REFERENCES letters(id),
+  bldw TEXT NOT NULL,
+  clsj TEXT NOT NULL,
+  file_id INTEGER NOT NULL REFERENCES files(id)
+);
+CREATE INDEX IF NOT EXISTS results_letter ON results(letter_id);
+CREATE INDEX IF NOT EXISTS results_file ON results(file_id);
+
+CREATE TABLE IF NOT EXISTS letter_files (
+  letter_id INTEGER NOT NULL REFERENCES letters(id),
+  file_id INTEGER NOT NULL REFERENCES files(id),
+  PRIMARY KEY (letter_id, file_id)
+);
+CREATE INDEX IF NOT EXISTS letter_files_file ON letter_files(file_id);
+
+CREATE TABLE IF NOT EXISTS evaluations (
+  letter_id INTEGER PRIMARY KEY REFERENCES letters(id),
+  bmybmXf TEXT NOT NULL,
+  bmybmZr TEXT NOT NULL,
+  bmyyyXf TEXT NOT NULL,
+  bmyyyZr TEXT NOT NULL,
+  xfbmmyd TEXT NOT NULL,
+  zrdwmyd TEXT NOT NULL,
+  xfbmmydly TEXT NOT NULL,
+  zrdwmydly TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS sessions (
+  id INTEGER PRIMARY KEY,
+  token_hash TEXT NOT NULL UNIQUE,
+  xfrid INTEGER REFERENCES users(xfrid),
+  alias TEXT UNIQUE,
+  expires_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS session_letters (
+  session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
+  letter_id INTEGER NOT NULL REFERENCES letters(id),
+  PRIMARY KEY (session_id, letter_id)
+);
+`;

@@ -1,0 +1,57 @@
+import type { Db } from './open';
+
+export interface SessionRow {
+  id: number;
+  xfrid: number | null;
+  alias: string | null;
+}
+
+export function insertSession(db: Db, tokenHash: string, expiresAt: number): SessionRow {
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO sessions (token_hash, expires_at) VALUES (?, ?)')
+    .run(tokenHash, expiresAt);
+  return { id: Number(lastInsertRowid), xfrid: null, alias: null };
+}
+
+export function sessionByToken(db: Db, tokenHash: string, now: number): SessionRow | undefined {
+  return db
+    .prepare('SELECT id, xfrid, alias FROM sessions WHERE token_hash = ? AND expires_at > ?')
+    .get(tokenHash, now) as SessionRow | undefined;
+}
+
+/** A new token at sign-in, so that a token known before the login never carries it. */
+export function signInSession(db: Db, id: number, tokenHash: string, xfrid: number, expiresAt: number): void {
+  db.prepare('UPDATE sessions SET token_hash = ?, xfrid = ?, expires_at = ? WHERE id = ?').run(
+    tokenHash,
+    xfrid,
+    expiresAt,
+    id,
+  );
+}
+
+export function setSessionAlias(db: Db, id: number, alias: string): void {
+  db.prepare('UPDATE sessions SET alias = ? WHERE id = ?').run(alias, id);
+}
+
+export function sessionByAlias(db: Db, alias: string, now: number): SessionRow | undefined {
+  return db
+    .prepare('SELECT id, xfrid, alias FROM sessions WHERE alias = ? AND expires_at > ?')
+    .get(alias, now) as SessionRow | undefined;
+}
+
+export function grantLetter(db: Db, sessionId: number, letterId: number): void {
+  db.prepare('INSERT OR IGNORE INTO session_letters (session_id, letter_id) VALUES (?, ?)').run(sessionId, letterId);
+}
+
+export function hasGrant(db: Db, sessionId: number, letterId: number): boolean {
+  return db.prepare('SELECT 1 FROM session_letters WHERE session_id = ? AND letter_id = ?').get(sessionId, letterId) !== undefined;
+}
+
+/** Ends every session of an account but the one given (none: all of them). */
+export function endSessionsOf(db: Db, xfrid: number, keep?: number): void {
+  db.prepare('DELETE FROM sessions WHERE xfrid = ? AND id IS NOT ?').run(xfrid, keep ?? null);
+}
+
+export function purgeSessions(db: Db, now: number): void {
+  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+}

@@ -1,0 +1,59 @@
+import type { Db } from './open';
+
+export interface User {
+  xfrid: number;
+  sjhm: string;
+  password: string;
+  xm: string;
+  zjlx: string;
+  zjbh: string;
+  xb: string;
+  csrq: string;
+  jtzz: string;
+  jtzzcode: string;
+  jtzzxx: string;
+  mz: string;
+  email: string;
+  mmtswt: string;
+  mmtsda: string;
+  zy: string;
+}
+
+export type NewUser = Omit<User, 'xfrid'>;
+export type Profile = Pick<User, 'mz' | 'email' | 'mmtswt' | 'mmtsda' | 'zy'>;
+
+const COLUMNS = 'xfrid, sjhm, password, xm, zjlx, zjbh, xb, csrq, jtzz, jtzzcode, jtzzxx, mz, email, mmtswt, mmtsda, zy';
+
+export function insertUser(db: Db, user: NewUser): number {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO users (sjhm, password, xm, zjlx, zjbh, xb, csrq, jtzz, jtzzcode, jtzzxx, mz, email, mmtswt, mmtsda, zy)
+       VALUES (@sjhm, @password, @xm, @zjlx, @zjbh, @xb, @csrq, @jtzz, @jtzzcode, @jtzzxx, @mz, @email, @mmtswt, @mmtsda, @zy)`,
+    )
+    .run(user);
+  return Number(lastInsertRowid);
+}
+
+export function userByMobile(db: Db, sjhm: string): User | undefined {
+  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE sjhm = ?`).get(sjhm) as User | undefined;
+}
+
+export function userById(db: Db, xfrid: number): User | undefined {
+  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE xfrid = ?`).get(xfrid) as User | undefined;
+}
+
+export function setPassword(db: Db, xfrid: number, hash: string): void {
+  db.prepare('UPDATE users SET password = ? WHERE xfrid = ?').run(hash, xfrid);
+}
+
+export function setProfile(db: Db, xfrid: number, profile: Profile): void {
+  db.prepare('UPDATE users SET mz = @mz, email = @email, mmtswt = @mmtswt, mmtsda = @mmtsda, zy = @zy WHERE xfrid = @xfrid').run({
+    ...profile,
+    xfrid,
+  });
+}
+
+/** Login accepts the mobile number, or "user" followed by it. */
+export function userByLoginName(db: Db, name: string): User | undefined {
+  return userByMobile(db, name.startsWith('user') ? name.slice(4) : name);
+}

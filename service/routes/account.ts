@@ -1,0 +1,145 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { checkCredentials } from '../credentials';
+import { codeList, codeValue, type CodeListName } from '../db/codes';
+import { regionByCode } from '../db/regions';
+import { endSessionsOf } from '../db/sessions';
+import { insertUser, setPassword, setProfile, userById, userByMobile, type User } from '../db/users';
+import { done, Refusal } from '../envelope';
+import { bodyOf, optionalId, optionalText, requiredText, secretText, type Body } from '../fields';
+import { hashPassword } from '../password';
+
+export const MIN_PASSWORD = 6;
+
+// Document number lengths per document type: identity card, passport, Hong Kong/Macao/Taiwan card.
+const DOCUMENT_LENGTHS: Record<string, { lengths: number[]; wrong: string }> = {
+  '01': { lengths: [15, 18], wrong: '请填写正确的身份证号' },
+  '02': { lengths: [8], wrong: '请填写正确的护照号码' },
+  '03': { lengths: [15, 18], wrong: '请填写正确的港澳身份证号' },
+};
+
+function birthDate(text: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (match) {
+    const [y, m, d] = match.slice(1).map(Number);
+    const date = new Date(y, m - 1, d);
+    if (date.getMonth() === m - 1 && date.getDate() === d && y >= 1900 && date <= new Date()) return text;
+  }
+  throw new Refusal('请填写正确的出生日期');
+}
+
+async function newUser(ctx: Context, body: Body): Promise<Omit<User, 'xfrid'>> {
+  const { db } = ctx.store;
+  const sjhm = requiredText(body, 'sjhm', '手机号码不能为空', 11, '请填写正确的手机号');
+  const password = secretText(body, 'userpassword', '请填写密码和重复密码');
+  const again = secretText(body, 'repassword', '请填写密码和重复密码');
+  const xm = requiredText(body, 'xm', '请填写真实姓名', 50);
+  const zjlx = requiredText(body, 'zjlx', '请选择证件类型', 2);
+  const zjbh = requiredText(body, 'zjbh', '请填写证件号码', 30);
+  const csrq = birthDate(requiredText(body, 'csrq', '请填写出生日期', 10, '请填写正确的出生日期'));
+  const jtzz = requiredText(body, 'jtzz', '请选择家庭住址', 50);
+  const jtzzcode = requiredText(body, 'jtzzcode', '请选择家庭住址', 12);
+  const jtzzxx = requiredText(body, 'jtzzxx', '请填写详细家庭住址', 200, '详细家庭住址不得多于200字');
+  const xb = optionalText(body, 'xb') ?? '';
+  if (!/^1\d{10}$/.test(sjhm)) throw new Refusal('请填写正确的手机号');
+  const document = DOCUMENT_LENGTHS[zjlx];
+  if (!document) throw new Refusal('请选择证件类型');
+  if (!document.lengths.includes(zjbh.length)) throw new Refusal(document.wrong);
+  if (codeValue(db, 'xb', xb) === undefined) throw new Refusal('请选择性别');
+  if (!regionByCode(db, jtzzcode)) throw new Refusal('请选择家庭住址');
+  if (again !== password) throw new Refusal('密码和重复密码不匹配');
+  if (password.length < MIN_PASSWORD) throw new Refusal('密码至少6位字母或数字组合');
+  if (userByMobile(db, sjhm)) throw new Refusal('该手机号已被注册');
+  const hash = await hashPassword(password);
+  return { sjhm, password: hash, xm, zjlx, zjbh, xb, csrq, jtzz, jtzzcode, jtzzxx, mz: '', email: '', mmtswt: '', mmtsda: '', zy: '' };
+}
+
+/** A code chosen from a list: absent keeps the stored one, empty clears it, anything else must be on the list. */
+function chosen(ctx: Context, body: Body, key: string, list: CodeListName, kept: string, wrong: string): string {
+  const value = optionalText(body, key)?.trim();
+  if (value === undefined) return kept;
+  if (value !== '' && codeValue(ctx.store.db, list, value) === undefined) throw new Refusal(wrong);
+  return value;
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx.store;
+
+  app.post('/user/login.action', async (req, reply) => {
+    const body = bodyOf(req);
+    const name = requiredText(body, 'userName', '用户名或密码不能为空', 50, '用户名或密码错误');
+    const password = secretText(body, 'passWord', '用户名或密码不能为空');
+    const user = await checkCredentials(ctx, req.ip, name, password, '用户名或密码错误');
+    ctx.sessions.signIn(req, reply, user.xfrid);
+    return done({ xfrid: user.xfrid, xfrxm: user.xm, sjhm: user.sjhm }, '登录成功');
+  });
+
+  app.post('/register/add', async (req) => {
+    const user = await newUser(ctx, bodyOf(req));
+    try {
+      insertUser(db, user);
+    } catch (error) {
+      // Two registrations of one number at the same moment: the second meets the unique key.
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new Refusal('该手机号已被注册');
+      throw error;
+    }
+    return done(null, '注册成功');
+  });
+
+  app.post('/user/information', async (req) => {
+    const { xfrid } = ctx.sessions.requireUser(req, optionalId(bodyOf(req), 'xfrid'));
+    const user = userById(db, xfrid);
+    if (!user) throw new Refusal('登录已失效，请重新登录');
+    return done({
+      sjhm: user.sjhm,
+      xm: user.xm,
+      xb: codeValue(db, 'xb', user.xb) ?? user.xb,
+      zjlx: codeValue(db, 'zjlx', user.zjlx) ?? user.zjlx,
+      zjbh: user.zjbh,
+      csrq: user.csrq,
+      mz: user.mz,
+      mzlist: codeList(db, 'mz'),
+      email: user.email,
+      mmtswt: user.mmtswt,
+      mmtswtlist: codeList(db, 'mmtswt'),
+      mmtsda: user.mmtsda,
+      zy: user.zy,
+      zylist: codeList(db, 'zy'),
+    });
+  });
+
+  app.post('/user/update', async (req) => {
+    const body = bodyOf(req);
+    const { xfrid } = ctx.sessions.requireUser(req, optionalId(body, 'xfrid'));
+    const user = userById(db, xfrid);
+    if (!user) throw new Refusal('登录已失效，请重新登录');
+    const email = optionalText(body, 'email')?.trim() ?? user.email;
+    if (email !== '' && (!email.includes('@') || email.length > 100)) throw new Refusal('请填写正确邮箱');
+    const mmtsda = optionalText(body, 'tsmmda')?.trim() ?? user.mmtsda;
+    if (mmtsda.length > 50) throw new Refusal('密码提示问题答案不得多于50字');
+    setProfile(db, xfrid, {
+      mz: chosen(ctx, body, 'mz', 'mz', user.mz, '请选择民族'),
+      email,
+      mmtswt: chosen(ctx, body, 'tsmmwt', 'mmtswt', user.mmtswt, '请选择密码提示问题'),
+      mmtsda,
+      zy: chosen(ctx, body, 'zy', 'zy', user.zy, '请选择职业'),
+    });
+    return done(null, '修改成功');
+  });
+
+  app.post('/user/changepassword', async (req) => {
+    const body = bodyOf(req);
+    const session = ctx.sessions.requireUser(req, optionalId(body, 'xfrid'));
+    const user = userById(db, session.xfrid);
+    if (!user) throw new Refusal('登录已失效，请重新登录');
+    const old = secretText(body, 'oldpassword', '请输入原密码');
+    const next = secretText(body, 'newpassword', '请输入新密码');
+    if (next.length < MIN_PASSWORD) throw new Refusal('密码长度不得小于6位');
+    if (next !== (optionalText(body, 'reNew') ?? '')) throw new Refusal('新密码和重复密码不等，请重新输入');
+    await checkCredentials(ctx, req.ip, user.sjhm, old, '原密码不正确');
+    setPassword(db, user.xfrid, await hashPassword(next));
+    // Sessions opened elsewhere with the old password end; this one goes on.
+    endSessionsOf(db, user.xfrid, session.id);
+    return done(null, '密码修改成功');
+  });
+}

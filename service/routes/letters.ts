@@ -1,0 +1,116 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { checkCredentials } from '../credentials';
+import { agencyById } from '../db/agencies';
+import { categoryById } from '../db/categories';
+import { fileById, type FileRow } from '../db/files';
+import { attachFile, letterByQuery, lettersOfWriter } from '../db/letters';
+import { regionByCode } from '../db/regions';
+import { grantLetter, type SessionRow } from '../db/sessions';
+import { userById } from '../db/users';
+import { done, Refusal } from '../envelope';
+import { bodyOf, optionalId, optionalText, requiredText, secretText, type Body } from '../fields';
+import { submitLetter } from '../handling';
+import { letterRecord } from '../letter-record';
+
+const MAX_PHOTOS = 5;
+const ENTRY = /\{id:([^,{}]*),filepath:([^,{}]*),alias:([^,{}]*)\}/g;
+
+/** The photos of `fjList` ("{id:7,filepath:/f/a.jpg,alias:k},{...}"), each one this session uploaded. */
+function attachments(ctx: Context, session: SessionRow, text: string | undefined): FileRow[] {
+  if (text === undefined || text === '') return [];
+  const entries = [...text.matchAll(ENTRY)];
+  if (entries.map((m) => m[0]).join(',') !== text) throw new Refusal('附件列表格式不正确');
+  const files = new Map<number, FileRow>();
+  for (const [, id, filepath, alias] of entries) {
+    const file = /^\d{1,15}$/.test(id) ? fileById(ctx.store.db, Number(id)) : undefined;
+    if (!file || file.filepath !== filepath || file.alias !== alias || file.session_id !== session.id)
+      throw new Refusal('附件无效，请重新上传照片');
+    files.set(file.id, file);
+  }
+  if (files.size > MAX_PHOTOS) throw new Refusal(`照片不得多于${MAX_PHOTOS}张`);
+  return [...files.values()];
+}
+
+function choice(body: Body, key: string, missing: string): string {
+  const value = optionalText(body, key)?.trim();
+  if (value !== '0' && value !== '1') throw new Refusal(missing);
+  return value;
+}
+
+export function letterRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx.store;
+
+  app.post('/tousu/add', async (req) => {
+    const body = bodyOf(req);
+    const xfrid = optionalId(body, 'xfrid');
+    if (xfrid === undefined) throw new Refusal('请先登录后再写信');
+    const session = ctx.sessions.requireUser(req, xfrid);
+    const writer = userById(db, xfrid);
+    if (!writer) throw new Refusal('登录已失效，请重新登录');
+    const agency = agencyById(db, optionalId(body, 'jgid') ?? optionalId(body, 'jgsd') ?? 0);
+    if (!agency) throw new Refusal('请先选择信访机构');
+    const bt = requiredText(body, 'bt', '信件标题不能为空', 200, '信件标题不得多于200字');
+    const nr = requiredText(body, 'nr', '信件内容不能为空', 2000, '信件内容不得多于2000字');
+    const xflx = choice(body, 'xflx', '请选择信访类型');
+    const sfgk = body.sfgk === undefined ? '0' : choice(body, 'sfgk', '请选择是否允许公开');
+    const place = regionByCode(db, optionalText(body, 'wtfsdcode')?.trim() ?? '');
+    if (!place) throw new Refusal('请选择事发地');
+    const category = categoryById(db, optionalId(body, 'nrfl') ?? 0);
+    if (!category || category.level !== 3) throw new Refusal('请选择内容分类');
+    const photos = attachments(ctx, session, optionalText(body, 'fjList'));
+
+    const letter = db.transaction(() => {
+      const created = submitLetter(ctx.store, {
+        xfrid,
+        xm: writer.xm,
+        agency_id: agency.id,
+        xflx,
+        sfgk: Number(sfgk),
+        bt,
+        nr,
+        wtfsdcode: place.code,
+        wtfsdname: place.name,
+        nrfl: category.id,
+        nrflmc: category.name,
+        is_public: 0,
+      });
+      for (const photo of photos) attachFile(db, created.id, photo.id);
+      return created;
+    })();
+    return done(letter, '提交成功');
+  });
+
+  app.post('/tousu/list', async (req) => {
+    const body = bodyOf(req);
+    // A refused list still carries an empty list: the client puts a refusal's result in place of its list.
+    const empty = { list: [], count: 0 };
+    try {
+      const session = ctx.sessions.requireUser(req, optionalId(body, 'xfrid'));
+      const name = requiredText(body, 'username', '登录已失效，请重新登录', 50);
+      const password = secretText(body, 'password', '登录已失效，请重新登录');
+      const user = await checkCredentials(ctx, req.ip, name, password, '用户名或密码错误，请重新登录');
+      if (user.xfrid !== session.xfrid) throw new Refusal('无权访问其他用户的信息');
+      const list = lettersOfWriter(db, user.xfrid).map((l) => letterRecord(db, l, true));
+      return done({ list, count: list.length });
+    } catch (error) {
+      throw error instanceof Refusal ? new Refusal(error.message, error.status, empty) : error;
+    }
+  });
+
+  app.post('/search/detail', async (req, reply) => {
+    const body = bodyOf(req);
+    const xm = requiredText(body, 'xm', '请填写姓名和查询码', 50, '未查询到相关信件，请核对姓名和查询码');
+    const cxm = requiredText(body, 'cxm', '请填写姓名和查询码', 20, '未查询到相关信件，请核对姓名和查询码');
+    ctx.attempts.check('query', undefined, req.ip);
+    const letter = letterByQuery(db, xm, cxm.toUpperCase());
+    if (!letter) {
+      ctx.attempts.count('query', undefined, req.ip);
+      throw new Refusal('未查询到相关信件，请核对姓名和查询码');
+    }
+    // Whoever knows the name and the code may follow the letter from this session on.
+    grantLetter(db, ctx.sessions.open(req, reply).id, letter.id);
+    const { blfsList, blfsCount, bljgList, bljgCount, mydflag, id, sfypj } = letterRecord(db, letter, false);
+    return done({ blfsList, blfsCount, bljgList, bljgCount, mydflag, id, sfypj });
+  });
+}

@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { codeValue } from '../db/codes';
+import { endSessionsOf } from '../db/sessions';
+import { setPassword, userById, userByLoginName, userByMobile, type User } from '../db/users';
+import { done, Refusal } from '../envelope';
+import { bodyOf, idOf, optionalText, requiredText, secretText, type Body } from '../fields';
+import { hashPassword } from '../password';
+import { MIN_PASSWORD } from './account';
+
+const hintWayOpen = (user: User) => user.zjbh !== '' && user.mmtswt !== '' && user.mmtsda !== '';
+
+/** The proof that the recovery screens pass on: document number and hint answer, or an SMS code. */
+function proven(ctx: Context, user: User, body: Body): boolean {
+  const yzm = optionalText(body, 'yzm');
+  if (yzm !== undefined) return ctx.sms.redeem(optionalText(body, 'number') ?? '', user.sjhm, yzm.trim());
+  const zjbh = optionalText(body, 'zjbh')?.trim();
+  const mmtsda = optionalText(body, 'mmtsda')?.trim();
+  return hintWayOpen(user) && zjbh === user.zjbh && mmtsda === user.mmtsda;
+}
+
+export function recoveryRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx.store;
+
+  // The client compares the proof with this record itself, so every check counts against the limits.
+  app.post('/common/checkuser', async (req) => {
+    const name = requiredText(bodyOf(req), 'username', '请填写您的用户名或手机号...', 50, '该用户不存在');
+    const user = userByLoginName(db, name);
+    const account = user?.sjhm ?? name;
+    ctx.attempts.check('recovery', account, req.ip);
+    ctx.attempts.count('recovery', account, req.ip);
+    if (!user) throw new Refusal('该用户不存在');
+    return done({
+      xfrid: user.xfrid,
+      mmwtflag: hintWayOpen(user),
+      messageflag: true,
+      zjlx: codeValue(db, 'zjlx', user.zjlx) ?? '证件',
+      zjbh: user.zjbh,
+      mmtswt: codeValue(db, 'mmtswt', user.mmtswt) ?? '',
+      mmtsda: user.mmtsda,
+      sjhm: user.sjhm,
+    });
+  });
+
+  app.post('/common/sendmessageyzm', async (req) => {
+    const body = bodyOf(req);
+    const sjhm = requiredText(body, 'sjhm', '手机号码不能为空', 11, '该手机号未注册');
+    ctx.attempts.check('sms', sjhm, req.ip);
+    ctx.attempts.count('sms', sjhm, req.ip);
+    if (!userByMobile(db, sjhm)) throw new Refusal('该手机号未注册');
+    const sent = ctx.sms.issue(sjhm, optionalText(body, 'number'));
+    ctx.sendSms(sjhm, `您正在找回密码，验证码为${sent.yzm}，5分钟内有效。`);
+    return done(sent, '验证码已发送');
+  });
+
+  app.post('/findpassword/update', async (req) => {
+    const body = bodyOf(req);
+    const user = userById(db, idOf(body, 'xfrid', '请重新找回密码'));
+    if (!user) throw new Refusal('该用户不存在');
+    const password = secretText(body, 'password', '请输入新密码');
+    if (password !== (optionalText(body, 'rexmm') ?? '')) throw new Refusal('密码和重复密码不等，请重新确认');
+    if (password.length < MIN_PASSWORD) throw new Refusal('密码不得小于6位');
+    ctx.attempts.check('proof', user.sjhm, req.ip);
+    if (!proven(ctx, user, body)) {
+      ctx.attempts.count('proof', user.sjhm, req.ip);
+      throw new Refusal('身份验证未通过，请重新找回密码');
+    }
+    setPassword(db, user.xfrid, await hashPassword(password));
+    endSessionsOf(db, user.xfrid);
+    return done(null, '密码修改成功');
+  });
+}

@@ -1,0 +1,58 @@
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  staticDir: string;
+  rootRegion: string;
+  /** JSON text answered by GET /location; empty answers 404. */
+  position: string;
+  demo: { mobile: string; password: string; name: string };
+  limits: { account: number; address: number; windowMinutes: number };
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+const DEFAULT_POSITION = '{"province":"浙江省","city":"杭州市"}';
+
+function whole(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive whole number, got "${raw}"`);
+  return n;
+}
+
+function position(raw: string): string {
+  if (raw === '') return raw;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    throw new Error(`XF_POSITION must be JSON text, got "${raw}"`);
+  }
+  if (typeof parsed !== 'object' || parsed === null) throw new Error('XF_POSITION must be a JSON object');
+  return raw;
+}
+
+export function readSettings(env: Env = process.env): Settings {
+  return {
+    port: whole(env, 'XF_PORT', 8877),
+    host: env.XF_HOST || '127.0.0.1',
+    dataDir: env.XF_DATA_DIR || './data',
+    staticDir: env.XF_STATIC_DIR || './dist',
+    rootRegion: env.XF_ROOT_REGION || '浙江省',
+    position: position(env.XF_POSITION ?? DEFAULT_POSITION),
+    demo: {
+      mobile: env.XF_DEMO_MOBILE || '13800000000',
+      password: env.XF_DEMO_PASSWORD || 'demo123',
+      name: env.XF_DEMO_NAME || '张三',
+    },
+    limits: {
+      account: whole(env, 'XF_LIMIT_ACCOUNT', 10),
+      address: whole(env, 'XF_LIMIT_ADDRESS', 50),
+      windowMinutes: whole(env, 'XF_LIMIT_WINDOW_MINUTES', 15),
+    },
+    logLevel: env.XF_LOG_LEVEL || 'info',
+  };
+}

@@ -1,0 +1,84 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildService } from './app';
+import { readSettings, type Settings } from './settings';
+
+export const DEMO = { mobile: '13800000000', password: 'demo123', name: '张三' };
+export const JSON_TYPE = 'application/json;charset=UTF-8';
+
+export function tempSettings(env: Record<string, string> = {}): Settings {
+  const dir = mkdtempSync(join(tmpdir(), 'xf-service-'));
+  return readSettings({ XF_DATA_DIR: dir, XF_STATIC_DIR: join(dir, 'no-app'), XF_LOG_LEVEL: 'silent', ...env });
+}
+
+export interface Reply {
+  status: number;
+  body: any;
+  headers: Record<string, unknown>;
+  raw: Buffer;
+}
+
+/** One browser: it keeps the session cookie between requests, as the app does. */
+export class Browser {
+  cookie: string | undefined;
+
+  constructor(private readonly app: FastifyInstance) {}
+
+  /** A JSON POST the way the client sends it; no body and no content type when `data` is absent. */
+  post(path: string, data?: unknown): Promise<Reply> {
+    const payload = data === undefined ? undefined : JSON.stringify(data);
+    return this.send({ method: 'POST', url: `/xfservice/${path}`, payload, headers: payload ? { 'content-type': JSON_TYPE } : {} });
+  }
+
+  async send(request: {
+    method: 'GET' | 'POST' | 'OPTIONS';
+    url: string;
+    payload?: string | Buffer;
+    headers?: Record<string, string>;
+  }): Promise<Reply> {
+    const res = await this.app.inject({
+      ...request,
+      headers: { ...request.headers, ...(this.cookie ? { cookie: this.cookie } : {}) },
+    });
+    const setCookie = res.cookies.find((c) => c.name === 'xf_session');
+    if (setCookie) this.cookie = `xf_session=${setCookie.value}`;
+    let body: unknown = res.body;
+    try {
+      body = JSON.parse(res.body);
+    } catch {
+      // not JSON: a downloaded file
+    }
+    return { status: res.statusCode, body, headers: res.headers, raw: res.rawPayload };
+  }
+
+  async login(userName = DEMO.mobile, passWord = DEMO.password): Promise<Reply> {
+    return this.post('user/login.action', { userid: '', userName, passWord });
+  }
+}
+
+export interface TestService {
+  app: FastifyInstance;
+  settings: Settings;
+  texts: { sjhm: string; text: string }[];
+  browser: () => Browser;
+  close: () => Promise<void>;
+}
+
+/** A service on a fresh data folder, with SMS texts caught instead of printed. */
+export async function startService(env: Record<string, string> = {}, settings = tempSettings(env)): Promise<TestService> {
+  const texts: { sjhm: string; text: string }[] = [];
+  const app = buildService(settings, { sendSms: (sjhm, text) => texts.push({ sjhm, text }) });
+  await app.ready();
+  return {
+    app,
+    settings,
+    texts,
+    browser: () => new Browser(app),
+    close: async () => {
+      await app.close();
+      rmSync(settings.dataDir, { recursive: true, force: true });
+    },
+  };
+}
