@@ -8,7 +8,13 @@ const env = {
   XF_SERVICE_URL: `http://localhost:${E2E_PORT}/xfservice/`,
   XF_LOCATION_URL: `http://localhost:${E2E_PORT}/location`,
 };
-const run = (cmd) => execSync(cmd, { stdio: 'inherit', env });
+const run = (cmd) => {
+  try {
+    execSync(cmd, { stdio: 'inherit', env });
+  } catch (error) {
+    process.exit(error.status ?? 1);
+  }
+};
 
 run('node scripts/chromium.mjs --ensure');
 run('npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn');

@@ -8,8 +8,8 @@ import AppShell from './app/AppShell.vue';
 
 // Boots the browser: the platform gets ready, then start-up chooses the first screen.
 async function boot(): Promise<void> {
-  const { platform, uiHost } = await createWebPlatform();
-  const run = createRun(platform, (url) => history.replaceState(history.state, '', `#${url}`));
+  const { platform, uiHost, mirrorUrl } = await createWebPlatform();
+  const run = createRun(platform, (url) => mirrorUrl(`#${url}`));
   const app = createApp(AppShell, { run, uiHost });
   app.mount('#app');
   run.start();

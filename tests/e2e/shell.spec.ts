@@ -63,3 +63,34 @@ test.describe('back button on the city list', () => {
     expect(page.url()).toContain('#/province');
   });
 });
+
+test('an old password entry moves into the encrypted credential store and the user stays signed in', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('tsjgname', '杭州市信访局');
+      localStorage.setItem('userName', '13800000000');
+      localStorage.setItem('passWord', 'demo123');
+      sessionStorage.setItem('seeded', '1');
+    }
+  });
+  await page.goto('/');
+  await expect(title(page)).toHaveText('杭州市信访局');
+  expect(await page.evaluate(() => localStorage.getItem('passWord'))).toBeNull();
+  const sealed = () =>
+    page.evaluate(
+      () =>
+        new Promise<string | null>((resolve) => {
+          const open = indexedDB.open('xf-credentials');
+          open.onsuccess = () => {
+            const get = open.result.transaction('secrets').objectStore('secrets').get('passWord');
+            get.onsuccess = () =>
+              resolve(get.result ? new TextDecoder().decode(new Uint8Array(get.result.data)) : null);
+          };
+        }),
+    );
+  await expect.poll(sealed).not.toBeNull();
+  expect(await sealed()).not.toContain('demo123');
+  await page.reload();
+  await page.getByText('我要写信', { exact: true }).click();
+  await expect(title(page)).toHaveText('写信须知');
+});

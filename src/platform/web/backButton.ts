@@ -9,20 +9,30 @@ interface Registration {
   handler: () => void;
 }
 
-export function createWebBackButton(): BackButtonPort & AppExitPort {
+export interface WebBackButton extends BackButtonPort, AppExitPort {
+  /** Shows the current state's URL in the address bar, on the app's own entry. */
+  mirrorUrl(url: string): void;
+}
+
+export function createWebBackButton(): WebBackButton {
   const registrations: Registration[] = [];
   let seq = 0;
   let exiting = false;
+  let shownUrl = location.href;
 
-  history.pushState({ xfGuard: true }, '', location.href);
+  history.pushState({ xfGuard: true }, '', shownUrl);
   window.addEventListener('popstate', () => {
     if (exiting) return;
     const top = [...registrations].sort((a, b) => b.priority - a.priority || b.seq - a.seq)[0];
     top?.handler();
-    if (!exiting) history.pushState({ xfGuard: true }, '', location.href);
+    if (!exiting) history.pushState({ xfGuard: true }, '', shownUrl);
   });
 
   return {
+    mirrorUrl(url) {
+      shownUrl = url;
+      history.replaceState(history.state, '', url);
+    },
     register(priority, handler) {
       const entry = { priority, handler, seq: seq++ };
       registrations.push(entry);

@@ -36,5 +36,5 @@ export async function createWebPlatform() {
     backButton: backAndExit,
     app: backAndExit,
   };
-  return { platform, uiHost: ui.state };
+  return { platform, uiHost: ui.state, mirrorUrl: (url: string) => backAndExit.mirrorUrl(url) };
 }
