@@ -82,3 +82,61 @@ export async function startService(env: Record<string, string> = {}, settings = 
     },
   };
 }
+
+/** A multipart form of one file part, as the phone's file transfer sends it. */
+export function filePart(field: string, filename: string, type: string, bytes: Buffer) {
+  const boundary = `----xf${Math.random().toString(16).slice(2)}`;
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`;
+  return {
+    payload: Buffer.concat([Buffer.from(head, 'utf8'), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+export const upload = (browser: Browser, field: string, filename: string, type: string, bytes: Buffer) =>
+  browser.send({ method: 'POST', url: '/xfservice/UploadServlet', ...filePart(field, filename, type, bytes) });
+
+/** The letter draft exactly as the review screen posts it, for the signed-in `xfrid`. */
+export const letterDraft = (xfrid: number | string, more: Record<string, unknown> = {}) => ({
+  xflx: '0',
+  sfgkTogg: true,
+  bt: '小区门口路灯不亮',
+  nr: '小区门口路灯已坏两周，夜间出行不便。',
+  sfgk: 1,
+  sfgkmc: '是',
+  xflxmc: '投诉',
+  wtfsdname: '西湖区',
+  wtfsdcode: '330106',
+  nrfl: '10302',
+  nrflmc: '路灯照明',
+  jgsd: '1',
+  xfrid: String(xfrid),
+  jgid: '1',
+  jgmc: '浙江省信访局',
+  ...more,
+});
+
+/** The registration record as the form posts it. */
+export const registration = (sjhm: string, more: Record<string, unknown> = {}) => ({
+  sjhm,
+  userpassword: 'secret1',
+  repassword: 'secret1',
+  xm: '李四',
+  zjlx: '01',
+  zjbh: '330106199202023456',
+  xb: '0',
+  csrqxx: '1992-02-02',
+  jtzz: '西湖区',
+  jtzzcode: '330106',
+  jtzzxx: '文一路1号',
+  csrq: '1992-02-02',
+  ...more,
+});
+
+/** A new account, signed in on a browser of its own. */
+export async function newUser(service: TestService, sjhm: string): Promise<{ browser: Browser; xfrid: number }> {
+  const browser = service.browser();
+  const registered = await browser.post('register/add', registration(sjhm));
+  if (!registered.body.mark) throw new Error(registered.body.msg);
+  return { browser, xfrid: (await browser.login(sjhm, 'secret1')).body.result.xfrid };
+}

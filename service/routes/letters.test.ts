@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pngPicture } from '../samples';
+import { DEMO, letterDraft, newUser, startService, upload, type Browser, type TestService } from '../testing';
+
+let service: TestService;
+let demo: Browser;
+beforeAll(async () => {
+  service = await startService({ XF_LIMIT_ADDRESS: '3' });
+  demo = service.browser();
+  await demo.login();
+});
+afterAll(() => service.close());
+
+const listOf = async (browser: Browser, body = { username: DEMO.mobile, password: DEMO.password, xfrid: '1' }) =>
+  (await browser.post('tousu/list', body)).body;
+
+async function photoRecord(browser: Browser): Promise<string> {
+  const alias = (await browser.post('tousu/xuzhi', { jgid: '1' })).body.result.alias;
+  const { id, filepath } = (await upload(browser, alias, 'a.png', 'image/png', pngPicture())).body.result;
+  return `{id:${id},filepath:${filepath},alias:${alias}}`;
+}
+
+describe('tousu/add', () => {
+  it('stores the letter with its photos and a query code shown in its first step', async () => {
+    const fjList = [await photoRecord(demo), await photoRecord(demo)].join(',');
+    const reply = await demo.post('tousu/add', letterDraft(1, { xflx: 0, fjList }));
+    expect(reply.body).toMatchObject({ mark: true, msg: '提交成功', result: { id: expect.any(Number), cxm: expect.stringMatching(/^[A-Z2-9]{8}$/) } });
+
+    const letter = (await listOf(demo)).result.list.find((l: { id: number }) => l.id === reply.body.result.id);
+    expect(letter).toMatchObject({
+      bt: '小区门口路灯不亮',
+      xflx: '投诉',
+      xfjzt: '已提交',
+      qx: '浙江省信访局',
+      sfypj: '未评价',
+      mydflag: false,
+      blfsCount: 1,
+      bljgCount: 0,
+      cxm: reply.body.result.cxm,
+    });
+    expect(letter.blfsList[0].blfs).toContain(`查询码：${reply.body.result.cxm}`);
+    expect(letter.fjlist).toHaveLength(2);
+    expect(letter.fjlist[0]).toEqual({ filepath: expect.any(String), filename: 'a.png', mimetype: 'image/png' });
+  });
+
+  it('posting the same letter again makes a second letter with the same photos', async () => {
+    const body = letterDraft(1, { fjList: await photoRecord(demo) });
+    const [a, b] = [await demo.post('tousu/add', body), await demo.post('tousu/add', body)];
+    expect(b.body.mark).toBe(true);
+    expect(b.body.result.id).not.toBe(a.body.result.id);
+  });
+
+  it.each([
+    ['no title', { bt: undefined }, '信件标题不能为空'],
+    ['a title of blanks', { bt: '   ' }, '信件标题不能为空'],
+    ['a title over 200 characters', { bt: '题'.repeat(201) }, '信件标题不得多于200字'],
+    ['content over 2000 characters', { nr: '字'.repeat(2001) }, '信件内容不得多于2000字'],
+    ['an unknown letter type', { xflx: '7' }, '请选择信访类型'],
+    ['an unknown place', { wtfsdcode: '999999' }, '请选择事发地'],
+    ['a category that is not of the third level', { nrfl: '103' }, '请选择内容分类'],
+    ['an unknown agency', { jgid: '99999', jgsd: '99999' }, '请先选择信访机构'],
+    ['an attachment list of another shape', { fjList: '[{"id":1}]' }, '附件列表格式不正确'],
+    ['a photo nobody uploaded', { fjList: '{id:99999,filepath:/upload/x.png,alias:a}' }, '附件无效，请重新上传照片'],
+    ['no petitioner id (a key never stored)', { xfrid: null }, '请先登录后再写信'],
+    ['the id of another petitioner', { xfrid: '99' }, '无权访问其他用户的信息'],
+  ])('refuses %s', async (_, more, msg) => {
+    expect((await demo.post('tousu/add', letterDraft(1, more))).body).toEqual({ mark: false, msg, result: null });
+  });
+
+  it('refuses a photo that another session uploaded, and a browser that is not signed in', async () => {
+    const other = await newUser(service, '13955550000');
+    const theirs = await photoRecord(other.browser);
+    expect((await demo.post('tousu/add', letterDraft(1, { fjList: theirs }))).body.msg).toBe('附件无效，请重新上传照片');
+    expect((await service.browser().post('tousu/add', letterDraft(1))).body.msg).toBe('登录已失效，请重新登录');
+  });
+});
+
+describe('tousu/list', () => {
+  it('lists the letters of the signed-in writer, newest first, at every stage', async () => {
+    const { list, count } = (await listOf(demo)).result;
+    expect(count).toBe(list.length);
+    const seeded = list.filter((l: { bt: string }) => l.bt !== '小区门口路灯不亮');
+    expect(seeded.map((l: { xfjzt: string }) => l.xfjzt)).toEqual(['已评价', '待评价', '已办结', '办理中', '已提交']);
+    expect(seeded.map((l: { mydflag: boolean }) => l.mydflag)).toEqual([true, true, false, false, false]);
+    expect(seeded[0].sfypj).toBe('已评价');
+  });
+
+  it("accepts \"user\" followed by the mobile number, as login does", async () => {
+    expect((await listOf(demo, { username: `user${DEMO.mobile}`, password: DEMO.password, xfrid: '1' })).mark).toBe(true);
+  });
+
+  it.each([
+    ['a wrong password', { username: DEMO.mobile, password: 'wrong!', xfrid: '1' }, '用户名或密码错误，请重新登录'],
+    ['another account named in it', { username: DEMO.mobile, password: DEMO.password, xfrid: '2' }, '无权访问其他用户的信息'],
+    ['no stored keys', { username: null, password: null, xfrid: null }, '无权访问其他用户的信息'],
+  ])('refuses %s with an empty list', async (_, body, msg) => {
+    expect(await listOf(demo, body)).toEqual({ mark: false, msg, result: { list: [], count: 0 } });
+  });
+
+  it('answers only the session of that account', async () => {
+    const other = await newUser(service, '13966660000');
+    expect((await listOf(other.browser)).msg).toBe('无权访问其他用户的信息');
+    expect((await listOf(service.browser())).msg).toBe('登录已失效，请重新登录');
+  });
+});
+
+describe('search/detail', () => {
+  it('finds a letter by the writer name and query code, for a visitor that is not signed in', async () => {
+    const letter = (await listOf(demo)).result.list.find((l: { xfjzt: string }) => l.xfjzt === '待评价');
+    const visitor = service.browser();
+    const { body } = await visitor.post('search/detail', { xm: DEMO.name, cxm: letter.cxm.toLowerCase() });
+    expect(body).toEqual({
+      mark: true,
+      msg: '成功',
+      result: {
+        blfsList: letter.blfsList,
+        blfsCount: letter.blfsCount,
+        bljgList: letter.bljgList,
+        bljgCount: letter.bljgCount,
+        mydflag: true,
+        id: letter.id,
+        sfypj: '未评价',
+      },
+    });
+    expect(visitor.cookie).toMatch(/^xf_session=/);
+  });
+
+  it('refuses a wrong pair, then every guess from that address once over the limit', async () => {
+    const letter = (await listOf(demo)).result.list[0];
+    const visitor = service.browser();
+    const miss = '未查询到相关信件，请核对姓名和查询码';
+    for (const body of [{ xm: '王五', cxm: letter.cxm }, { xm: DEMO.name, cxm: 'ZZZZZZZZ' }, { xm: DEMO.name, cxm: 'YYYYYYYY' }])
+      expect((await visitor.post('search/detail', body)).body.msg).toBe(miss);
+    expect((await visitor.post('search/detail', { xm: DEMO.name, cxm: letter.cxm })).body.msg).toBe('尝试次数过多，请15分钟后再试');
+  });
+
+  it('refuses an empty name or code', async () => {
+    expect((await service.browser().post('search/detail', { xm: ' ', cxm: 'ABC' })).body.msg).toBe('请填写姓名和查询码');
+  });
+});
