@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const listOf = async (browser: Browser, body = { username: DEMO.mobile, password: DEMO.password, xfrid: '1' }) =>
+const listOf = async (browser: Browser, body: object = { username: DEMO.mobile, password: DEMO.password, xfrid: '1' }) =>
   (await browser.post('tousu/list', body)).body;
 
 async function photoRecord(browser: Browser): Promise<string> {

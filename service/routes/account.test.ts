@@ -1,0 +1,174 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO, newUser, registration, startService, type TestService } from '../testing';
+
+let service: TestService;
+afterEach(() => service?.close());
+
+describe('user/login.action', () => {
+  it.each([DEMO.mobile, `user${DEMO.mobile}`])('signs in as %s and sets an HttpOnly session cookie', async (userName) => {
+    service = await startService();
+    const reply = await service.browser().login(userName);
+    expect(reply.body).toEqual({ mark: true, msg: '登录成功', result: { xfrid: 1, xfrxm: DEMO.name, sjhm: DEMO.mobile } });
+    expect(String(reply.headers['set-cookie'])).toMatch(/^xf_session=[\w-]{43}; Max-Age=2592000; Path=\/; HttpOnly; SameSite=Lax$/);
+  });
+
+  it.each([
+    ['a wrong password', DEMO.mobile, 'demo124', '用户名或密码错误'],
+    ['a password with blanks around it', DEMO.mobile, ` ${DEMO.password}`, '用户名或密码错误'],
+    ['an unknown account', '13811111111', DEMO.password, '用户名或密码错误'],
+    ['an empty name', '', DEMO.password, '用户名或密码不能为空'],
+  ])('refuses %s', async (_, userName, passWord, msg) => {
+    service = await startService();
+    expect((await service.browser().login(userName, passWord)).body).toEqual({ mark: false, msg, result: null });
+  });
+
+  it('gives a new session token at login, so one known before does not carry the login', async () => {
+    service = await startService();
+    const browser = service.browser();
+    await browser.post('search/detail', { xm: 'x', cxm: 'y' });
+    await browser.post('tousu/xuzhi', { jgid: '1' });
+    const before = browser.cookie;
+    await browser.login();
+    expect(browser.cookie).not.toBe(before);
+    const stale = service.browser();
+    stale.cookie = before;
+    expect((await stale.post('user/information', { xfrid: '1' })).body.msg).toBe('登录已失效，请重新登录');
+  });
+
+  it('locks an account after its limit of wrong passwords, even for the right one', async () => {
+    service = await startService({ XF_LIMIT_ACCOUNT: '3' });
+    for (let i = 0; i < 3; i++) expect((await service.browser().login(DEMO.mobile, 'guess' + i)).body.msg).toBe('用户名或密码错误');
+    expect((await service.browser().login(`user${DEMO.mobile}`)).body.msg).toBe('尝试次数过多，请15分钟后再试');
+  });
+
+  it('locks an address after its limit of wrong passwords across accounts', async () => {
+    service = await startService({ XF_LIMIT_ADDRESS: '2' });
+    await service.browser().login('13800000001', 'x');
+    await service.browser().login('13800000002', 'x');
+    expect((await service.browser().login()).body.msg).toBe('尝试次数过多，请15分钟后再试');
+  });
+});
+
+describe('register/add', () => {
+  it('stores the user, who can then sign in by either login name', async () => {
+    service = await startService();
+    const reply = await service.browser().post('register/add', registration('13900001111', { sexsel: true, xb: '1' }));
+    expect(reply.body).toEqual({ mark: true, msg: '注册成功', result: null });
+    expect((await service.browser().login('user13900001111', 'secret1')).body.result).toMatchObject({ xfrxm: '李四' });
+  });
+
+  it.each([
+    ['a taken mobile number', { sjhm: DEMO.mobile }, '该手机号已被注册'],
+    ['a password under 6 characters', { userpassword: '12345', repassword: '12345' }, '密码至少6位字母或数字组合'],
+    ['different passwords', { repassword: 'secret2' }, '密码和重复密码不匹配'],
+    ['no mobile number', { sjhm: undefined }, '手机号码不能为空'],
+    ['no password', { userpassword: '' }, '请填写密码和重复密码'],
+    ['no name', { xm: '  ' }, '请填写真实姓名'],
+    ['no document type', { zjlx: undefined }, '请选择证件类型'],
+    ['no document number', { zjbh: undefined }, '请填写证件号码'],
+    ['no birth date', { csrq: undefined }, '请填写出生日期'],
+    ['no home address', { jtzzcode: undefined }, '请选择家庭住址'],
+    ['no detailed address', { jtzzxx: '' }, '请填写详细家庭住址'],
+    ['a mobile number of letters', { sjhm: '1380000000a' }, '请填写正确的手机号'],
+    ['an identity card number of 17 characters', { zjbh: '3'.repeat(17) }, '请填写正确的身份证号'],
+    ['a passport number of 9 characters', { zjlx: '02', zjbh: 'E12345678' }, '请填写正确的护照号码'],
+    ['a birth date that is not a day', { csrq: '1990-02-30' }, '请填写正确的出生日期'],
+    ['a sex code of another kind', { xb: '2' }, '请选择性别'],
+    ['an unknown home region', { jtzzcode: '999999' }, '请选择家庭住址'],
+  ])('refuses %s', async (_, more, msg) => {
+    service = await startService();
+    expect((await service.browser().post('register/add', registration('13900002222', more))).body).toEqual({
+      mark: false,
+      msg,
+      result: null,
+    });
+  });
+});
+
+describe('personal information, only for the session of that account', () => {
+  it('user/information answers the record with its choice lists', async () => {
+    service = await startService();
+    const browser = service.browser();
+    await browser.login();
+    const { result } = (await browser.post('user/information', { xfrid: '1' })).body;
+    expect(result).toMatchObject({
+      sjhm: DEMO.mobile,
+      xm: DEMO.name,
+      xb: '男',
+      zjlx: '身份证',
+      zjbh: '330106199001011234',
+      csrq: '1990-01-01',
+      mz: '01',
+      email: 'demo@example.com',
+      mmtswt: '03',
+      mmtsda: '杭州',
+      zy: '02',
+    });
+    expect(result.mzlist).toHaveLength(56);
+    expect(result.mzlist[0]).toEqual({ code: '01', value: '汉族' });
+    expect(result.mmtswtlist.length).toBeGreaterThan(0);
+    expect(result.zylist.length).toBeGreaterThan(0);
+    expect(result).not.toHaveProperty('password');
+  });
+
+  it('user/update stores the changes', async () => {
+    service = await startService();
+    const browser = service.browser();
+    await browser.login();
+    const update = { xfrid: '1', mz: '22', tsmmwt: '01', tsmmda: '王芳', zy: '10', email: 'zhang@example.com' };
+    expect((await browser.post('user/update', update)).body).toEqual({ mark: true, msg: '修改成功', result: null });
+    expect((await browser.post('user/information', { xfrid: '1' })).body.result).toMatchObject({
+      mz: '22',
+      mmtswt: '01',
+      mmtsda: '王芳',
+      zy: '10',
+      email: 'zhang@example.com',
+    });
+  });
+
+  it.each([
+    ['an unknown ethnic group', { mz: '99' }, '请选择民族'],
+    ['an unknown hint question', { tsmmwt: '99' }, '请选择密码提示问题'],
+    ['an e-mail without @', { email: 'zhang.example.com' }, '请填写正确邮箱'],
+  ])('user/update refuses %s', async (_, more, msg) => {
+    service = await startService();
+    const browser = service.browser();
+    await browser.login();
+    expect((await browser.post('user/update', { xfrid: '1', ...more })).body.msg).toBe(msg);
+  });
+
+  it.each(['user/information', 'user/update', 'user/changepassword'])('%s refuses another account and no session', async (path) => {
+    service = await startService();
+    const other = await newUser(service, '13988880000');
+    const body = { xfrid: '1', oldpassword: DEMO.password, newpassword: 'hacked1', reNew: 'hacked1', mz: '01' };
+    expect((await other.browser.post(path, body)).body).toEqual({ mark: false, msg: '无权访问其他用户的信息', result: null });
+    expect((await service.browser().post(path, body)).body.msg).toBe('登录已失效，请重新登录');
+  });
+});
+
+describe('user/changepassword', () => {
+  const change = (oldpassword: string, newpassword: string, reNew = newpassword) => ({ oldpassword, newpassword, xfrid: '1', reNew });
+
+  it.each([
+    ['a wrong old password', change('wrong1', 'newpass1'), '原密码不正确'],
+    ['a new password under 6 characters', change(DEMO.password, '12345'), '密码长度不得小于6位'],
+    ['a repetition that differs', change(DEMO.password, 'newpass1', 'newpass2'), '新密码和重复密码不等，请重新输入'],
+  ])('refuses %s', async (_, body, msg) => {
+    service = await startService();
+    const browser = service.browser();
+    await browser.login();
+    expect((await browser.post('user/changepassword', body)).body).toEqual({ mark: false, msg, result: null });
+  });
+
+  it('changes it: the new one signs in, the old one not, and other sessions end', async () => {
+    service = await startService();
+    const [here, elsewhere] = [service.browser(), service.browser()];
+    await here.login();
+    await elsewhere.login();
+    expect((await here.post('user/changepassword', change(DEMO.password, 'newpass1'))).body.msg).toBe('密码修改成功');
+    expect((await here.post('user/information', { xfrid: '1' })).body.mark).toBe(true);
+    expect((await elsewhere.post('user/information', { xfrid: '1' })).body.msg).toBe('登录已失效，请重新登录');
+    expect((await service.browser().login(DEMO.mobile, DEMO.password)).body.mark).toBe(false);
+    expect((await service.browser().login(DEMO.mobile, 'newpass1')).body.mark).toBe(true);
+  });
+});

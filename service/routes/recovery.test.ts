@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO, newUser, startService, type Browser, type TestService } from '../testing';
+
+let service: TestService;
+let browser: Browser;
+beforeEach(async () => {
+  service = await startService({ XF_LIMIT_ACCOUNT: '4' });
+  browser = service.browser();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await service.close();
+});
+
+const newPassword = (proof: Record<string, string>, password = 'fresh12') => ({
+  tijiao: true,
+  password,
+  rexmm: password,
+  xfrid: '1',
+  ...proof,
+});
+type Code = { yzm: string; number: string };
+const hint = { zjbh: '330106199001011234', mmtsda: '杭州' };
+const sendCode = async (number?: string) =>
+  (await browser.post('common/sendmessageyzm', number ? { sjhm: DEMO.mobile, number } : { sjhm: DEMO.mobile })).body;
+const signsIn = async (password: string) => (await service.browser().login(DEMO.mobile, password)).body.mark;
+
+describe('common/checkuser', () => {
+  it.each([DEMO.mobile, `user${DEMO.mobile}`])('answers the recovery record of %s', async (username) => {
+    expect((await browser.post('common/checkuser', { username })).body.result).toEqual({
+      xfrid: 1,
+      mmwtflag: true,
+      messageflag: true,
+      zjlx: '身份证',
+      zjbh: '330106199001011234',
+      mmtswt: '您的出生地是？',
+      mmtsda: '杭州',
+      sjhm: DEMO.mobile,
+    });
+  });
+
+  it('offers no hint way to an account without a hint question', async () => {
+    await newUser(service, '13912121212');
+    expect((await browser.post('common/checkuser', { username: '13912121212' })).body.result.mmwtflag).toBe(false);
+  });
+
+  it('refuses an unknown account, and every check past the limit', async () => {
+    expect((await browser.post('common/checkuser', { username: '13000000000' })).body.msg).toBe('该用户不存在');
+    for (let i = 0; i < 4; i++) await browser.post('common/checkuser', { username: DEMO.mobile });
+    expect((await browser.post('common/checkuser', { username: DEMO.mobile })).body.msg).toBe('尝试次数过多，请15分钟后再试');
+  });
+});
+
+describe('common/sendmessageyzm', () => {
+  it('prints the code on the console and answers it with its number', async () => {
+    const sent = await sendCode();
+    expect(sent).toMatchObject({ mark: true, result: { number: expect.any(String), yzm: expect.stringMatching(/^\d{6}$/) } });
+    expect(service.texts).toEqual([{ sjhm: DEMO.mobile, text: expect.stringContaining(sent.result.yzm) }]);
+  });
+
+  it('refuses a number no account holds', async () => {
+    expect((await browser.post('common/sendmessageyzm', { sjhm: '13000000000' })).body.msg).toBe('该手机号未注册');
+  });
+});
+
+describe('findpassword/update checks the proof again', () => {
+  it('changes the password with the right document number and hint answer, and ends the sessions', async () => {
+    const old = service.browser();
+    await old.login();
+    expect((await browser.post('findpassword/update', newPassword(hint))).body).toEqual({ mark: true, msg: '密码修改成功', result: null });
+    expect(await signsIn('fresh12')).toBe(true);
+    expect(await signsIn(DEMO.password)).toBe(false);
+    expect((await old.post('user/information', { xfrid: '1' })).body.msg).toBe('登录已失效，请重新登录');
+  });
+
+  it('changes the password with an unexpired SMS code, once', async () => {
+    const { result } = await sendCode();
+    expect((await browser.post('findpassword/update', newPassword({ yzm: result.yzm, number: result.number }))).body.mark).toBe(true);
+    const again = await browser.post('findpassword/update', newPassword({ yzm: result.yzm, number: result.number }, 'other12'));
+    expect(again.body.msg).toBe('身份验证未通过，请重新找回密码');
+  });
+
+  it.each([
+    ['a wrong answer', () => ({ ...hint, mmtsda: '宁波' })],
+    ['a wrong document number', () => ({ ...hint, zjbh: '330106199001019999' })],
+    ['no proof at all', () => ({})],
+    ['the right code under another number', (c: Code) => ({ yzm: c.yzm, number: 'not-the-number' })],
+    ['a wrong code', (c: Code) => ({ yzm: c.yzm === '000000' ? '111111' : '000000', number: c.number })],
+  ])('refuses %s', async (_, proof: (c: Code) => Record<string, string>) => {
+    const { result } = await sendCode();
+    expect((await browser.post('findpassword/update', newPassword(proof(result)))).body).toEqual({
+      mark: false,
+      msg: '身份验证未通过，请重新找回密码',
+      result: null,
+    });
+    expect(await signsIn(DEMO.password)).toBe(true);
+  });
+
+  it('refuses a code after 5 minutes, and a code that a later request replaced', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const first = (await sendCode()).result;
+    const second = (await sendCode(first.number)).result;
+    const proofOf = (c: Code) => newPassword({ yzm: c.yzm, number: c.number });
+    expect((await browser.post('findpassword/update', proofOf(first))).body.mark).toBe(false);
+    vi.advanceTimersByTime(5 * 60_000 + 1);
+    expect((await browser.post('findpassword/update', proofOf(second))).body.mark).toBe(false);
+    expect(await signsIn(DEMO.password)).toBe(true);
+  });
+
+  it.each([
+    ['passwords that differ', { rexmm: 'other12' }, '密码和重复密码不等，请重新确认'],
+    ['a password under 6 characters', { password: '12345', rexmm: '12345' }, '密码不得小于6位'],
+    ['an unknown account', { xfrid: '999' }, '该用户不存在'],
+  ])('refuses %s before the proof is spent', async (_, more, msg) => {
+    const { result } = await sendCode();
+    const proof = { yzm: result.yzm, number: result.number };
+    expect((await browser.post('findpassword/update', { ...newPassword(proof), ...more })).body.msg).toBe(msg);
+    expect((await browser.post('findpassword/update', newPassword(proof))).body.mark).toBe(true);
+  });
+
+  it('stops trying proofs for an account past its limit', async () => {
+    for (let i = 0; i < 4; i++) await browser.post('findpassword/update', newPassword({ ...hint, mmtsda: `guess${i}` }));
+    expect((await browser.post('findpassword/update', newPassword(hint))).body.msg).toBe('尝试次数过多，请15分钟后再试');
+  });
+});
