@@ -41,11 +41,11 @@ export function submitLetter(store: Store, draft: Draft, at = new Date()): { id:
   return { id, cxm };
 }
 
-/** Moves a letter one stage on; false when it is missing or already open to evaluation. */
+/** Moves a letter one stage on; false when it is missing, a closed published case, or open to evaluation. */
 export function advanceLetter(store: Store, id: number, at = new Date()): boolean {
   const { db } = store;
   const letter = letterById(db, id);
-  if (!letter || letter.stage >= EVALUABLE) return false;
+  if (!letter || letter.is_public || letter.stage >= EVALUABLE) return false;
   const agency = agencyById(db, letter.agency_id);
   const when = stamp(at);
   if (letter.stage === 0) {

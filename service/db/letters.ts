@@ -75,8 +75,11 @@ export function publicLetters(db: Db, agencyId: number): LetterRow[] {
     .all(agencyId) as LetterRow[];
 }
 
+/** Letters in handling below the given stage; published cases are closed and never move. */
 export function lettersBeforeStage(db: Db, stage: number): number[] {
-  const rows = db.prepare('SELECT id FROM letters WHERE stage < ? ORDER BY id').all(stage) as { id: number }[];
+  const rows = db.prepare('SELECT id FROM letters WHERE stage < ? AND is_public = 0 ORDER BY id').all(stage) as {
+    id: number;
+  }[];
   return rows.map((r) => r.id);
 }
 

@@ -23,8 +23,13 @@ export function openStore(dataDir: string, options: SeedOptions): Store {
   db.pragma('foreign_keys = ON');
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === 0) {
-    db.exec(SCHEMA);
-    seed(db, filesDir, options);
+    try {
+      db.exec(SCHEMA);
+      seed(db, filesDir, options);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   } else if (version !== SCHEMA_VERSION) {
     db.close();

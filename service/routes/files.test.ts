@@ -20,6 +20,8 @@ describe('UploadServlet', () => {
     ['a PNG', '现场.png', pngPicture(), 'image/png', '现场.png'],
     ['a JPEG named by a picked file URL', 'blob:http://localhost:5173/6f1c2d', JPEG, 'image/jpeg', '6f1c2d.jpg'],
     ['a JPEG whose name has a date and a "?" part', '2024/5/1 10:00:00_abc.jpg', JPEG, 'image/jpeg', '1 10:00:00_abc.jpg'],
+    ['a PNG sent under a JPEG name', 'IMG_1.jpeg', pngPicture(), 'image/png', 'IMG_1.png'],
+    ['a picture without a name', '', JPEG, 'image/jpeg', '照片.jpg'],
   ])('stores %s and answers its record', async (_, name, bytes, mimetype, filename) => {
     const reply = await upload(demo, alias, name, 'image/jpeg', bytes);
     expect(reply.status).toBe(200);

@@ -10,11 +10,11 @@ import { readStored, storeFile } from '../storage';
 
 export const UPLOAD_LIMIT = 10 * 1024 * 1024;
 
-/** The name shown for an upload: the last part of what the phone sent, ending in the picture's own extension. */
+/** The name shown for an upload: the last part of what the phone sent, with the picture's own extension. */
 function shownName(sent: string, ext: string): string {
   const base = (sent.split(/[/\\]/).pop() ?? '').replace(/[\x00-\x1f\x7f]/g, '').slice(0, 100);
-  if (base === '') return `照片${ext}`;
-  return base.toLowerCase().endsWith(ext) || (ext === '.jpg' && /\.jpeg$/i.test(base)) ? base : `${base}${ext}`;
+  if (base.toLowerCase().endsWith(ext) || (ext === '.jpg' && /\.jpeg$/i.test(base))) return base;
+  return `${base.replace(/\.(jpe?g|png|gif|webp)$/i, '') || '照片'}${ext}`;
 }
 
 export function fileRoutes(app: FastifyInstance, ctx: Context): void {

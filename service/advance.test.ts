@@ -1,0 +1,59 @@
+import { spawnSync } from 'node:child_process';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openStore, type Store } from './db/open';
+import { letterById, lettersBeforeStage } from './db/letters';
+import { EVALUABLE } from './handling';
+import { DEMO, tempSettings } from './testing';
+
+let dataDir: string;
+let before: number[];
+beforeEach(() => {
+  dataDir = tempSettings().dataDir;
+  const store = openStore(dataDir, { rootRegion: '浙江省', demo: DEMO });
+  before = lettersBeforeStage(store.db, EVALUABLE);
+  store.db.close();
+});
+
+let store: Store | undefined;
+afterEach(() => store?.db.close());
+
+/** The documented command, as a user runs it. */
+const advance = (...args: string[]) =>
+  spawnSync('npm', ['run', '--silent', 'service:advance', '--', ...args], {
+    env: { ...process.env, XF_DATA_DIR: dataDir },
+    encoding: 'utf8',
+  });
+
+const stageOf = (id: number) => {
+  store ??= openStore(dataDir, { rootRegion: '浙江省', demo: DEMO });
+  return letterById(store.db, id)?.stage;
+};
+
+describe('npm run service:advance', () => {
+  it('moves every letter not yet open to evaluation one stage on', () => {
+    const run = advance();
+    expect(run.status).toBe(0);
+    expect(before.length).toBe(3);
+    expect(run.stdout.trim().split('\n')).toEqual([
+      `信件 ${before[0]}：已提交 → 办理中`,
+      `信件 ${before[1]}：办理中 → 已办结`,
+      `信件 ${before[2]}：已办结 → 待评价`,
+    ]);
+  });
+
+  it('moves one letter by id as many stages as asked, and no further than evaluable', () => {
+    expect(advance('--id', String(before[0]), '--stages', '5').stdout).toContain('已提交 → 待评价');
+    expect(stageOf(before[0])).toBe(EVALUABLE);
+    expect(stageOf(before[1])).toBe(1);
+  });
+
+  it.each([
+    [['--id', '999999'], '信件 999999 不存在'],
+    [['--stages', '0'], 'bad arguments'],
+    [['--what'], "Unknown option '--what'"],
+  ])('fails for %j', (args, message) => {
+    const run = advance(...args);
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(message);
+  });
+});

@@ -1,0 +1,56 @@
+import { areaList } from '@vant/area-data';
+import { describe, expect, it } from 'vitest';
+import { DEMO, tempSettings } from '../../testing';
+import { openStore } from '../open';
+
+const open = (dataDir: string, rootRegion = '浙江省') => openStore(dataDir, { rootRegion, demo: DEMO });
+const count = (store: ReturnType<typeof open>, sql: string, ...args: unknown[]) =>
+  (store.db.prepare(sql).get(...args) as { n: number }).n;
+
+describe('the seed', () => {
+  it('takes the whole region tree from the area data, ids being the codes', () => {
+    const store = open(tempSettings().dataDir);
+    const levels = store.db.prepare('SELECT level, COUNT(*) AS n FROM regions GROUP BY level ORDER BY level').all();
+    expect(levels).toEqual([
+      { level: 1, n: Object.keys(areaList.province_list).length },
+      { level: 2, n: Object.keys(areaList.city_list).length },
+      { level: 3, n: Object.keys(areaList.county_list).length },
+    ]);
+    expect(store.db.prepare("SELECT name, parent FROM regions WHERE code = '330106'").get()).toEqual({ name: '西湖区', parent: '330100' });
+    store.db.close();
+  });
+
+  it('gives the root province, each city and each district an agency with its notices and articles', () => {
+    const store = open(tempSettings().dataDir);
+    const regions = count(store, "SELECT COUNT(*) AS n FROM regions WHERE code LIKE '33%'");
+    expect(count(store, 'SELECT COUNT(*) AS n FROM agencies')).toBe(regions);
+    expect(count(store, 'SELECT COUNT(*) AS n FROM notices')).toBe(regions * 3);
+    expect(count(store, 'SELECT COUNT(DISTINCT agency_id) AS n FROM articles')).toBe(regions);
+    expect(count(store, 'SELECT COUNT(DISTINCT agency_id) AS n FROM replies')).toBe(regions);
+    expect(count(store, 'SELECT COUNT(*) AS n FROM letters WHERE is_public = 1')).toBe(regions * 2);
+    store.db.close();
+  });
+
+  it('seeds the province of XF_ROOT_REGION', () => {
+    const store = open(tempSettings().dataDir, '江苏省');
+    expect(store.db.prepare('SELECT name FROM agencies WHERE id = 1').get()).toEqual({ name: '江苏省信访局' });
+    store.db.close();
+  });
+
+  it('leaves nothing behind when it fails, so that the next start seeds anew', () => {
+    const dir = tempSettings().dataDir;
+    expect(() => open(dir, '亚特兰蒂斯')).toThrow('XF_ROOT_REGION "亚特兰蒂斯" is not a province of the region data');
+    const store = open(dir);
+    expect(count(store, 'SELECT COUNT(*) AS n FROM users')).toBe(1);
+    expect(count(store, 'SELECT COUNT(*) AS n FROM regions WHERE level = 1')).toBe(34);
+    store.db.close();
+  });
+
+  it('refuses a data folder of another schema', () => {
+    const dir = tempSettings().dataDir;
+    const store = open(dir);
+    store.db.pragma('user_version = 99');
+    store.db.close();
+    expect(() => open(dir)).toThrow('schema 99');
+  });
+});
