@@ -11,10 +11,13 @@ export interface LookupItem {
 
 type Flag = 'isNoFir' | 'isNotXzqh' | 'onlyShowxfjg';
 
+// A half of a surrogate pair has no UTF-8 form; it travels as U+FFFD, as a UTF-8 encoder writes it.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 /** `q_word` first, then `type`, then the flags in their fixed order; the name travels percent-encoded. */
 export function lookupUrl(qWord: string, type: 1 | 2 | 3, flags: readonly Flag[] = []): string {
   const order: Flag[] = ['isNoFir', 'isNotXzqh', 'onlyShowxfjg'];
-  const params = [`q_word=${encodeURIComponent(qWord)}`, `type=${type}`];
+  const params = [`q_word=${encodeURIComponent(qWord.replace(LONE_SURROGATE, '\uFFFD'))}`, `type=${type}`];
   for (const flag of order) if (flags.includes(flag)) params.push(`${flag}=1`);
   return `${endpointUrl(Endpoints.lookup)}?${params.join('&')}`;
 }

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { filterList, matchesFilter } from './listFilter';
+
+const letter = {
+  id: 1024,
+  bt: '关于小区Parking的投诉',
+  done: false,
+  blfsList: [{ blfs: '已受理', blsj: '2024-03-01' }],
+  bljgList: [{ bldw: '西湖区住建局', fj: { filename: 'Reply.PDF', pages: [{ note: '深处的说明' }] } }],
+  empty: null,
+  missing: undefined,
+};
+
+describe('matchesFilter', () => {
+  it.each([
+    ['a top-level text', '小区', true],
+    ['a number, as its digits', '102', true],
+    ['a truth value, as its text', 'false', true],
+    ['a field of an entry inside a list', '已受理', true],
+    ['a field at any depth', '深处', true],
+    ['letter case ignored in the entry', 'parking', true],
+    ['letter case ignored in the typed text', 'reply.pdf', true],
+    ['blanks around the typed text trimmed', '  住建局 \u3000', true],
+    ['a text no field holds', '拆迁', false],
+    ['a field name is not its text', 'bldw', false],
+    ['a text spanning two fields is no match', '已受理2024', false],
+    ['"!" keeps entries without the rest', '!拆迁', true],
+    ['"!" drops entries with the rest, at any depth', '!深处', false],
+    ['"!" with case ignored', '!PARKING', false],
+    ['blanks before "!" trimmed', '  !拆迁', true],
+    ['a lone "!" hides nothing yet', '!', true],
+    ['an empty box', '', true],
+    ['a box of blanks', '   ', true],
+  ])('%s: %j', (_, typed, kept) => {
+    expect(matchesFilter(letter, typed)).toBe(kept);
+  });
+
+  it.each([
+    ['a text entry', '杭州市', '杭州', true],
+    ['a number entry', 330100, '3301', true],
+    ['null', null, 'null', false],
+  ])('looks into %s itself', (_, entry, typed, kept) => {
+    expect(matchesFilter(entry, typed)).toBe(kept);
+  });
+
+  it('ends on an entry that holds itself', () => {
+    const node: Record<string, unknown> = { name: '循环' };
+    node.self = node;
+    expect(matchesFilter(node, '循环')).toBe(true);
+    expect(matchesFilter(node, '别的')).toBe(false);
+  });
+});
+
+describe('filterList', () => {
+  const cities = [
+    { name: '杭州市', id: '330100' },
+    { name: '宁波市', id: '330200' },
+    { name: '温州市', id: '330300' },
+  ];
+
+  it.each([
+    ['by name', '宁波', ['宁波市']],
+    ['by id', '3303', ['温州市']],
+    ['many, in list order', '市', ['杭州市', '宁波市', '温州市']],
+    ['negated', '!宁波', ['杭州市', '温州市']],
+    ['none', '北京', []],
+    ['every entry for an empty box', '', ['杭州市', '宁波市', '温州市']],
+  ])('%s', (_, typed, names) => {
+    expect(filterList(cities, typed).map((c) => c.name)).toEqual(names);
+  });
+
+  it('gives a new list and leaves the given one alone', () => {
+    const shown = filterList(cities, '');
+    expect(shown).not.toBe(cities);
+    expect(shown[0]).toBe(cities[0]);
+    expect(cities).toHaveLength(3);
+  });
+
+  it('sees a field changed after an earlier filtering', () => {
+    const results = [{ filename: 'a.pdf', sfxz: '未下载' }, { filename: 'b.pdf', sfxz: '未下载' }];
+    expect(filterList(results, '已下载')).toEqual([]);
+    results[1].sfxz = '已下载';
+    expect(filterList(results, '已下载')).toEqual([results[1]]);
+    (results[1] as Record<string, unknown>).extra = { deep: ['新加的'] };
+    expect(filterList(results, '新加')).toEqual([results[1]]);
+  });
+});
