@@ -12,7 +12,6 @@ describe('bad input is refused in the envelope, never with a stack trace', () =>
     ['a body that is not JSON', 'user/login.action', '{"userName":', JSON_TYPE, 400, '请求内容格式不正确'],
     ['a JSON array', 'user/login.action', '[1,2]', JSON_TYPE, 400, '请求内容格式不正确'],
     ['a JSON text', 'common/jgid', '"XF330000"', JSON_TYPE, 400, '请求内容格式不正确'],
-    ['no body where one is needed', 'common/jgid', undefined, undefined, 400, '请求内容格式不正确'],
     ['a field of the wrong type', 'user/login.action', '{"userName":{"a":1},"passWord":"x"}', JSON_TYPE, 400, '请求参数userName的类型不正确'],
     ['an oversized body', 'tousu/add', JSON.stringify({ nr: 'x'.repeat(200_000) }), JSON_TYPE, 413, '请求内容过大'],
     ['an unknown path', 'no/such', '{}', JSON_TYPE, 404, '请求的接口不存在'],
@@ -26,6 +25,12 @@ describe('bad input is refused in the envelope, never with a stack trace', () =>
     });
     expect(reply.status).toBe(status);
     expect(reply.body).toEqual({ mark: false, msg, result: null });
+  });
+
+  it('reads a POST without a body as an empty record', async () => {
+    service = await startService();
+    const reply = await service.browser().post('common/jgid');
+    expect([reply.status, reply.body]).toEqual([200, { mark: false, msg: '请先选择信访机构', result: null }]);
   });
 
   it('reads a JSON body whatever content type it came with', async () => {

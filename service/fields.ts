@@ -3,9 +3,10 @@ import { Refusal } from './envelope';
 
 export type Body = Record<string, unknown>;
 
+/** The request record; a POST without a body reads as an empty one, so its fields are refused one by one. */
 export function bodyOf(req: FastifyRequest): Body {
-  const body = req.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refusal('请求内容格式不正确', 400);
+  const body = req.body ?? {};
+  if (typeof body !== 'object' || Array.isArray(body)) throw new Refusal('请求内容格式不正确', 400);
   return body as Body;
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from './open';
+import { many, one } from './rows';
 
 export interface Agency {
   id: number;
@@ -17,13 +18,13 @@ export function insertAgency(db: Db, agency: Omit<Agency, 'id'>): Agency {
 }
 
 export function agencyByCode(db: Db, code: string): Agency | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM agencies WHERE code = ?`).get(code) as Agency | undefined;
+  return one<Agency>(db, `SELECT ${COLUMNS} FROM agencies WHERE code = ?`, code);
 }
 
 export function agencyById(db: Db, id: number): Agency | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM agencies WHERE id = ?`).get(id) as Agency | undefined;
+  return one<Agency>(db, `SELECT ${COLUMNS} FROM agencies WHERE id = ?`, id);
 }
 
 export function agenciesOfRegion(db: Db, regionCode: string): Agency[] {
-  return db.prepare(`SELECT ${COLUMNS} FROM agencies WHERE region_code = ? ORDER BY id`).all(regionCode) as Agency[];
+  return many<Agency>(db, `SELECT ${COLUMNS} FROM agencies WHERE region_code = ? ORDER BY id`, regionCode);
 }

@@ -1,4 +1,5 @@
 import type { Db } from './open';
+import { many, one } from './rows';
 
 export interface Category {
   id: number;
@@ -19,17 +20,17 @@ export function insertCategory(db: Db, category: Category): void {
 }
 
 export function topCategories(db: Db): Category[] {
-  return db.prepare(`SELECT ${COLUMNS} FROM categories WHERE parent IS NULL ORDER BY id`).all() as Category[];
+  return many<Category>(db, `SELECT ${COLUMNS} FROM categories WHERE parent IS NULL ORDER BY id`);
 }
 
 export function categoryNamed(db: Db, name: string): Category | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM categories WHERE name = ?`).get(name) as Category | undefined;
+  return one<Category>(db, `SELECT ${COLUMNS} FROM categories WHERE name = ?`, name);
 }
 
 export function categoryById(db: Db, id: number): Category | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM categories WHERE id = ?`).get(id) as Category | undefined;
+  return one<Category>(db, `SELECT ${COLUMNS} FROM categories WHERE id = ?`, id);
 }
 
 export function subCategories(db: Db, id: number): Category[] {
-  return db.prepare(`SELECT ${COLUMNS} FROM categories WHERE parent = ? ORDER BY id`).all(id) as Category[];
+  return many<Category>(db, `SELECT ${COLUMNS} FROM categories WHERE parent = ? ORDER BY id`, id);
 }

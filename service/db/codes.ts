@@ -1,4 +1,5 @@
 import type { Db } from './open';
+import { many, one } from './rows';
 
 export interface CodeItem {
   code: string;
@@ -14,12 +15,10 @@ export function insertCodes(db: Db, list: CodeListName, items: CodeItem[]): void
 }
 
 export function codeList(db: Db, list: CodeListName): CodeItem[] {
-  return db.prepare('SELECT code, value FROM codes WHERE list = ? ORDER BY seq').all(list) as CodeItem[];
+  return many<CodeItem>(db, 'SELECT code, value FROM codes WHERE list = ? ORDER BY seq', list);
 }
 
 export function codeValue(db: Db, list: CodeListName, code: string): string | undefined {
-  const row = db.prepare('SELECT value FROM codes WHERE list = ? AND code = ?').get(list, code) as
-    | { value: string }
-    | undefined;
+  const row = one<{ value: string }>(db, 'SELECT value FROM codes WHERE list = ? AND code = ?', list, code);
   return row?.value;
 }

@@ -1,4 +1,5 @@
 import type { Db } from './open';
+import { many, one } from './rows';
 
 /** The three notices each agency publishes: before writing, before a query, before registering. */
 export type NoticeKind = 'letter' | 'query' | 'register';
@@ -23,9 +24,7 @@ export function insertNotice(db: Db, agencyId: number, kind: NoticeKind, html: s
 }
 
 export function noticeOf(db: Db, agencyId: number, kind: NoticeKind): string | undefined {
-  const row = db.prepare('SELECT html FROM notices WHERE agency_id = ? AND kind = ?').get(agencyId, kind) as
-    | { html: string }
-    | undefined;
+  const row = one<{ html: string }>(db, 'SELECT html FROM notices WHERE agency_id = ? AND kind = ?', agencyId, kind);
   return row?.html;
 }
 
@@ -34,9 +33,7 @@ export function insertArticle(db: Db, agencyId: number, kind: ArticleKind, bt: s
 }
 
 export function articlesOf(db: Db, agencyId: number, kind: ArticleKind): Article[] {
-  return db
-    .prepare('SELECT number, bt, nr FROM articles WHERE agency_id = ? AND kind = ? ORDER BY number')
-    .all(agencyId, kind) as Article[];
+  return many<Article>(db, 'SELECT number, bt, nr FROM articles WHERE agency_id = ? AND kind = ? ORDER BY number', agencyId, kind);
 }
 
 export function insertReply(db: Db, agencyId: number, reply: Omit<LatestReply, 'id'>): void {
@@ -50,7 +47,5 @@ export function insertReply(db: Db, agencyId: number, reply: Omit<LatestReply, '
 }
 
 export function repliesOf(db: Db, agencyId: number): LatestReply[] {
-  return db
-    .prepare('SELECT id, bt, hfdw, hfsj, hfnr FROM replies WHERE agency_id = ? ORDER BY hfsj DESC, id DESC')
-    .all(agencyId) as LatestReply[];
+  return many<LatestReply>(db, 'SELECT id, bt, hfdw, hfsj, hfnr FROM replies WHERE agency_id = ? ORDER BY hfsj DESC, id DESC', agencyId);
 }

@@ -1,4 +1,5 @@
 import type { Db } from './open';
+import { one } from './rows';
 
 /** The evaluation record as the client sends and reads it, without its letter id. */
 export interface Evaluation {
@@ -13,12 +14,12 @@ export interface Evaluation {
 }
 
 export function evaluationOf(db: Db, letterId: number): Evaluation | undefined {
-  return db
-    .prepare(
-      `SELECT bmybmXf, bmybmZr, bmyyyXf, bmyyyZr, xfbmmyd, zrdwmyd, xfbmmydly, zrdwmydly
-         FROM evaluations WHERE letter_id = ?`,
-    )
-    .get(letterId) as Evaluation | undefined;
+  return one<Evaluation>(
+    db,
+    `SELECT bmybmXf, bmybmZr, bmyyyXf, bmyyyZr, xfbmmyd, zrdwmyd, xfbmmydly, zrdwmydly
+       FROM evaluations WHERE letter_id = ?`,
+    letterId,
+  );
 }
 
 /** False when the letter had been evaluated already: an evaluation is given once. */

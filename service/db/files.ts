@@ -1,4 +1,5 @@
 import type { Db } from './open';
+import { many, one } from './rows';
 
 export interface FileRow {
   id: number;
@@ -25,20 +26,21 @@ export function insertFile(db: Db, file: Omit<FileRow, 'id'>): FileRow {
 }
 
 export function fileById(db: Db, id: number): FileRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM files WHERE id = ?`).get(id) as FileRow | undefined;
+  return one<FileRow>(db, `SELECT ${COLUMNS} FROM files WHERE id = ?`, id);
 }
 
 export function fileByPath(db: Db, filepath: string): FileRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM files WHERE filepath = ?`).get(filepath) as FileRow | undefined;
+  return one<FileRow>(db, `SELECT ${COLUMNS} FROM files WHERE filepath = ?`, filepath);
 }
 
 /** The letters through which a file is shown: as a letter's attachment or as a handling result's. */
 export function lettersHoldingFile(db: Db, fileId: number): number[] {
-  const rows = db
-    .prepare(
-      `SELECT letter_id FROM letter_files WHERE file_id = ?
-       UNION SELECT letter_id FROM results WHERE file_id = ?`,
-    )
-    .all(fileId, fileId) as { letter_id: number }[];
+  const rows = many<{ letter_id: number }>(
+    db,
+    `SELECT letter_id FROM letter_files WHERE file_id = ?
+     UNION SELECT letter_id FROM results WHERE file_id = ?`,
+    fileId,
+    fileId,
+  );
   return rows.map((r) => r.letter_id);
 }

@@ -1,4 +1,5 @@
 import type { Db } from './open';
+import { many, one } from './rows';
 
 export interface LetterRow {
   id: number;
@@ -54,11 +55,11 @@ export function insertLetter(db: Db, letter: NewLetter): number {
 }
 
 export function letterById(db: Db, id: number): LetterRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM letters WHERE id = ?`).get(id) as LetterRow | undefined;
+  return one<LetterRow>(db, `SELECT ${COLUMNS} FROM letters WHERE id = ?`, id);
 }
 
 export function letterByQuery(db: Db, xm: string, cxm: string): LetterRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM letters WHERE cxm = ? AND xm = ?`).get(cxm, xm) as LetterRow | undefined;
+  return one<LetterRow>(db, `SELECT ${COLUMNS} FROM letters WHERE cxm = ? AND xm = ?`, cxm, xm);
 }
 
 export function codeTaken(db: Db, cxm: string): boolean {
@@ -66,20 +67,16 @@ export function codeTaken(db: Db, cxm: string): boolean {
 }
 
 export function lettersOfWriter(db: Db, xfrid: number): LetterRow[] {
-  return db.prepare(`SELECT ${COLUMNS} FROM letters WHERE xfrid = ? ORDER BY id DESC`).all(xfrid) as LetterRow[];
+  return many<LetterRow>(db, `SELECT ${COLUMNS} FROM letters WHERE xfrid = ? ORDER BY id DESC`, xfrid);
 }
 
 export function publicLetters(db: Db, agencyId: number): LetterRow[] {
-  return db
-    .prepare(`SELECT ${COLUMNS} FROM letters WHERE agency_id = ? AND is_public = 1 ORDER BY id DESC`)
-    .all(agencyId) as LetterRow[];
+  return many<LetterRow>(db, `SELECT ${COLUMNS} FROM letters WHERE agency_id = ? AND is_public = 1 ORDER BY id DESC`, agencyId);
 }
 
 /** Letters in handling below the given stage; published cases are closed and never move. */
 export function lettersBeforeStage(db: Db, stage: number): number[] {
-  const rows = db.prepare('SELECT id FROM letters WHERE stage < ? AND is_public = 0 ORDER BY id').all(stage) as {
-    id: number;
-  }[];
+  const rows = many<{ id: number }>(db, 'SELECT id FROM letters WHERE stage < ? AND is_public = 0 ORDER BY id', stage);
   return rows.map((r) => r.id);
 }
 
@@ -100,25 +97,25 @@ export function attachFile(db: Db, letterId: number, fileId: number): void {
 }
 
 export function stepsOf(db: Db, letterId: number): HandlingStep[] {
-  return db.prepare('SELECT blfs, blsj FROM steps WHERE letter_id = ? ORDER BY id').all(letterId) as HandlingStep[];
+  return many<HandlingStep>(db, 'SELECT blfs, blsj FROM steps WHERE letter_id = ? ORDER BY id', letterId);
 }
 
 export function resultsOf(db: Db, letterId: number): HandlingResult[] {
-  return db
-    .prepare(
-      `SELECT r.bldw, r.clsj, f.filepath, f.filename, f.mimetype
-         FROM results r JOIN files f ON f.id = r.file_id
-        WHERE r.letter_id = ? ORDER BY r.id`,
-    )
-    .all(letterId) as HandlingResult[];
+  return many<HandlingResult>(
+    db,
+    `SELECT r.bldw, r.clsj, f.filepath, f.filename, f.mimetype
+       FROM results r JOIN files f ON f.id = r.file_id
+      WHERE r.letter_id = ? ORDER BY r.id`,
+    letterId,
+  );
 }
 
 export function attachmentsOf(db: Db, letterId: number): Attachment[] {
-  return db
-    .prepare(
-      `SELECT f.filepath, f.filename, f.mimetype
-         FROM letter_files l JOIN files f ON f.id = l.file_id
-        WHERE l.letter_id = ? ORDER BY f.id`,
-    )
-    .all(letterId) as Attachment[];
+  return many<Attachment>(
+    db,
+    `SELECT f.filepath, f.filename, f.mimetype
+       FROM letter_files l JOIN files f ON f.id = l.file_id
+      WHERE l.letter_id = ? ORDER BY f.id`,
+    letterId,
+  );
 }

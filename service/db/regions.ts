@@ -1,4 +1,5 @@
 import type { Db } from './open';
+import { many, one } from './rows';
 
 export interface Region {
   code: string;
@@ -13,21 +14,19 @@ export function insertRegions(db: Db, regions: Region[]): void {
 }
 
 export function regionByCode(db: Db, code: string): Region | undefined {
-  return db.prepare('SELECT code, name, parent, level FROM regions WHERE code = ?').get(code) as Region | undefined;
+  return one<Region>(db, 'SELECT code, name, parent, level FROM regions WHERE code = ?', code);
 }
 
 export function provinces(db: Db): Region[] {
-  return db.prepare('SELECT code, name, parent, level FROM regions WHERE level = 1 ORDER BY code').all() as Region[];
+  return many<Region>(db, 'SELECT code, name, parent, level FROM regions WHERE level = 1 ORDER BY code');
 }
 
 export function childrenOf(db: Db, code: string): Region[] {
-  return db.prepare('SELECT code, name, parent, level FROM regions WHERE parent = ? ORDER BY code').all(code) as Region[];
+  return many<Region>(db, 'SELECT code, name, parent, level FROM regions WHERE parent = ? ORDER BY code', code);
 }
 
 export function provinceNamed(db: Db, name: string): Region | undefined {
-  return db.prepare('SELECT code, name, parent, level FROM regions WHERE level = 1 AND name = ?').get(name) as
-    | Region
-    | undefined;
+  return one<Region>(db, 'SELECT code, name, parent, level FROM regions WHERE level = 1 AND name = ?', name);
 }
 
 /**
@@ -41,13 +40,12 @@ export function resolveRegion(db: Db, name: string, rootName: string): Region | 
     const root = provinceNamed(db, rootName);
     if (root) return root;
   }
-  const rows = db
-    .prepare(
-      `SELECT code, name, parent, level,
-              EXISTS (SELECT 1 FROM regions c WHERE c.parent = r.code) AS branch
-         FROM regions r WHERE name = ?`,
-    )
-    .all(name) as (Region & { branch: number })[];
+  const rows = many<Region & { branch: number }>(
+    db,
+    `SELECT code, name, parent, level, EXISTS (SELECT 1 FROM regions c WHERE c.parent = r.code) AS branch
+       FROM regions r WHERE name = ?`,
+    name,
+  );
   const rootPrefix = provinceNamed(db, rootName)?.code.slice(0, 2);
   const rank = (r: Region & { branch: number }) => [r.branch, r.code.startsWith(rootPrefix ?? '-') ? 1 : 0, r.level];
   rows.sort((a, b) => {

@@ -1,4 +1,5 @@
 import type { Db } from './open';
+import { one } from './rows';
 
 export interface SessionRow {
   id: number;
@@ -14,9 +15,7 @@ export function insertSession(db: Db, tokenHash: string, expiresAt: number): Ses
 }
 
 export function sessionByToken(db: Db, tokenHash: string, now: number): SessionRow | undefined {
-  return db
-    .prepare('SELECT id, xfrid, alias FROM sessions WHERE token_hash = ? AND expires_at > ?')
-    .get(tokenHash, now) as SessionRow | undefined;
+  return one<SessionRow>(db, 'SELECT id, xfrid, alias FROM sessions WHERE token_hash = ? AND expires_at > ?', tokenHash, now);
 }
 
 /** A new token at sign-in, so that a token known before the login never carries it. */
@@ -34,9 +33,7 @@ export function setSessionAlias(db: Db, id: number, alias: string): void {
 }
 
 export function sessionByAlias(db: Db, alias: string, now: number): SessionRow | undefined {
-  return db
-    .prepare('SELECT id, xfrid, alias FROM sessions WHERE alias = ? AND expires_at > ?')
-    .get(alias, now) as SessionRow | undefined;
+  return one<SessionRow>(db, 'SELECT id, xfrid, alias FROM sessions WHERE alias = ? AND expires_at > ?', alias, now);
 }
 
 export function grantLetter(db: Db, sessionId: number, letterId: number): void {

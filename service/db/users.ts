@@ -1,4 +1,5 @@
 import type { Db } from './open';
+import { one } from './rows';
 
 export interface User {
   xfrid: number;
@@ -35,11 +36,11 @@ export function insertUser(db: Db, user: NewUser): number {
 }
 
 export function userByMobile(db: Db, sjhm: string): User | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE sjhm = ?`).get(sjhm) as User | undefined;
+  return one<User>(db, `SELECT ${COLUMNS} FROM users WHERE sjhm = ?`, sjhm);
 }
 
 export function userById(db: Db, xfrid: number): User | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE xfrid = ?`).get(xfrid) as User | undefined;
+  return one<User>(db, `SELECT ${COLUMNS} FROM users WHERE xfrid = ?`, xfrid);
 }
 
 export function setPassword(db: Db, xfrid: number, hash: string): void {
