@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { controllerHarness } from '../../testing/harness';
+import { json, settle, type FakeAnswer } from '../../testing/fakePlatform';
+import { ApiEndpoint } from '../../services/constants';
+import { SERVER_NOT_FOUND } from '../../services/feedback';
+import { agencyConfirmation } from './agencyConfirmation';
+
+/** A pick of 西湖区信访局 stored over an agency fixed earlier (id 3). */
+function picked(answer: FakeAnswer = null) {
+  const h = controllerHarness();
+  h.fake.local.set('tsjgid', '3');
+  h.fake.local.set('tsjgname', '西湖区信访局');
+  h.fake.local.set('tsjgcode', 'XF330106');
+  h.fake.answer(() => answer);
+  const keys = () => ({
+    tsjgname: h.fake.local.get('tsjgname'),
+    tsjgcode: h.fake.local.get('tsjgcode'),
+    tsjgid: h.fake.local.get('tsjgid'),
+  });
+  return { ...h, keys };
+}
+
+const forgotten = { tsjgname: '', tsjgcode: '', tsjgid: '3' };
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('agency confirmation', () => {
+  it.each([
+    ['a number', 42, '42'],
+    ['a text', '42', '42'],
+  ])('confirmed and fixed (jgid %s): the id stored as text, the home screen opened', async (_, jgid, stored) => {
+    const { fake, ctx, went, keys } = picked(json({ mark: true, msg: '成功', result: { jgid } }));
+    agencyConfirmation(ctx, true);
+    await settle();
+    expect(fake.requests).toEqual([{ url: `${ApiEndpoint.url}common/jgid`, body: '{"jgdm":"XF330106"}' }]);
+    expect(keys()).toEqual({ tsjgname: '西湖区信访局', tsjgcode: 'XF330106', tsjgid: stored });
+    expect(went).toEqual(['tab.index']);
+    expect(fake.dialogs).toEqual([]);
+    expect(fake.overlay.shows).toBe(0);
+  });
+
+  it('sends a code never written as null', async () => {
+    const { fake, ctx } = picked();
+    fake.local.delete('tsjgcode');
+    agencyConfirmation(ctx, true);
+    await settle();
+    expect(fake.requests[0].body).toBe('{"jgdm":null}');
+  });
+
+  it.each([
+    ['refused', json({ mark: false, msg: '未找到该信访机构，请重新选择', result: null }), '未找到该信访机构，请重新选择'],
+    ['done without an id', json({ mark: true, msg: '成功', result: {} }), '成功'],
+  ])('%s: the message as alert title, the pick forgotten, the earlier id kept', async (_, reply, title) => {
+    const { fake, ctx, went, keys } = picked(reply);
+    agencyConfirmation(ctx, true);
+    await settle();
+    expect(fake.dialogs.map((d) => [d.kind, d.title, d.body])).toEqual([['alert', title, undefined]]);
+    expect(keys()).toEqual(forgotten);
+    expect(went).toEqual([]);
+  });
+
+  it.each([
+    ['no reply', null],
+    ['an error status', json({ mark: true, result: { jgid: 42 } }, 500)],
+  ])('%s: the standard failure alert, the pick forgotten, the earlier id kept', async (_, reply) => {
+    const { fake, ctx, went, keys } = picked(reply);
+    agencyConfirmation(ctx, true);
+    await settle();
+    expect(fake.dialogs.map((d) => d.title)).toEqual([SERVER_NOT_FOUND]);
+    expect(keys()).toEqual(forgotten);
+    expect(went).toEqual([]);
+  });
+
+  it.each(['cancel', 'dismiss'] as const)('closed by %s: the pick forgotten, nothing asked', async (by) => {
+    const { fake, ctx, went, keys } = picked();
+    ctx.actions.confirm('您选择的机构是西湖区信访局', '如要修改请到<我的>中的选择机构中修改。');
+    fake.dialogs[0].close(by);
+    await settle();
+    expect(keys()).toEqual(forgotten);
+    expect(fake.requests).toEqual([]);
+    expect(went).toEqual([]);
+  });
+});
