@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 /** The dev server runs the app from another localhost port and calls with credentials. */
-export function localOrigin(origin: string | undefined): origin is string {
+function localOrigin(origin: string | undefined): origin is string {
   if (!origin) return false;
   try {
     const { protocol, hostname } = new URL(origin);

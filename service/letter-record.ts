@@ -5,7 +5,7 @@ import { EVALUABLE, STAGE_NAMES } from './handling';
 
 const TYPE_NAMES: Record<string, string> = { '0': '投诉', '1': '建议' };
 
-export const evaluatedText = (evaluated: boolean) => (evaluated ? '已评价' : '未评价');
+const evaluatedText = (evaluated: boolean) => (evaluated ? '已评价' : '未评价');
 
 /** A letter as the lists send it (`xfj`); the query code only goes to the letter's own writer. */
 export function letterRecord(db: Db, letter: LetterRow, withCode: boolean) {

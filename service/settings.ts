@@ -53,6 +53,6 @@ export function readSettings(env: Env = process.env): Settings {
       address: whole(env, 'XF_LIMIT_ADDRESS', 50),
       windowMinutes: whole(env, 'XF_LIMIT_WINDOW_MINUTES', 15),
     },
-    logLevel: env.XF_LOG_LEVEL || 'info',
+    logLevel: env.XF_LOG_LEVEL || 'warn',
   };
 }

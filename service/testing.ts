@@ -84,7 +84,7 @@ export async function startService(env: Record<string, string> = {}, settings = 
 }
 
 /** A multipart form of one file part, as the phone's file transfer sends it. */
-export function filePart(field: string, filename: string, type: string, bytes: Buffer) {
+function filePart(field: string, filename: string, type: string, bytes: Buffer) {
   const boundary = `----xf${Math.random().toString(16).slice(2)}`;
   const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`;
   return {

@@ -4,7 +4,7 @@ import { checkCredentials } from '../credentials';
 import { codeList, codeValue, type CodeListName } from '../db/codes';
 import { regionByCode } from '../db/regions';
 import { endSessionsOf } from '../db/sessions';
-import { insertUser, setPassword, setProfile, userById, userByMobile, type User } from '../db/users';
+import { insertUser, setPassword, setProfile, userById, userByMobile, type NewUser } from '../db/users';
 import { done, Refusal } from '../envelope';
 import { bodyOf, optionalId, optionalText, requiredText, secretText, type Body } from '../fields';
 import { hashPassword } from '../password';
@@ -28,7 +28,7 @@ function birthDate(text: string): string {
   throw new Refusal('请填写正确的出生日期');
 }
 
-async function newUser(ctx: Context, body: Body): Promise<Omit<User, 'xfrid'>> {
+async function newUser(ctx: Context, body: Body): Promise<NewUser> {
   const { db } = ctx.store;
   const sjhm = requiredText(body, 'sjhm', '手机号码不能为空', 11, '请填写正确的手机号');
   const password = secretText(body, 'userpassword', '请填写密码和重复密码');

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings';
+
+describe('readSettings', () => {
+  it('has a default for everything', () => {
+    expect(readSettings({})).toEqual({
+      port: 8877,
+      host: '127.0.0.1',
+      dataDir: './data',
+      staticDir: './dist',
+      rootRegion: '浙江省',
+      position: '{"province":"浙江省","city":"杭州市"}',
+      demo: { mobile: '13800000000', password: 'demo123', name: '张三' },
+      limits: { account: 10, address: 50, windowMinutes: 15 },
+      logLevel: 'warn',
+    });
+  });
+
+  it('keeps an empty position, which makes /location answer 404', () => {
+    expect(readSettings({ XF_POSITION: '' }).position).toBe('');
+  });
+
+  it.each([
+    [{ XF_PORT: 'eighty' }, 'XF_PORT must be a positive whole number, got "eighty"'],
+    [{ XF_LIMIT_ACCOUNT: '0' }, 'XF_LIMIT_ACCOUNT must be a positive whole number'],
+    [{ XF_POSITION: '{province:浙江省}' }, 'XF_POSITION must be JSON text'],
+    [{ XF_POSITION: '"杭州"' }, 'XF_POSITION must be a JSON object'],
+  ])('refuses %j', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});
