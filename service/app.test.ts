@@ -112,3 +112,14 @@ it('keeps its data across a restart and seeds only once', async () => {
   const lookup = await browser.post('KivoSevlet?q_word=&type=1');
   expect(lookup.body.result).toHaveLength(34);
 });
+
+it('answers an unexpected failure with the envelope and no trace of it', async () => {
+  const settings = tempSettings();
+  const app = buildService(settings);
+  app.post('/boom', async () => {
+    throw new Error('SQLITE_CORRUPT at /secret/path.ts:12');
+  });
+  const reply = await app.inject({ method: 'POST', url: '/boom' });
+  expect([reply.statusCode, reply.json()]).toEqual([500, { mark: false, msg: '服务器内部错误，请稍后再试', result: null }]);
+  await app.close();
+});
