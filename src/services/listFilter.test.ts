@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { computed, isReactive, reactive } from 'vue';
 import { filterList, matchesFilter } from './listFilter';
 
 const letter = {
@@ -83,5 +84,30 @@ describe('filterList', () => {
     expect(filterList(results, '已下载')).toEqual([results[1]]);
     (results[1] as Record<string, unknown>).extra = { deep: ['新加的'] };
     expect(filterList(results, '新加')).toEqual([results[1]]);
+  });
+
+  it('sees a field taken away, and one that held nothing given a text', () => {
+    const letter = { bt: '噪音扰民', qx: null as string | null };
+    expect(filterList([letter], '噪音')).toEqual([letter]);
+    letter.bt = '';
+    expect(filterList([letter], '噪音')).toEqual([]);
+    letter.qx = '转西湖区噪音治理办';
+    expect(filterList([letter], '噪音')).toEqual([letter]);
+  });
+
+  it('matches a typed text holding a NUL character only inside one field', () => {
+    expect(filterList([{ a: 'x\u0000y' }, { a: 'x', b: 'y' }], 'x\u0000y')).toEqual([{ a: 'x\u0000y' }]);
+  });
+
+  it("filters a screen's reactive list: the rows stay reactive and a change made through them is seen", () => {
+    const state = reactive({ list: [{ bt: '甲', sfxz: '未下载' }, { bt: '乙', sfxz: '未下载' }], filterText: '已下载' });
+    const shown = computed(() => filterList(state.list, state.filterText));
+    expect(shown.value).toEqual([]);
+    state.list[0].sfxz = '已下载';
+    state.filterText = '已下载 ';
+    expect(shown.value.map((l) => l.bt)).toEqual(['甲']);
+    expect(isReactive(shown.value[0])).toBe(true);
+    state.list.push({ bt: '丙', sfxz: '已下载' });
+    expect(shown.value.map((l) => l.bt)).toEqual(['甲', '丙']);
   });
 });
