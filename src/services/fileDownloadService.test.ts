@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { DOWNLOAD_DIR, localFileName, localPathOf } from './fileDownloadService';
+
+describe('the local file of an attachment', () => {
+  it.each([
+    ['a plain name', '办理意见书.pdf', '办理意见书.pdf'],
+    ['a name with directory parts: its last component', '/seed/2024/办理意见书.pdf', '办理意见书.pdf'],
+    ['a name ending in a slash', 'docs/', '附件'],
+    ['the parent directory', '..', '附件'],
+    ['the parent directory behind a path', 'a/b/..', '附件'],
+    ['the directory itself', '.', '附件'],
+    ['an empty name', '', '附件'],
+    ['a name that is no text', { name: 'x.pdf' }, '附件'],
+    ['a number', 42, '42'],
+    ['backslashes', '..\\..\\etc\\passwd', '.._.._etc_passwd'],
+    ['control characters', 'a\u0000b\nc\u007f.pdf', 'a_b_c_.pdf'],
+    ['dots inside a name', '..a..pdf', '..a..pdf'],
+  ])('%s', (_, filename, name) => {
+    expect(localFileName(filename)).toBe(name);
+    const path = localPathOf(filename);
+    expect(path).toBe(DOWNLOAD_DIR + name);
+    // straight in the download directory, never above it
+    expect(path.slice(DOWNLOAD_DIR.length)).not.toMatch(/[/\\]|^\.\.?$/);
+  });
+});

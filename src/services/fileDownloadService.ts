@@ -1,0 +1,44 @@
+import type { AppContext } from './context';
+import { shownText } from './replyFields';
+
+/** Where every downloaded attachment is stored on the device. */
+export const DOWNLOAD_DIR = '/storage/emulated/0/path/to/file/';
+
+/** The download status of an attachment, as the user reads it. */
+export const DownloadStatus = {
+  none: '未下载',
+  downloading: '正在下载',
+  done: '已下载',
+  failed: '下载失败',
+  missing: '文件不存在',
+} as const;
+
+export type DownloadStatusText = (typeof DownloadStatus)[keyof typeof DownloadStatus];
+
+// Stands in for a name that would be the directory itself or its parent.
+const FALLBACK_NAME = '附件';
+
+/**
+ * The local file's name: the last path component of the attachment's `filename`. A backslash or
+ * a control character is replaced, and an empty, "." or ".." name gets a fixed one, so that no
+ * name from the service reaches outside the download directory.
+ */
+export function localFileName(filename: unknown): string {
+  const text = shownText(filename);
+  const name = text.slice(text.lastIndexOf('/') + 1).replace(/[\\\x00-\x1f\x7f]/g, '_');
+  return name === '' || name === '.' || name === '..' ? FALLBACK_NAME : name;
+}
+
+export function localPathOf(filename: unknown): string {
+  return DOWNLOAD_DIR + localFileName(filename);
+}
+
+export const fileDownloadService = {
+  /**
+   * Downloads `url` to `localPath` through the file-transfer facility, whose server certificate
+   * check stays in force. Resolves the stored file's path; the screens show no progress.
+   */
+  fileDownload(ctx: AppContext, url: string, localPath: string, options: { headers: Record<string, string> }): Promise<string> {
+    return ctx.platform.fileTransfer.download(url, localPath, options.headers, () => undefined);
+  },
+};

@@ -1,0 +1,8 @@
+import { defineStore } from './context';
+import { articleStore } from './infoLists';
+
+/** The last guide list reply and the guide article chosen from it. */
+export const xfznService = defineStore(() => {
+  const store = articleStore();
+  return { setxfzn: store.hold, getxfznList: store.list, setXfzn: store.choose, getObj: store.chosen };
+});

@@ -1,0 +1,8 @@
+import { defineStore } from './context';
+import { articleStore } from './infoLists';
+
+/** The last policy list reply and the policy article chosen from it. */
+export const zcfgService = defineStore(() => {
+  const store = articleStore();
+  return { setzcfg: store.hold, getzcfgList: store.list, setZcfg: store.choose, getObj: store.chosen };
+});
