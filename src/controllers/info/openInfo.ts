@@ -1,0 +1,26 @@
+import type { AppContext } from '../../services/context';
+import type { EndpointPath } from '../../services/endpoints';
+import { errorFunction, LoadingOverlay } from '../../services/feedback';
+import { shownText } from '../../services/replyFields';
+import { endpointUrl, envelope, getMesgService } from '../../services/serviceClient';
+import { keyField } from '../../services/storedKeys';
+import { after } from '../../services/timers';
+
+/**
+ * A home tile: asks for one kind of the agency's information under the overlay; a reply with
+ * `mark` true hands its `result` to `arrived`, a refusal shows its `msg`. Either way the overlay
+ * goes 1000 ms after the reply.
+ */
+export function openInfo(ctx: AppContext, path: EndpointPath, backdrop: boolean, arrived: (result: unknown) => void): void {
+  if (backdrop) LoadingOverlay.show(ctx);
+  else LoadingOverlay.showWithoutBackdrop(ctx);
+  getMesgService.getMesg(ctx, endpointUrl(path), { jgid: keyField(ctx, 'tsjgid') }).then(
+    (body) => {
+      const reply = envelope(body);
+      after(1000, () => LoadingOverlay.hide(ctx));
+      if (reply.mark === true) arrived(reply.result);
+      else ctx.actions.showAlert(shownText(reply.msg));
+    },
+    () => errorFunction.func(ctx),
+  );
+}
