@@ -48,14 +48,11 @@ describe('agency confirmation', () => {
     expect(fake.requests[0].body).toBe('{"jgdm":null}');
   });
 
-  it.each([
-    ['refused', json({ mark: false, msg: '未找到该信访机构，请重新选择', result: null }), '未找到该信访机构，请重新选择'],
-    ['done without an id', json({ mark: true, msg: '成功', result: {} }), '成功'],
-  ])('%s: the message as alert title, the pick forgotten, the earlier id kept', async (_, reply, title) => {
-    const { fake, ctx, went, keys } = picked(reply);
+  it('refused: the message as alert title, the pick forgotten, the earlier id kept', async () => {
+    const { fake, ctx, went, keys } = picked(json({ mark: false, msg: '未找到该信访机构，请重新选择', result: null }));
     agencyConfirmation(ctx, true);
     await settle();
-    expect(fake.dialogs.map((d) => [d.kind, d.title, d.body])).toEqual([['alert', title, undefined]]);
+    expect(fake.dialogs.map((d) => [d.kind, d.title, d.body])).toEqual([['alert', '未找到该信访机构，请重新选择', undefined]]);
     expect(keys()).toEqual(forgotten);
     expect(went).toEqual([]);
   });
@@ -63,6 +60,9 @@ describe('agency confirmation', () => {
   it.each([
     ['no reply', null],
     ['an error status', json({ mark: true, result: { jgid: 42 } }, 500)],
+    ['done without an id', json({ mark: true, msg: '成功', result: {} })],
+    ['an id that is no text', json({ mark: true, msg: '成功', result: { jgid: { id: 42 } } })],
+    ['a body that is not JSON', { status: 200, text: '<html>维护中</html>' }],
   ])('%s: the standard failure alert, the pick forgotten, the earlier id kept', async (_, reply) => {
     const { fake, ctx, went, keys } = picked(reply);
     agencyConfirmation(ctx, true);

@@ -23,10 +23,12 @@ export function agencyConfirmation(ctx: AppContext, confirmed: boolean): void {
       if (reply.mark === true && (typeof jgid === 'string' || typeof jgid === 'number')) {
         writeKey(ctx, 'tsjgid', jgid);
         ctx.nav.go('tab.index');
-      } else {
-        forgetPick(ctx);
-        ctx.actions.showAlert(String(reply.msg ?? ''));
+        return;
       }
+      forgetPick(ctx);
+      // Only a refusal has a message for the user; a reply that fixed no id is no success.
+      if (reply.mark === false) ctx.actions.showAlert(String(reply.msg ?? ''));
+      else errorFunction.func(ctx);
     },
     () => {
       // Without a reply the new name must not stay beside the old agency's id.
