@@ -111,13 +111,16 @@ describe('replies of a bad shape', () => {
   it.each([
     ['a body that is not JSON', { status: 200, text: '<html>维护中</html>' }],
     ['an envelope without mark', json({ msg: '稍后再试', result: { list: [] } })],
-  ])('%s counts as a refusal: no navigation', async (_, reply) => {
-    const { fake, vm, went } = build('7');
+    ['a mark that is no truth value', json({ mark: 'true', result: { list: [] } })],
+  ])('%s: the standard failure alert, no navigation', async (_, reply) => {
+    const { fake, ctx, vm, went } = build('7');
+    xfznService(ctx).setxfzn({ list: [{ number: 1 }] });
     fake.answer(() => reply);
     vm.getXfzn();
     await settle();
-    expect(fake.dialogs).toHaveLength(1);
+    expect(fake.dialogs.map((d) => d.title)).toEqual([SERVER_NOT_FOUND]);
     expect(went).toEqual([]);
+    expect(xfznService(ctx).getxfznList()).toEqual([{ number: 1 }]);
   });
 
   it('a public-case reply without list or count opens the list with none of them', async () => {

@@ -8,8 +8,8 @@ import { after } from '../../services/timers';
 
 /**
  * A home tile: asks for one kind of the agency's information under the overlay; a reply with
- * `mark` true hands its `result` to `arrived`, a refusal shows its `msg`. Either way the overlay
- * goes 1000 ms after the reply.
+ * `mark` true hands its `result` to `arrived`, a refusal shows its `msg`, and either way the
+ * overlay goes 1000 ms after the reply. Anything else gets the standard failure alert.
  */
 export function openInfo(ctx: AppContext, path: EndpointPath, backdrop: boolean, arrived: (result: unknown) => void): void {
   if (backdrop) LoadingOverlay.show(ctx);
@@ -17,8 +17,10 @@ export function openInfo(ctx: AppContext, path: EndpointPath, backdrop: boolean,
   getMesgService.getMesg(ctx, endpointUrl(path), { jgid: keyField(ctx, 'tsjgid') }).then(
     (body) => {
       const reply = envelope(body);
+      // a reply that is neither done nor refused is no answer of the service
+      if (typeof reply.mark !== 'boolean') return errorFunction.func(ctx);
       after(1000, () => LoadingOverlay.hide(ctx));
-      if (reply.mark === true) arrived(reply.result);
+      if (reply.mark) arrived(reply.result);
       else ctx.actions.showAlert(shownText(reply.msg));
     },
     () => errorFunction.func(ctx),
