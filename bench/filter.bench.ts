@@ -56,24 +56,18 @@ const held = measure('the same list in a screen\'s reactive state', (typed) => {
   return shown.value.length;
 });
 
-// What reading every field of every record once costs on this machine now: the least that an
-// exact filter of entries that may have changed pays per keystroke, so the figures above can be
-// told apart from the speed of the machine.
-let fields = 0;
-function readAll(value: unknown): void {
-  if (value === null || typeof value !== 'object') fields++;
-  else if (Array.isArray(value)) for (const child of value) readAll(child);
-  else for (const key in value) readAll((value as Record<string, unknown>)[key]);
+// The first keystroke after a list arrives (or after records changed) reads every entry once.
+const fresh: number[] = [];
+for (let round = 0; round < ROUNDS; round++) {
+  const arrived = letterRecords(5000);
+  const start = performance.now();
+  filterList(arrived, '违');
+  fresh.push(performance.now() - start);
 }
-const reads = measure('reading every field of the list once, for comparison', () => {
-  fields = 0;
-  for (const letter of list) readAll(letter);
-  return list.length;
-});
-console.log(`  (${fields} fields)`);
+fresh.sort((a, b) => a - b);
+console.log(`first keystroke on a list just arrived: median ${median(fresh).toFixed(2)} ms, worst ${fresh[fresh.length - 1].toFixed(2)} ms`);
 
 const all = [...plain, ...held].sort((a, b) => a - b);
 const worst = all[all.length - 1];
 console.log(`per keystroke: median ${median(all).toFixed(2)} ms, worst ${worst.toFixed(2)} ms (budget ${BUDGET_MS} ms)`);
-console.log(`reading the fields alone: median ${median(reads).toFixed(2)} ms, worst ${reads[reads.length - 1].toFixed(2)} ms`);
 if (worst > BUDGET_MS) process.exitCode = 1;

@@ -1,4 +1,5 @@
 import type { AppContext } from './context';
+import { recordsChanged } from './listFilter';
 import { shownText } from './replyFields';
 
 /** Where every downloaded attachment is stored on the device. */
@@ -14,6 +15,12 @@ export const DownloadStatus = {
 } as const;
 
 export type DownloadStatusText = (typeof DownloadStatus)[keyof typeof DownloadStatus];
+
+/** Sets the status of each entry; filtered lists (the public cases) then see the new text. */
+export function setDownloadStatus(entries: Iterable<{ sfxz?: unknown }>, status: DownloadStatusText): void {
+  for (const entry of entries) entry.sfxz = status;
+  recordsChanged();
+}
 
 // Stands in for a name that would be the directory itself or its parent.
 const FALLBACK_NAME = '附件';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { computed, isReactive, reactive } from 'vue';
-import { filterList, matchesFilter } from './listFilter';
+import { filterList, matchesFilter, recordsChanged } from './listFilter';
 
 const letter = {
   id: 1024,
@@ -77,12 +77,14 @@ describe('filterList', () => {
     expect(cities).toHaveLength(3);
   });
 
-  it('sees a field changed after an earlier filtering', () => {
+  it('sees a field changed after an earlier filtering once the change is told', () => {
     const results = [{ filename: 'a.pdf', sfxz: '未下载' }, { filename: 'b.pdf', sfxz: '未下载' }];
     expect(filterList(results, '已下载')).toEqual([]);
     results[1].sfxz = '已下载';
+    recordsChanged();
     expect(filterList(results, '已下载')).toEqual([results[1]]);
     (results[1] as Record<string, unknown>).extra = { deep: ['新加的'] };
+    recordsChanged();
     expect(filterList(results, '新加')).toEqual([results[1]]);
   });
 
@@ -90,8 +92,10 @@ describe('filterList', () => {
     const letter = { bt: '噪音扰民', qx: null as string | null };
     expect(filterList([letter], '噪音')).toEqual([letter]);
     letter.bt = '';
+    recordsChanged();
     expect(filterList([letter], '噪音')).toEqual([]);
     letter.qx = '转西湖区噪音治理办';
+    recordsChanged();
     expect(filterList([letter], '噪音')).toEqual([letter]);
   });
 
@@ -104,6 +108,7 @@ describe('filterList', () => {
     const shown = computed(() => filterList(state.list, state.filterText));
     expect(shown.value).toEqual([]);
     state.list[0].sfxz = '已下载';
+    recordsChanged();
     state.filterText = '已下载 ';
     expect(shown.value.map((l) => l.bt)).toEqual(['甲']);
     expect(isReactive(shown.value[0])).toBe(true);

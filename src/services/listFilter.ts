@@ -4,77 +4,63 @@
 
 import { toRaw } from 'vue';
 
-/** An entry's field values in reading order, and their lower-cased texts joined by SEPARATOR. */
+/** An entry's field texts in reading order, joined by SEPARATOR and lower-cased. */
 interface Haystack {
-  leaves: unknown[];
+  epoch: number;
   text: string;
 }
 
 // A typed text without this character cannot match across two fields of the joined haystack.
 const SEPARATOR = '\u0000';
 
-// Lower-casing every field on every keystroke is what makes long lists slow, so each entry keeps
-// its joined text. Its values are read again on each use, since an entry may change afterwards
-// (a download status, say), and a changed entry gets a new haystack.
+// Reading and lower-casing every field on every keystroke is what makes long lists slow, so each
+// entry keeps its texts until the app says that records changed (a download status, say).
 const haystacks = new WeakMap<object, Haystack>();
+let epoch = 0;
 
-// One reading of an entry, kept here so that an unchanged entry costs no allocation: the values
-// of its cached haystack, how many were read, and the values read once one differed from those.
-let known: readonly unknown[] = [];
-let at = 0;
-let changed: unknown[] | null = null;
-const ancestors: object[] = [];
-let depth = 0;
-
-/** Reads the values that are neither records nor lists, depth first, in field order. */
-function readFields(value: unknown): void {
-  if (value === null || typeof value !== 'object') {
-    if (changed) changed.push(value);
-    // NaN differs from itself: such an entry merely gets a new haystack each time
-    else if (value !== known[at]) changed = [...known.slice(0, at), value];
-    at++;
-    return;
-  }
-  // an entry that holds itself is read once
-  for (let i = 0; i < depth; i++) if (ancestors[i] === value) return;
-  ancestors[depth++] = value;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) readFields(value[i]);
-  } else {
-    // entries are plain records (parsed replies), whose `for…in` fields are their own
-    for (const key in value) readFields((value as Record<string, unknown>)[key]);
-  }
-  depth--;
+/** Code that writes into records that a filtered list may hold calls this after the write. */
+export function recordsChanged(): void {
+  epoch++;
 }
 
 function textOf(value: unknown): string {
-  if (typeof value === 'string') return value.toLowerCase();
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value).toLowerCase();
-  }
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   return '';
+}
+
+/** The texts of the values that are neither records nor lists, depth first, in field order. */
+function collect(value: unknown, into: string[], ancestors: object[]): string[] {
+  if (value === null || typeof value !== 'object') {
+    into.push(textOf(value));
+    return into;
+  }
+  // an entry that holds itself is read once
+  if (ancestors.includes(value)) return into;
+  ancestors.push(value);
+  if (Array.isArray(value)) for (const child of value) collect(child, into, ancestors);
+  else for (const key in value) collect((value as Record<string, unknown>)[key], into, ancestors);
+  ancestors.pop();
+  return into;
 }
 
 function haystackOf(entry: object): Haystack {
   const cached = haystacks.get(entry);
-  known = cached?.leaves ?? [];
-  changed = cached ? null : [];
-  at = 0;
-  depth = 0;
-  readFields(entry);
-  if (cached && !changed && at === known.length) return cached;
-  const leaves = changed ?? known.slice(0, at);
-  const fresh = { leaves, text: leaves.map(textOf).join(SEPARATOR) };
+  if (cached && cached.epoch === epoch) return cached;
+  // one lower-casing of the whole entry costs far less than one per field
+  const fresh = { epoch, text: collect(entry, [], []).join(SEPARATOR).toLowerCase() };
   haystacks.set(entry, fresh);
   return fresh;
 }
 
 function occursIn(entry: unknown, needle: string): boolean {
-  if (entry === null || typeof entry !== 'object') return textOf(entry).includes(needle);
-  // A screen's list is reactive: reading every field through it would cost many times the
-  // search itself; its raw record holds the same values.
-  const { leaves, text } = haystackOf(toRaw(entry));
-  return needle.includes(SEPARATOR) ? leaves.some((v) => textOf(v).includes(needle)) : text.includes(needle);
+  if (entry === null || typeof entry !== 'object') return textOf(entry).toLowerCase().includes(needle);
+  // A screen's list is reactive; its raw records hold the same values without the proxies' cost.
+  const raw = toRaw(entry);
+  // a needle holding the separator could match across fields of the joined text: ask each field
+  return needle.includes(SEPARATOR)
+    ? collect(raw, [], []).some((field) => field.toLowerCase().includes(needle))
+    : haystackOf(raw).text.includes(needle);
 }
 
 /** The typed text as a test of one entry; null when every entry stays. */

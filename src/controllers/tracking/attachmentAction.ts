@@ -1,7 +1,7 @@
 import type { AppContext } from '../../services/context';
 import type { Attachment } from '../../services/ckxqService';
 import { Endpoints } from '../../services/endpoints';
-import { DownloadStatus, fileDownloadService, localPathOf, type DownloadStatusText } from '../../services/fileDownloadService';
+import { DownloadStatus, fileDownloadService, localPathOf, setDownloadStatus, type DownloadStatusText } from '../../services/fileDownloadService';
 import { shownText } from '../../services/replyFields';
 import { endpointUrl } from '../../services/serviceClient';
 
@@ -12,9 +12,7 @@ import { endpointUrl } from '../../services/serviceClient';
 export function attachmentAction(ctx: AppContext, matching: (filepath: unknown, filename: unknown) => Attachment[]) {
   return (filepath: unknown, filename: unknown, mimetype: unknown): void => {
     const entries = matching(filepath, filename);
-    const mark = (status: DownloadStatusText) => {
-      for (const entry of entries) entry.sfxz = status;
-    };
+    const mark = (status: DownloadStatusText) => setDownloadStatus(entries, status);
     // Two downloads into one local file would overlap; the running one decides.
     if (entries.some((entry) => entry.sfxz === DownloadStatus.downloading)) return;
     const localPath = localPathOf(filename);

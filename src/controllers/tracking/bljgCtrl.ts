@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue';
 import type { AppContext } from '../../services/context';
 import { bljgService, type HandlingResult } from '../../services/bljgService';
-import { DownloadStatus } from '../../services/fileDownloadService';
+import { DownloadStatus, setDownloadStatus } from '../../services/fileDownloadService';
 import { recordsOf } from '../../services/replyFields';
 import { after } from '../../services/timers';
 import { attachmentAction } from './attachmentAction';
@@ -12,7 +12,7 @@ export function bljgCtrl(ctx: AppContext) {
   const list = ref<HandlingResult[]>([]);
   after(200, () => {
     list.value = recordsOf<HandlingResult>(bljgService(ctx).getBljgList());
-    for (const result of list.value) result.sfxz = DownloadStatus.none;
+    setDownloadStatus(list.value, DownloadStatus.none);
     filled.value = true;
   });
   return reactive({

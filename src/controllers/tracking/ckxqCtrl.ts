@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue';
 import type { AppContext } from '../../services/context';
 import { ckxqService, type Attachment } from '../../services/ckxqService';
-import { DownloadStatus } from '../../services/fileDownloadService';
+import { DownloadStatus, setDownloadStatus } from '../../services/fileDownloadService';
 import { isRecord, recordsOf } from '../../services/replyFields';
 import { attachmentAction } from './attachmentAction';
 import { letterFields } from './letterFields';
@@ -10,7 +10,7 @@ import { letterFields } from './letterFields';
 export function ckxqCtrl(ctx: AppContext) {
   const xfj = ckxqService(ctx).getXfj();
   const fjlist = ref(recordsOf<Attachment>(isRecord(xfj) ? xfj.fjlist : undefined));
-  for (const attachment of fjlist.value) attachment.sfxz = DownloadStatus.none;
+  setDownloadStatus(fjlist.value, DownloadStatus.none);
   return reactive({
     ...letterFields(xfj, ['xflx', 'qx', 'bt', 'nr', 'xfjzt', 'xfrq']),
     fjlist,
