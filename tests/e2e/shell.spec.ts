@@ -39,11 +39,17 @@ test('the write tab while signed out asks for login, and its 确认 opens the lo
   await expect(title(page)).toHaveText('用户登录');
 });
 
+/** The city list has arrived once its locating toast shows; a later toast would replace the exit hint. */
+async function cityListArrived(page: Page) {
+  await expect(title(page)).toHaveText('省/市');
+  await expect(page.getByText('定位失败，请选择您要访问的信访大厅。')).toBeVisible();
+}
+
 test.describe('back button on the city list', () => {
   test('two presses within 2000 ms leave the app', async ({ page }) => {
     await page.goto('about:blank');
     await page.goto('/');
-    await expect(title(page)).toHaveText('省/市');
+    await cityListArrived(page);
     await page.goBack();
     await expect(page.getByText('再按一次退出系统')).toBeVisible();
     await page.goBack().catch(() => undefined);
@@ -52,7 +58,7 @@ test.describe('back button on the city list', () => {
 
   test('two presses further apart show the hint twice and stay', async ({ page }) => {
     await page.goto('/');
-    await expect(title(page)).toHaveText('省/市');
+    await cityListArrived(page);
     await page.goBack();
     await expect(page.getByText('再按一次退出系统')).toBeVisible();
     await expect(page.getByText('再按一次退出系统')).toBeHidden({ timeout: 4000 });
