@@ -7,7 +7,13 @@ export default defineConfig({
     projects: [
       {
         plugins: [vue(), vantComponents()],
-        test: { name: 'app', include: ['src/**/*.test.ts'], environment: 'happy-dom' },
+        test: {
+          name: 'app',
+          include: ['src/**/*.test.ts'],
+          environment: 'happy-dom',
+          // the widget kit's modules import their styles, which only the bundler can take
+          server: { deps: { inline: ['vant'] } },
+        },
       },
       {
         test: { name: 'service', include: ['service/**/*.test.ts'], environment: 'node', pool: 'forks' },

@@ -14,7 +14,7 @@ async function boot(): Promise<void> {
   app.mount('#app');
   run.start();
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 500));
-  idle(() => preloadSubsystems());
+  idle(() => void preloadSubsystems());
 }
 
 void boot();

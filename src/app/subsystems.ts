@@ -26,6 +26,6 @@ export function loadSubsystem(name: Subsystem): Promise<SubsystemModule> {
 }
 
 /** Loads the rest while the user reads the first screen, so later screens open at once. */
-export function preloadSubsystems(): void {
-  for (const name of Object.keys(loaders) as Subsystem[]) void loadSubsystem(name);
+export function preloadSubsystems(): Promise<SubsystemModule[]> {
+  return Promise.all((Object.keys(loaders) as Subsystem[]).map(loadSubsystem));
 }
