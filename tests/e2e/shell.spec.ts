@@ -100,3 +100,23 @@ test('an old password entry moves into the encrypted credential store and the us
   await page.getByText('我要写信', { exact: true }).click();
   await expect(title(page)).toHaveText('写信须知');
 });
+
+test.describe('a retained screen', () => {
+  test.use({ viewport: { width: 390, height: 420 } });
+
+  test('comes back as it was left: filter text and scroll position', async ({ page }) => {
+    await page.goto('/');
+    await cityListArrived(page);
+    const cityList = page.locator('.xf-screen[data-state="xzqh-city"]');
+    await cityList.getByPlaceholder('输入搜索内容').fill('市');
+    await cityList.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const scrolled = await cityList.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    await cityList.getByText('丽水市', { exact: true }).click();
+    await expect(title(page)).toHaveText('选择您所在的市/区');
+    await page.locator('.xf-titlebar .van-nav-bar__arrow').click();
+    await expect(title(page)).toHaveText('省/市');
+    await expect(cityList.getByPlaceholder('输入搜索内容')).toHaveValue('市');
+    expect(await cityList.evaluate((el) => el.scrollTop)).toBe(scrolled);
+  });
+});
