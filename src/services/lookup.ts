@@ -2,6 +2,7 @@ import type { AppContext } from './context';
 import { RootRegion } from './constants';
 import { Endpoints } from './endpoints';
 import { endpointUrl, send, type PendingReply, type ReplyBody } from './serviceClient';
+import { isRecord, recordsOf, shownText } from './replyFields';
 
 /** One entry of a lookup reply. */
 export interface LookupItem {
@@ -43,17 +44,6 @@ export function sendLookup(ctx: AppContext, url: string): PendingReply {
 
 /** The entries of a lookup reply as the screens use them: text names and ids; anything else dropped. */
 export function lookupItems(body: ReplyBody): LookupItem[] {
-  const result = body !== null && typeof body === 'object' ? (body as { result?: unknown }).result : undefined;
-  if (!Array.isArray(result)) return [];
-  const items: LookupItem[] = [];
-  for (const entry of result) {
-    if (entry === null || typeof entry !== 'object') continue;
-    const { name, id } = entry as { name?: unknown; id?: unknown };
-    items.push({ name: textOf(name), id: textOf(id) });
-  }
-  return items;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  const result = isRecord(body) ? body.result : undefined;
+  return recordsOf(result).map(({ name, id }) => ({ name: shownText(name), id: shownText(id) }));
 }
