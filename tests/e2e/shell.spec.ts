@@ -109,10 +109,12 @@ test.describe('a retained screen', () => {
     await cityListArrived(page);
     const cityList = page.locator('.xf-screen[data-state="xzqh-city"]');
     await cityList.getByPlaceholder('输入搜索内容').fill('市');
-    await cityList.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(cityList.getByText('浙江省', { exact: true })).toHaveCount(0);
+    await cityList.evaluate((el) => el.scrollTo(0, 120));
     const scrolled = await cityList.evaluate((el) => el.scrollTop);
-    expect(scrolled).toBeGreaterThan(0);
-    await cityList.getByText('丽水市', { exact: true }).click();
+    expect(scrolled).toBe(120);
+    // a tap where the row already is: a click would first scroll it into view
+    await cityList.getByText('丽水市', { exact: true }).dispatchEvent('click');
     await expect(title(page)).toHaveText('选择您所在的市/区');
     await page.locator('.xf-titlebar .van-nav-bar__arrow').click();
     await expect(title(page)).toHaveText('省/市');
