@@ -5,7 +5,7 @@ import { join } from 'node:path';
 // @ts-expect-error plain ES module without types
 import { findChromium } from './scripts/chromium.mjs';
 
-const port = 18877;
+const port = Number(process.env.XF_E2E_PORT ?? 18877);
 const dataDir = mkdtempSync(join(tmpdir(), 'xf-e2e-'));
 
 export default defineConfig({
@@ -31,6 +31,6 @@ export default defineConfig({
     url: `http://localhost:${port}/location`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { XF_PORT: String(port), XF_DATA_DIR: dataDir, XF_STATIC_DIR: 'dist-e2e' },
+    env: { XF_PORT: String(port), XF_DATA_DIR: dataDir, XF_STATIC_DIR: process.env.XF_E2E_DIST ?? 'dist-e2e' },
   },
 });
