@@ -13,7 +13,9 @@ const alertFollowUps: Record<string, (ctx: AppContext) => void> = {
 export function showAlert(ctx: AppContext): AppActions['showAlert'] {
   return (title, body) => {
     ctx.platform.dialogs.alert(title, body).then((closedBy) => {
-      if (closedBy === 'button') alertFollowUps[title]?.(ctx);
+      // a failure alert closed by the back button must free the screen too: the overlay under it
+      // holds every tap and press, so keeping it would freeze the app
+      if (closedBy === 'button' || title === SERVER_NOT_FOUND) alertFollowUps[title]?.(ctx);
     });
   };
 }

@@ -128,11 +128,11 @@ describe('app-wide alerts', () => {
     expect(shown()).toBe('tab.xxxz');
   });
 
-  it('the failure alert hides the overlay 1000 ms after its OK, though another screen showed it again', async () => {
+  it.each(['confirm', 'dismiss'] as const)('the failure alert closed by %s hides the overlay 1000 ms later, though another screen showed it again', async (by) => {
     const { ctx, fake } = start({ tsjgname: '杭州市信访局' });
     LoadingOverlay.show(ctx);
     ctx.actions.showAlert('没找到服务器，请稍候再试');
-    fake.dialogs[0].close('confirm');
+    fake.dialogs[0].close(by);
     await settle();
     LoadingOverlay.show(ctx);
     vi.advanceTimersByTime(999);

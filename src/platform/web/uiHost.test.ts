@@ -51,6 +51,17 @@ describe('dialogs, overlay and action sheet of the browser', () => {
     expect(rulePresses()).toBe(2);
   });
 
+  it('a dialog over the standard overlay takes the back press from it; closed, the overlay holds it again', async () => {
+    const { fake, ui, rulePresses } = setup();
+    ui.overlay.show({ backdrop: true });
+    const alert = ui.dialogs.alert('没找到服务器，请稍候再试');
+    fake.pressBack();
+    expect(await alert).toBe('dismissed');
+    expect(ui.state.dialogs).toHaveLength(0);
+    fake.pressBack();
+    expect(rulePresses()).toBe(0);
+  });
+
   it('an action sheet resolves the tapped button, or nothing when cancelled by the back button', async () => {
     const { fake, ui } = setup();
     const tapped = ui.actionSheet.show({ buttons: ['拍照', '从相册选择'], cancelText: '取消' });

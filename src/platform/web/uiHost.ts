@@ -3,7 +3,8 @@ import type { ActionSheetPort, BackButtonPort, DialogPort, OverlayPort } from '.
 
 // Dialogs, the loading overlay and the action sheet are rendered by PlatformHost.vue from this
 // state. Each open dialog is its own entry, so two alerts never replace each other and each
-// runs its own follow-up. While one is shown, it takes the back button above the app's rule.
+// runs its own follow-up. While one is shown, it takes the back button above the app's rule and
+// above the overlay.
 
 export interface OpenDialog {
   id: number;
@@ -28,7 +29,13 @@ export interface UiHostState {
   sheet: OpenSheet | null;
 }
 
-const PRIORITY = { sheet: 300, dialog: 400, overlay: 500 } as const;
+// A dialog is drawn above the loading overlay and takes the back button from it, so that the
+// failure alert shown while the overlay is up can always be closed.
+const PRIORITY = { sheet: 300, overlay: 500, dialog: 600 } as const;
+
+/** The loading overlay's layer; dialogs are drawn above it, everything else of the app beneath. */
+export const OVERLAY_LAYER = 3000;
+export const DIALOG_LAYER = OVERLAY_LAYER + 1000;
 
 export function createUiHost(backButton: BackButtonPort) {
   const state = reactive<UiHostState>({ dialogs: [], overlay: { shown: false, backdrop: true }, sheet: null });

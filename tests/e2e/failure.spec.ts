@@ -1,0 +1,61 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+// A failed request shows the failure alert above the loading overlay: its 确认 takes a real tap,
+// and a second later the screen takes taps again.
+
+const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
+const screen = (page: Page) => page.locator('.xf-screen--current');
+const overlay = (page: Page) => page.getByTestId('loading-overlay');
+const alert = (page: Page) => page.getByRole('dialog').filter({ hasText: '没找到服务器，请稍候再试' });
+const tile = (page: Page, label: string) => screen(page).locator('.xf-tile', { hasText: label });
+
+const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
+
+const failures: [string, (route: Route) => Promise<void>][] = [
+  ['a refused connection', (route) => route.abort('connectionrefused')],
+  ['a 500', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })],
+];
+
+// the home tiles that wait under the standard overlay, and the title of the screen each opens
+const tiles = [
+  ['信访指南', '信访指南'],
+  ['政策法规', '政策法规'],
+  ['最新回复', '最新回复'],
+] as const;
+
+test.beforeEach(async ({ page }) => {
+  await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.addInitScript((agency) => {
+    for (const [key, value] of Object.entries(agency)) localStorage.setItem(key, value);
+  }, AGENCY);
+  await page.goto('/');
+  await expect(title(page)).toHaveText('浙江省信访局');
+});
+
+for (const [failure, answer] of failures) {
+  for (const [label, opens] of tiles) {
+    test(`${label} after ${failure}: 确认 closes the alert and the home screen takes taps again`, async ({ page }) => {
+      await page.route('**/xfservice/**', answer);
+      await tile(page, label).click();
+      await expect(alert(page)).toBeVisible();
+      await expect(overlay(page)).toBeVisible();
+      await alert(page).getByRole('button', { name: '确认' }).click();
+      await expect(alert(page)).toHaveCount(0);
+      await expect(overlay(page)).toBeHidden({ timeout: 2000 });
+
+      await page.unroute('**/xfservice/**');
+      await tile(page, label).click();
+      await expect(title(page)).toHaveText(opens);
+    });
+  }
+
+  test(`a back press after ${failure} closes the alert and frees the screen`, async ({ page }) => {
+    await page.route('**/xfservice/**', answer);
+    await tile(page, '信访指南').click();
+    await expect(alert(page)).toBeVisible();
+    await page.goBack();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(overlay(page)).toBeHidden({ timeout: 2000 });
+    await expect(title(page)).toHaveText('浙江省信访局');
+  });
+}
