@@ -23,7 +23,7 @@ export interface RouteState {
 export const TAB_SHELL = { name: 'tab', url: '/tab', layout: 'templates/tabs', controller: 'tabCtrl' } as const;
 
 // prettier-ignore
-export const routes: readonly RouteState[] = [
+export const routes = [
   { name: 'xzqh-city', url: '/province', layout: 'templates/xf-xzqh-city', controller: 'cityCtrl', pane: null, retained: true, title: '省/市', subsystem: 'agency' },
   { name: 'xzqh-area', url: '/area', layout: 'templates/xf-xzqh-area', controller: 'areaCtrl', pane: null, retained: false, title: '选择您所在的市/区', subsystem: 'agency' },
   { name: 'xzqh-jg', url: '/jg', layout: 'templates/xf-xzqh-jg', controller: 'jgCtrl', pane: null, retained: true, title: '选择机构', subsystem: 'agency' },
@@ -64,9 +64,18 @@ export const routes: readonly RouteState[] = [
   { name: 'chooseFingPwdWay', url: '/chooseFingPwdWay', layout: 'templates/xf-login-chooseFingPwdWay', controller: 'xf-chooseFingPwdWayCtrl', pane: null, retained: true, title: '找回密码方式', subsystem: 'account' },
   { name: 'mmwtfs', url: '/mmwtfs', layout: 'templates/xf-login-mmwtfs', controller: 'xf-mmwtfsCtrl', pane: null, retained: true, title: '密码问题方式', subsystem: 'account' },
   { name: 'dxyzfs', url: '/dxyzfs', layout: 'templates/xf-login-dxyzfs', controller: 'xf-dxyzfsCtrl', pane: null, retained: true, title: '短信验证找回密码', subsystem: 'account' },
-  { name: 'srxmm', url: '/srxmm', layout: 'templates/xf-login-srxmm', controller: 'xf-srxmmCtrl', pane: null, retained: true, title: '输入新密码', subsystem: 'account' },];
+  { name: 'srxmm', url: '/srxmm', layout: 'templates/xf-login-srxmm', controller: 'xf-srxmmCtrl', pane: null, retained: true, title: '输入新密码', subsystem: 'account' },
+] as const satisfies readonly RouteState[];
 
-const byName = new Map(routes.map((r) => [r.name, r]));
+type Route = (typeof routes)[number];
+
+/** The controller names of one subsystem's states, as the route table spells them. */
+export type ControllerName<S extends Subsystem = Subsystem> = Extract<Route, { subsystem: S }>['controller'];
+
+/** The layout names of one subsystem's states, as the route table spells them. */
+export type LayoutName<S extends Subsystem = Subsystem> = Extract<Route, { subsystem: S }>['layout'];
+
+const byName = new Map<string, RouteState>(routes.map((r) => [r.name, r]));
 
 export function routeOf(name: string): RouteState {
   const route = byName.get(name);

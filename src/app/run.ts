@@ -3,7 +3,7 @@ import type { Platform } from '../platform/ports';
 import { createContext, type AppContext } from '../services/context';
 import { Navigator, type Screen, type Transition } from './navigator';
 import { fullUrl } from './routes';
-import { loadSubsystem } from './subsystems';
+import { loadSubsystem, screenOf } from './subsystems';
 import { IndexCtrl } from './windowCtrl';
 import { selectActions, tabCtrl, tabs, type Tab, type TabCtrlActions } from './tabs';
 import { startUp } from './startup';
@@ -56,11 +56,10 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
       built.set(screen.id, shown);
       loadSubsystem(screen.route.subsystem).then((mod) => {
         if (screen.discarded) return;
-        const controller = mod.controllers[screen.route.controller];
-        const layout = mod.layouts[screen.route.layout];
-        shown.vm = (controller ? controller(ctx) : {}) as Record<string, unknown>;
+        const parts = screenOf(mod, screen.route);
+        shown.vm = (parts ? parts.controller(ctx) : {}) as Record<string, unknown>;
         screen.vm = shown.vm;
-        shown.layout = markRaw(layout ?? Placeholder);
+        shown.layout = markRaw(parts?.layout ?? Placeholder);
         refresh();
       }, (error) => console.error(`screen ${screen.route.name} failed to load`, error));
     },

@@ -1,14 +1,24 @@
 import type { Component } from 'vue';
 import type { Controller } from '../services/context';
-import type { Subsystem } from './routes';
+import type { ControllerName, LayoutName, RouteState, Subsystem } from './routes';
 
-export interface SubsystemModule {
-  controllers: Record<string, Controller>;
-  layouts: Record<string, Component>;
+/** A built subsystem: every controller and layout that the route table names for it. */
+export interface SubsystemModule<S extends Subsystem = Subsystem> {
+  controllers: Record<ControllerName<S>, Controller>;
+  layouts: Record<LayoutName<S>, Component>;
 }
 
+/** A subsystem still being built: the screens it has; the others show the placeholder. */
+export interface UnfinishedModule<S extends Subsystem = Subsystem> {
+  unfinished: true;
+  controllers: Partial<Record<ControllerName<S>, Controller>>;
+  layouts: Partial<Record<LayoutName<S>, Component>>;
+}
+
+type Loaded<S extends Subsystem> = SubsystemModule<S> | UnfinishedModule<S>;
+
 // Each subsystem's controllers and layouts load on first use, so the first screen pays only for itself.
-const loaders: Record<Subsystem, () => Promise<SubsystemModule>> = {
+const loaders: { [S in Subsystem]: () => Promise<Loaded<S>> } = {
   agency: () => import('./screens/agency'),
   info: () => import('./screens/info'),
   letter: () => import('./screens/letter'),
@@ -17,15 +27,25 @@ const loaders: Record<Subsystem, () => Promise<SubsystemModule>> = {
   account: () => import('./screens/account'),
 };
 
-const loaded = new Map<Subsystem, Promise<SubsystemModule>>();
+const loaded = new Map<Subsystem, Promise<Loaded<Subsystem>>>();
 
-export function loadSubsystem(name: Subsystem): Promise<SubsystemModule> {
+export function loadSubsystem(name: Subsystem): Promise<Loaded<Subsystem>> {
   let pending = loaded.get(name);
-  if (!pending) loaded.set(name, (pending = loaders[name]()));
+  if (!pending) loaded.set(name, (pending = loaders[name]() as Promise<Loaded<Subsystem>>));
   return pending;
 }
 
 /** Loads the rest while the user reads the first screen, so later screens open at once. */
-export function preloadSubsystems(): Promise<SubsystemModule[]> {
+export function preloadSubsystems(): Promise<Loaded<Subsystem>[]> {
   return Promise.all((Object.keys(loaders) as Subsystem[]).map(loadSubsystem));
+}
+
+/** A state's controller and layout; null for a screen of an unfinished subsystem not built yet. */
+export function screenOf(mod: Loaded<Subsystem>, route: RouteState): { controller: Controller; layout: Component } | null {
+  const controller = (mod.controllers as Partial<Record<string, Controller>>)[route.controller];
+  const layout = (mod.layouts as Partial<Record<string, Component>>)[route.layout];
+  if (controller && layout) return { controller, layout };
+  // a misnamed screen of a built subsystem is a fault to see at once, never a quiet placeholder
+  if (!('unfinished' in mod)) throw new Error(`screen ${route.name}: no ${controller ? 'layout' : 'controller'} registered`);
+  return null;
 }

@@ -1,5 +1,4 @@
-import type { Component } from 'vue';
-import type { Controller } from '../../services/context';
+import type { SubsystemModule } from '../subsystems';
 import { cityCtrl } from '../../controllers/agency/cityCtrl';
 import { areaCtrl } from '../../controllers/agency/areaCtrl';
 import { jgCtrl } from '../../controllers/agency/jgCtrl';
@@ -7,10 +6,10 @@ import XzqhCity from '../../templates/xf-xzqh-city.vue';
 import XzqhArea from '../../templates/xf-xzqh-area.vue';
 import XzqhJg from '../../templates/xf-xzqh-jg.vue';
 
-export const controllers: Record<string, Controller> = { cityCtrl, areaCtrl, jgCtrl };
+export const controllers = { cityCtrl, areaCtrl, jgCtrl } satisfies SubsystemModule<'agency'>['controllers'];
 
-export const layouts: Record<string, Component> = {
+export const layouts = {
   'templates/xf-xzqh-city': XzqhCity,
   'templates/xf-xzqh-area': XzqhArea,
   'templates/xf-xzqh-jg': XzqhJg,
-};
+} satisfies SubsystemModule<'agency'>['layouts'];

@@ -1,6 +1,8 @@
-import type { Component } from 'vue';
-import type { Controller } from '../../services/context';
+import type { UnfinishedModule } from '../subsystems';
 
-export const controllers: Record<string, Controller> = {};
+export const controllers = {} satisfies UnfinishedModule<'evaluation'>['controllers'];
 
-export const layouts: Record<string, Component> = {};
+export const layouts = {} satisfies UnfinishedModule<'evaluation'>['layouts'];
+
+// Screens still to come show the placeholder until the last of them lands.
+export const unfinished = true;

@@ -1,5 +1,4 @@
-import type { Component } from 'vue';
-import type { Controller } from '../../services/context';
+import type { SubsystemModule } from '../subsystems';
 import { indexCtrl } from '../../controllers/info/indexCtrl';
 import { xfznCtrl } from '../../controllers/info/xfznCtrl';
 import { wsxfznCtrl } from '../../controllers/info/wsxfznCtrl';
@@ -17,7 +16,7 @@ import Zxhf from '../../templates/xf-zxhf.vue';
 import Algk from '../../templates/xf-algk.vue';
 import AlgkAlckxq from '../../templates/xf-algk-alckxq.vue';
 
-export const controllers: Record<string, Controller> = {
+export const controllers = {
   'xf-indexCtrl': indexCtrl,
   'xf-xfznCtrl': xfznCtrl,
   'xf-wsxfznCtrl': wsxfznCtrl,
@@ -26,9 +25,9 @@ export const controllers: Record<string, Controller> = {
   'xf-zxhfCtrl': zxhfCtrl,
   'xf-algkCtrl': algkCtrl,
   'xf-alckxqCtrl': alckxqCtrl,
-};
+} satisfies SubsystemModule<'info'>['controllers'];
 
-export const layouts: Record<string, Component> = {
+export const layouts = {
   'templates/xf-index': Index,
   'templates/xf-xfzn': Xfzn,
   'templates/xf-xfzn-wsxfzn': XfznWsxfzn,
@@ -37,4 +36,4 @@ export const layouts: Record<string, Component> = {
   'templates/xf-zxhf': Zxhf,
   'templates/xf-algk': Algk,
   'templates/xf-algk-alckxq': AlgkAlckxq,
-};
+} satisfies SubsystemModule<'info'>['layouts'];

@@ -1,5 +1,4 @@
-import type { Component } from 'vue';
-import type { Controller } from '../../services/context';
+import type { UnfinishedModule } from '../subsystems';
 import { ckxqCtrl } from '../../controllers/tracking/ckxqCtrl';
 import { blfsCtrl } from '../../controllers/tracking/blfsCtrl';
 import { bljgCtrl } from '../../controllers/tracking/bljgCtrl';
@@ -7,14 +6,17 @@ import WycxCkxq from '../../templates/xf-wycx-ckxq.vue';
 import WycxBlfs from '../../templates/xf-wycx-blfs.vue';
 import WycxBljg from '../../templates/xf-wycx-bljg.vue';
 
-export const controllers: Record<string, Controller> = {
+export const controllers = {
   'xf-ckxqCtrl': ckxqCtrl,
   'xf-blfsCtrl': blfsCtrl,
   'xf-bljgCtrl': bljgCtrl,
-};
+} satisfies UnfinishedModule<'tracking'>['controllers'];
 
-export const layouts: Record<string, Component> = {
+export const layouts = {
   'templates/xf-wycx-ckxq': WycxCkxq,
   'templates/xf-wycx-blfs': WycxBlfs,
   'templates/xf-wycx-bljg': WycxBljg,
-};
+} satisfies UnfinishedModule<'tracking'>['layouts'];
+
+// Screens still to come show the placeholder until the last of them lands.
+export const unfinished = true;
