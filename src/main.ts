@@ -2,13 +2,14 @@ import { createApp } from 'vue';
 import 'vant/es/toast/style';
 import './app/shell.css';
 import { createWebPlatform } from './platform/web';
+import { LocationUrl } from './services/constants';
 import { createRun } from './app/run';
 import { preloadSubsystems } from './app/subsystems';
 import AppShell from './app/AppShell.vue';
 
 // Boots the browser: the platform gets ready, then start-up chooses the first screen.
 async function boot(): Promise<void> {
-  const { platform, uiHost, mirrorUrl } = await createWebPlatform();
+  const { platform, uiHost, mirrorUrl } = await createWebPlatform({ locationUrl: LocationUrl });
   const run = createRun(platform, (url) => mirrorUrl(`#${url}`));
   const app = createApp(AppShell, { run, uiHost });
   app.mount('#app');

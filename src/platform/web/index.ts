@@ -7,7 +7,7 @@ import { createUiHost } from './uiHost';
 import { webCamera } from './camera';
 import { webFileTransfer } from './fileTransfer';
 import { webFileOpener } from './fileOpener';
-import { webLocation } from './location';
+import { createWebLocation } from './location';
 import { webStatusBar } from './statusBar';
 import { createWebBackButton } from './backButton';
 
@@ -15,8 +15,13 @@ function lookOf(userAgent: string): LookPlatform {
   return /iPhone|iPad|iPod/.test(userAgent) ? 'ios' : 'android';
 }
 
+export interface WebPlatformSettings {
+  /** Where the location facility asks for the device's position; empty: locating fails. */
+  locationUrl: string;
+}
+
 /** The browser's platform; ready once the credential store is decrypted into memory. */
-export async function createWebPlatform() {
+export async function createWebPlatform(settings: WebPlatformSettings) {
   const backAndExit = createWebBackButton();
   const ui = createUiHost(backAndExit);
   const platform: Platform = {
@@ -31,7 +36,7 @@ export async function createWebPlatform() {
     camera: webCamera,
     fileTransfer: webFileTransfer,
     fileOpener: webFileOpener,
-    location: webLocation,
+    location: createWebLocation(settings.locationUrl),
     statusBar: webStatusBar,
     backButton: backAndExit,
     app: backAndExit,

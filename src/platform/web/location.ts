@@ -1,12 +1,13 @@
 import type { LocationPort } from '../ports';
-import { LocationUrl } from '../../services/constants';
 
-/** The browser asks a configured endpoint; its reply body is the position's JSON text. */
-export const webLocation: LocationPort = {
-  async getPosition() {
-    if (!LocationUrl) throw new Error('no location source');
-    const response = await fetch(LocationUrl, { cache: 'no-store' });
-    if (!response.ok) throw new Error(`location HTTP ${response.status}`);
-    return response.text();
-  },
-};
+/** The browser asks `url` for the position; its reply body is the position's JSON text. An empty URL: locating fails. */
+export function createWebLocation(url: string): LocationPort {
+  return {
+    async getPosition() {
+      if (!url) throw new Error('no location source');
+      const response = await fetch(url, { cache: 'no-store' });
+      if (!response.ok) throw new Error(`location HTTP ${response.status}`);
+      return response.text();
+    },
+  };
+}
