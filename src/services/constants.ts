@@ -13,7 +13,7 @@ export const ApiEndpoint = {
 export const RootRegion = setting(env.XF_ROOT_REGION, '浙江省');
 
 /** Footer text of the login, registration and password recovery screens. */
-export const OwnerNotice = setting(env.XF_OWNER_NOTICE, '主办单位：浙江省信访局（演示环境）');
+export const OwnerNotice = setting(env.XF_OWNER_NOTICE, '主办单位：网上信访（演示环境）');
 
 /** Where the browser's location facility asks for the device's position; empty: locating fails. */
 export const LocationUrl = setting(env.XF_LOCATION_URL, 'http://localhost:8877/location');
