@@ -17,7 +17,7 @@ export interface Tab {
 
 export const tabs: readonly Tab[] = [
   { pane: 'tab-xf-index', label: '主页', icon: 'wap-home-o', iconSelected: 'wap-home', opens: 'tab.index' },
-  { pane: 'tab-xf-wyxx', label: '我要写信', icon: 'records-o', iconSelected: 'records', opens: null },
+  { pane: 'tab-xf-wyxx', label: '我要写信', icon: 'label-o', iconSelected: 'label', opens: null },
   { pane: 'tab-xf-wycx', label: '我要查询', icon: 'chat-o', iconSelected: 'chat', opens: 'tab.wycx' },
   { pane: 'tab-xf-grxx', label: '我的', icon: 'user-o', iconSelected: 'user', opens: 'tab.grxx' },
 ];
