@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Context } from './context';
-import type { Db } from './db/open';
+import type { Db } from './db/store';
 import { letterById, type LetterRow } from './db/letters';
 import { hasGrant, type SessionRow } from './db/sessions';
 import { Refusal } from './envelope';

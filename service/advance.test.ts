@@ -1,15 +1,15 @@
 import { spawnSync } from 'node:child_process';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openStore, type Store } from './db/open';
+import type { Store } from './db/store';
 import { letterById, lettersBeforeStage } from './db/letters';
 import { EVALUABLE } from './handling';
-import { DEMO, tempSettings } from './testing';
+import { seededStore, tempSettings } from './testing';
 
 let dataDir: string;
 let before: number[];
 beforeEach(() => {
   dataDir = tempSettings().dataDir;
-  const store = openStore(dataDir, { rootRegion: '浙江省', demo: DEMO });
+  const store = seededStore(dataDir);
   before = lettersBeforeStage(store.db, EVALUABLE);
   store.db.close();
 });
@@ -25,7 +25,7 @@ const advance = (...args: string[]) =>
   });
 
 const stageOf = (id: number) => {
-  store ??= openStore(dataDir, { rootRegion: '浙江省', demo: DEMO });
+  store ??= seededStore(dataDir);
   return letterById(store.db, id)?.stage;
 };
 

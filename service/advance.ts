@@ -21,7 +21,7 @@ function run(): void {
     throw new Error(`bad arguments\n${USAGE}`);
 
   const settings = readSettings();
-  const store = openStore(settings.dataDir, { rootRegion: settings.rootRegion, demo: settings.demo });
+  const store = openStore(settings.dataDir);
   try {
     const ids = id === undefined ? lettersBeforeStage(store.db, EVALUABLE) : [id];
     if (id !== undefined && !letterById(store.db, id)) throw new Error(`信件 ${id} 不存在`);

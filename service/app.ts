@@ -8,6 +8,7 @@ import { Attempts } from './attempts';
 import type { Context } from './context';
 import { registerCors } from './cors';
 import { openStore } from './db/open';
+import { seedIfEmpty } from './db/seed';
 import { Refusal, refused } from './envelope';
 import { accountRoutes } from './routes/account';
 import { agencyRoutes } from './routes/agency';
@@ -63,7 +64,13 @@ function registerErrors(app: FastifyInstance): void {
 
 /** The stand-in petition service: the API under /xfservice/, /location, and the built app at /. */
 export function buildService(settings: Settings, options: ServiceOptions = {}): FastifyInstance {
-  const store = openStore(settings.dataDir, { rootRegion: settings.rootRegion, demo: settings.demo });
+  const store = openStore(settings.dataDir);
+  try {
+    seedIfEmpty(store, { rootRegion: settings.rootRegion, demo: settings.demo });
+  } catch (error) {
+    store.db.close();
+    throw error;
+  }
   const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit: BODY_LIMIT });
   app.addHook('onClose', async () => store.db.close());
   registerParsers(app);

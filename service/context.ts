@@ -1,5 +1,5 @@
 import type { Attempts } from './attempts';
-import type { Store } from './db/open';
+import type { Store } from './db/store';
 import type { Sessions } from './session';
 import type { Settings } from './settings';
 import type { SmsCodes } from './sms';

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openStore, type Store } from './db/open';
+import type { Store } from './db/store';
 import { letterById } from './db/letters';
 import { fileByPath } from './db/files';
 import { advanceLetter, submitLetter } from './handling';
 import { letterRecord } from './letter-record';
 import { readStored } from './storage';
-import { DEMO, tempSettings } from './testing';
+import { DEMO, seededStore, tempSettings } from './testing';
 
 let store: Store;
 beforeEach(() => {
-  store = openStore(tempSettings().dataDir, { rootRegion: '浙江省', demo: DEMO });
+  store = seededStore(tempSettings().dataDir);
 });
 afterEach(() => store.db.close());
 

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { stamp } from './clock';
-import type { Store } from './db/open';
+import type { Store } from './db/store';
 import { agenciesOfRegion, agencyById } from './db/agencies';
 import {
   addResult,

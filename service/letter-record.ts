@@ -1,4 +1,4 @@
-import type { Db } from './db/open';
+import type { Db } from './db/store';
 import { evaluationOf } from './db/evaluations';
 import { attachmentsOf, resultsOf, stepsOf, type LetterRow } from './db/letters';
 import { EVALUABLE, STAGE_NAMES } from './handling';

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from './db/open';
+import type { Db } from './db/store';
 import { Refusal } from './envelope';
 import {
   insertSession,

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { dayKey } from './clock';
-import type { Store } from './db/open';
+import type { Store } from './db/store';
 import { insertFile, type FileRow } from './db/files';
 
 const EXTENSIONS: Record<string, string> = {

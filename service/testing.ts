@@ -3,6 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildService } from './app';
+import { openStore } from './db/open';
+import { seedIfEmpty } from './db/seed';
+import type { Store } from './db/store';
 import { readSettings, type Settings } from './settings';
 
 export const DEMO = { mobile: '13800000000', password: 'demo123', name: '张三' };
@@ -11,6 +14,18 @@ export const JSON_TYPE = 'application/json;charset=UTF-8';
 export function tempSettings(env: Record<string, string> = {}): Settings {
   const dir = mkdtempSync(join(tmpdir(), 'xf-service-'));
   return readSettings({ XF_DATA_DIR: dir, XF_STATIC_DIR: join(dir, 'no-app'), XF_LOG_LEVEL: 'silent', ...env });
+}
+
+/** The database of `dataDir`, seeded as the service's start seeds it. */
+export function seededStore(dataDir: string, rootRegion = '浙江省'): Store {
+  const store = openStore(dataDir);
+  try {
+    seedIfEmpty(store, { rootRegion, demo: DEMO });
+  } catch (error) {
+    store.db.close();
+    throw error;
+  }
+  return store;
 }
 
 export interface Reply {

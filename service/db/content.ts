@@ -1,4 +1,4 @@
-import type { Db } from './open';
+import type { Db } from './store';
 import { many, one } from './rows';
 
 /** The three notices each agency publishes: before writing, before a query, before registering. */

@@ -1,4 +1,4 @@
-import type { Db } from './open';
+import type { Db } from './store';
 import { one } from './rows';
 
 /** The evaluation record as the client sends and reads it, without its letter id. */

@@ -1,4 +1,4 @@
-import type { Db } from './open';
+import type { Db } from './store';
 import { many, one } from './rows';
 
 export interface LetterRow {

@@ -2,17 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { SCHEMA, SCHEMA_VERSION } from './schema';
-import { seed, type SeedOptions } from './seed';
+import type { Store } from './store';
 
-export type Db = Database.Database;
-
-export interface Store {
-  db: Db;
-  /** Folder of the stored and seeded files; names inside come from the database only. */
-  filesDir: string;
-}
-
-export function openStore(dataDir: string, options: SeedOptions): Store {
+/** Opens the database of `dataDir`, its tables made on first use; the seed is the service's start's to run. */
+export function openStore(dataDir: string): Store {
   const dir = resolve(dataDir);
   const filesDir = join(dir, 'files');
   mkdirSync(filesDir, { recursive: true });
@@ -24,13 +17,14 @@ export function openStore(dataDir: string, options: SeedOptions): Store {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === 0) {
     try {
-      db.exec(SCHEMA);
-      seed(db, filesDir, options);
+      db.transaction(() => {
+        db.exec(SCHEMA);
+        db.pragma(`user_version = ${SCHEMA_VERSION}`);
+      })();
     } catch (error) {
       db.close();
       throw error;
     }
-    db.pragma(`user_version = ${SCHEMA_VERSION}`);
   } else if (version !== SCHEMA_VERSION) {
     db.close();
     throw new Error(`${dir} holds data of schema ${version}, this service needs ${SCHEMA_VERSION}: use another XF_DATA_DIR`);

@@ -1,4 +1,4 @@
-import type { Db } from './open';
+import type { Db } from './store';
 import { one } from './rows';
 
 export interface SessionRow {

@@ -1,6 +1,6 @@
 import { insertAgency, type Agency } from '../agencies';
 import { insertArticle, insertNotice, insertReply } from '../content';
-import type { Db } from '../open';
+import type { Db } from '../store';
 import { childrenOf, provinceNamed } from '../regions';
 import { stamp } from '../../clock';
 import { guideArticles, latestReplies, letterNotice, policyArticles, queryNotice, registerNotice } from './texts';

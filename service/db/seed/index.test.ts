@@ -1,9 +1,8 @@
 import { areaList } from '@vant/area-data';
 import { describe, expect, it } from 'vitest';
-import { DEMO, tempSettings } from '../../testing';
+import { buildService } from '../../app';
+import { seededStore as open, tempSettings } from '../../testing';
 import { openStore } from '../open';
-
-const open = (dataDir: string, rootRegion = '浙江省') => openStore(dataDir, { rootRegion, demo: DEMO });
 const count = (store: ReturnType<typeof open>, sql: string, ...args: unknown[]) =>
   (store.db.prepare(sql).get(...args) as { n: number }).n;
 
@@ -41,6 +40,18 @@ describe('the seed', () => {
     const dir = tempSettings().dataDir;
     expect(() => open(dir, '亚特兰蒂斯')).toThrow('XF_ROOT_REGION "亚特兰蒂斯" is not a province of the region data');
     const store = open(dir);
+    expect(count(store, 'SELECT COUNT(*) AS n FROM users')).toBe(1);
+    expect(count(store, 'SELECT COUNT(*) AS n FROM regions WHERE level = 1')).toBe(34);
+    store.db.close();
+  });
+
+  it("is run by the service's start, once; opening the database alone fills nothing", async () => {
+    const settings = tempSettings();
+    const bare = openStore(settings.dataDir);
+    expect(count(bare, 'SELECT COUNT(*) AS n FROM regions')).toBe(0);
+    bare.db.close();
+    for (const _start of [1, 2]) await buildService(settings).close();
+    const store = openStore(settings.dataDir);
     expect(count(store, 'SELECT COUNT(*) AS n FROM users')).toBe(1);
     expect(count(store, 'SELECT COUNT(*) AS n FROM regions WHERE level = 1')).toBe(34);
     store.db.close();

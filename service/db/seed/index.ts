@@ -1,4 +1,4 @@
-import type { Db } from '../open';
+import type { Store } from '../store';
 import { seedAgencies, seedAgencyContent } from './agencies';
 import { seedCategories } from './categories';
 import { seedCodes } from './codes';
@@ -10,10 +10,16 @@ export interface SeedOptions {
   demo: DemoAccount;
 }
 
-/** Fills a new database, in one transaction, so that every screen has something to show. */
-export function seed(db: Db, filesDir: string, options: SeedOptions): void {
-  const store = { db, filesDir };
-  db.transaction(() => {
+/**
+ * Fills a database that holds nothing yet, in one transaction, so that every screen has something
+ * to show; a filled one is left as it is. A seed that fails leaves the database empty, to be
+ * seeded anew at the next start. Answers whether it seeded.
+ */
+export function seedIfEmpty(store: Store, options: SeedOptions): boolean {
+  const { db } = store;
+  // immediate: a second process starting on the same file waits instead of seeding twice
+  return db.transaction(() => {
+    if (db.prepare('SELECT 1 FROM regions LIMIT 1').get() !== undefined) return false;
     seedRegions(db);
     seedCategories(db);
     seedCodes(db);
@@ -21,5 +27,6 @@ export function seed(db: Db, filesDir: string, options: SeedOptions): void {
     for (const agency of agencies) seedAgencyContent(db, agency);
     seedPublicCases(store, agencies);
     seedDemo(store, agencies[0], options.demo);
-  })();
+    return true;
+  }).immediate();
 }

@@ -7,7 +7,7 @@ import type { Agency } from '../agencies';
 import { categoryNamed } from '../categories';
 import { insertEvaluation } from '../evaluations';
 import { addResult, addStep, attachFile, insertLetter, setStage } from '../letters';
-import type { Store } from '../open';
+import type { Store } from '../store';
 import { childrenOf, regionByCode } from '../regions';
 import { insertUser } from '../users';
 import { demoLetters, publicCases } from './texts';

@@ -1,5 +1,5 @@
 import { areaList } from '@vant/area-data';
-import type { Db } from '../open';
+import type { Db } from '../store';
 import { insertRegions, type Region } from '../regions';
 
 /** Region codes of a level-2 or level-3 entry name their province and city in their first digits. */
