@@ -88,6 +88,7 @@ export interface FileTransferPort {
 }
 
 export interface FileOpenerPort {
+  /** The browser trusts the bytes, not the given type: see web/fileOpener.ts. */
   open(localPath: string, mimeType: string): Promise<void>;
 }
 

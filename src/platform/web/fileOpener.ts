@@ -1,21 +1,29 @@
 import type { FileOpenerPort } from '../ports';
+import { inertTypeOf } from './inertType';
 import { readDeviceFile } from './pickedFiles';
 
+/** Hands the file to the browser as a download: saved, never rendered in the app's origin. */
+function saveAs(file: File): void {
+  const url = URL.createObjectURL(new Blob([file], { type: 'application/octet-stream' }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
 /**
- * Opens the stored file as a Blob of the given type in a new browser tab. A phone browser may
- * block that tab, since the download ended long after the tap; the file is then handed to the
- * browser as a download, which it offers to open.
+ * Opens a stored picture, PDF or plain text in a new browser tab as the type its bytes are;
+ * the type the service gave is not trusted. Anything else, and a tab the phone's browser
+ * blocks (the download ended long after the tap), becomes a download it offers to open.
  */
 export const webFileOpener: FileOpenerPort = {
-  async open(localPath, mimeType) {
+  async open(localPath) {
     const file = await readDeviceFile(localPath);
-    const url = URL.createObjectURL(new Blob([file], { type: mimeType || 'application/octet-stream' }));
-    if (!window.open(url, '_blank')) {
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = file.name;
-      link.click();
-    }
+    const type = inertTypeOf(new Uint8Array(await file.arrayBuffer()));
+    if (!type) return saveAs(file);
+    const url = URL.createObjectURL(new Blob([file], { type }));
+    if (!window.open(url, '_blank')) saveAs(file);
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   },
 };
