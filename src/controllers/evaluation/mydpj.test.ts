@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { controllerHarness } from '../../testing/harness';
+import { json, settle, type FakeAnswer } from '../../testing/fakePlatform';
+import { ApiEndpoint } from '../../services/constants';
+import { SERVER_NOT_FOUND } from '../../services/feedback';
+import { emptyMyd, mydpjService } from '../../services/mydpjService';
+import { mydpj } from './mydpj';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const lists = () => ({
+  pjlist: [{ code: '01', value: '满意' }, { code: '04', value: '不满意' }],
+  bmlist: [{ code: 'b1', value: '信访局', check: true }],
+  dwlist: [{ code: 'd1', value: '住建局' }],
+  xfbmmyyyy: [{ code: 'r1', value: '态度差' }],
+  zrdwbmyyy: [{ code: 'r2', value: '推诿' }],
+});
+const notEvaluated = () => json({ mark: true, msg: '', result: { sfypj: false, ...lists() } });
+const evaluated = (myd: object) => json({ mark: true, msg: '', result: { sfypj: true, ...lists(), myd } });
+
+function harness() {
+  const h = controllerHarness();
+  const replies: FakeAnswer[] = [];
+  h.fake.answer(() => replies.shift() ?? null);
+  const store = mydpjService(h.ctx);
+  const enter = async (id: unknown, reply: FakeAnswer) => {
+    replies.push(reply);
+    mydpj(h.ctx, id);
+    await settle();
+  };
+  return { ...h, store, enter };
+}
+
+const WRITES = ['setSfypj', 'setPjList', 'setBmList', 'setDwList', 'setXfbmbmyyy', 'setZrdwbmyyy', 'setId', 'setMyd'] as const;
+
+describe('a reply that is done', () => {
+  it.each([
+    // a new letter's record starts empty before its id is set
+    ['not evaluated: the evaluation screen', notEvaluated(), 'tab.mydpj', ['setMyd', 'setId']],
+    ['evaluated: the read view', evaluated({ xfbmmyd: '01' }), 'tab.mydpjypj', ['setMyd', 'setId', 'setMyd']],
+  ])('%s, after the lists, the id and the record; the overlay goes 1000 ms after', async (_, reply, screen, last) => {
+    const { fake, store, went, enter } = harness();
+    const writes: string[] = [];
+    for (const op of WRITES) {
+      const real = store[op] as (value: unknown) => void;
+      vi.spyOn(store, op).mockImplementation((value: unknown) => {
+        writes.push(op);
+        real(value);
+      });
+    }
+    const pending = enter(12, reply);
+    expect(fake.overlay).toMatchObject({ shown: true, backdrop: true });
+    await pending;
+    expect(fake.requests).toEqual([{ url: `${ApiEndpoint.url}myd/get`, body: '{"id":12}' }]);
+    expect(writes).toEqual([...WRITES.slice(0, 6), ...last]);
+    expect(went).toEqual([screen]);
+    expect(store.getPjList()).toEqual(lists().pjlist);
+    expect(store.getXfbmbmyyy()).toEqual(lists().xfbmmyyyy);
+    vi.advanceTimersByTime(999);
+    expect(fake.overlay.shown).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(fake.overlay.shown).toBe(false);
+    expect(fake.dialogs).toEqual([]);
+  });
+
+  it('an evaluated letter: the record in hand is the very record of the reply, its id included', async () => {
+    const { store, enter } = harness();
+    await enter('A', evaluated({ id: 'A', xfbmmyd: '04', xfbmmydly: '慢', bmyyyXf: 'r1' }));
+    expect(store.getMyd()).toEqual({ id: 'A', xfbmmyd: '04', xfbmmydly: '慢', bmyyyXf: 'r1' });
+    expect(store.getSfypj()).toBe(true);
+  });
+
+  it('an evaluated letter whose reply lacks its record: the read view opens on an empty record with the id', async () => {
+    const { store, went, enter } = harness();
+    await enter('A', json({ mark: true, result: { sfypj: true } }));
+    expect(store.getMyd()).toEqual({ ...emptyMyd(), id: 'A' });
+    expect(store.bmItems()).toEqual([]);
+    expect(went).toEqual(['tab.mydpjypj']);
+  });
+});
+
+describe('the record in hand across entries', () => {
+  const chosen = { xfbmmyd: '04', zrdwmyd: '01', xfbmmydly: '太慢', bmyyyXf: 'r1', bmybmXf: 'b1' };
+
+  it.each<[string, [unknown, () => FakeAnswer][], unknown, object]>([
+    ['the first entry of the run', [] as [unknown, () => FakeAnswer][], 'B', {}],
+    ['the same letter again: what was chosen stays', [['B', notEvaluated]], 'B', chosen],
+    ['the same letter given as a number', [['7', notEvaluated]], 7, chosen],
+    ['another letter after an evaluation: an empty record', [['A', notEvaluated]], 'B', {}],
+    ['another letter after a read view: an empty record', [['A', () => evaluated({ id: 'A', ...chosen })]], 'B', {}],
+  ])('%s', async (_, earlier, id, kept) => {
+    const { store, enter } = harness();
+    for (const [letter, reply] of earlier) {
+      await enter(letter, reply());
+      Object.assign(store.getMyd(), chosen);
+    }
+    await enter(id, notEvaluated());
+    expect(store.getMyd()).toEqual({ ...emptyMyd(), ...kept, id });
+  });
+
+  it('the ticks of an earlier letter do not carry over: the lists are those of the latest reply', async () => {
+    const { store, enter } = harness();
+    await enter('A', notEvaluated());
+    store.xfbmbmyyyItems()[0].check = true;
+    await enter('A', notEvaluated());
+    expect(store.xfbmbmyyyItems().map((i) => i.check)).toEqual([false]);
+  });
+});
+
+describe('a reply that is not done', () => {
+  it.each([
+    ['a refusal', json({ mark: false, msg: '该信件尚未办结，暂不能评价' }), '该信件尚未办结，暂不能评价'],
+    ['no reply', null, SERVER_NOT_FOUND],
+    ['an error status', json({ mark: true, result: {} }, 500), SERVER_NOT_FOUND],
+    ['a body that is no JSON', { status: 200, text: '<html>' }, SERVER_NOT_FOUND],
+    ['an envelope without mark', json({ result: { sfypj: true } }), SERVER_NOT_FOUND],
+  ])('%s: an alert, nothing stored, no screen; the overlay goes 1000 ms after the reply or the OK', async (_, reply, title) => {
+    const { fake, store, went, enter } = harness();
+    await enter('A', notEvaluated());
+    Object.assign(store.getMyd(), { xfbmmyd: '01' });
+    const pjlist = store.getPjList();
+    went.length = 0;
+    await enter('B', reply);
+    expect(fake.dialogs.map((d) => d.title)).toEqual([title]);
+    expect(went).toEqual([]);
+    expect(store.getPjList()).toBe(pjlist);
+    expect(store.getMyd()).toMatchObject({ id: 'A', xfbmmyd: '01' });
+    // the refusal's delay starts with the reply, the failure alert's with its OK
+    if (title === SERVER_NOT_FOUND) fake.dialogs[0].close('confirm');
+    vi.advanceTimersByTime(999);
+    expect(fake.overlay.shown).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(fake.overlay.shown).toBe(false);
+  });
+});
