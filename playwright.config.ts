@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.XF_E2E_PORT ?? 18877);
-const dataDir = mkdtempSync(join(tmpdir(), 'xf-e2e-'));
+// Made once by the runner and inherited by its workers, so a test can read the stand-in's SMS log there.
+const dataDir = (process.env.XF_E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'xf-e2e-')));
 
 export default defineConfig({
   testDir: 'tests/e2e',

@@ -1,4 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { appendFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const LIFETIME_MS = 5 * 60_000;
 
@@ -29,5 +31,19 @@ export class SmsCodes {
     if (!sent || sent.sjhm !== sjhm || sent.expires <= Date.now() || sent.code !== code) return false;
     this.sent.delete(number);
     return true;
+  }
+}
+
+export const OUTBOX_FILE = 'sms-outbox.log';
+
+/**
+ * The stand-in's sent-message log in its data folder, one JSON line per text, beside the console:
+ * what a gateway's log would show an operator, and never served over HTTP.
+ */
+export function keepInOutbox(dataDir: string, sjhm: string, text: string): void {
+  try {
+    appendFileSync(join(dataDir, OUTBOX_FILE), `${JSON.stringify({ sjhm, text, at: new Date().toISOString() })}\n`);
+  } catch {
+    // a log that cannot be written does not stop the text
   }
 }

@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OUTBOX_FILE } from '../sms';
 import { DEMO, newUser, startService, type Browser, type TestService } from '../testing';
 
 let service: TestService;
@@ -21,20 +24,22 @@ const newPassword = (proof: Record<string, string>, password = 'fresh12') => ({
 });
 type Code = { yzm: string; number: string };
 const hint = { zjbh: '330106199001011234', mmtsda: '杭州' };
-const sendCode = async (number?: string) =>
-  (await browser.post('common/sendmessageyzm', number ? { sjhm: DEMO.mobile, number } : { sjhm: DEMO.mobile })).body;
+/** The reply to an SMS request, and the code that reached the phone. */
+async function sendCode(number?: string) {
+  const reply = (await browser.post('common/sendmessageyzm', number ? { sjhm: DEMO.mobile, number } : { sjhm: DEMO.mobile })).body;
+  const yzm = /验证码为(\d{6})/.exec(service.texts.at(-1)?.text ?? '')?.[1] ?? '';
+  return { ...reply, result: { ...reply.result, yzm } as Code, answered: reply.result };
+}
 const signsIn = async (password: string) => (await service.browser().login(DEMO.mobile, password)).body.mark;
 
 describe('common/checkuser', () => {
-  it.each([DEMO.mobile, `user${DEMO.mobile}`])('answers the recovery record of %s', async (username) => {
+  it.each([DEMO.mobile, `user${DEMO.mobile}`])('answers the recovery record of %s without its proof', async (username) => {
     expect((await browser.post('common/checkuser', { username })).body.result).toEqual({
       xfrid: 1,
       mmwtflag: true,
       messageflag: true,
       zjlx: '身份证',
-      zjbh: '330106199001011234',
       mmtswt: '您的出生地是？',
-      mmtsda: '杭州',
       sjhm: DEMO.mobile,
     });
   });
@@ -52,10 +57,14 @@ describe('common/checkuser', () => {
 });
 
 describe('common/sendmessageyzm', () => {
-  it('prints the code on the console and answers it with its number', async () => {
+  it('sends the code to the phone and its log, and answers only the number it is kept under', async () => {
     const sent = await sendCode();
-    expect(sent).toMatchObject({ mark: true, result: { number: expect.any(String), yzm: expect.stringMatching(/^\d{6}$/) } });
+    expect(sent).toMatchObject({ mark: true, msg: '验证码已发送' });
+    expect(sent.answered).toEqual({ number: expect.stringMatching(/^[0-9a-f]{24}$/) });
+    expect(sent.result.yzm).toMatch(/^\d{6}$/);
     expect(service.texts).toEqual([{ sjhm: DEMO.mobile, text: expect.stringContaining(sent.result.yzm) }]);
+    const logged = readFileSync(join(service.settings.dataDir, OUTBOX_FILE), 'utf8').trim().split('\n').map((l) => JSON.parse(l));
+    expect(logged).toEqual([{ sjhm: DEMO.mobile, text: service.texts[0].text, at: expect.any(String) }]);
   });
 
   it('refuses a number no account holds', async () => {
@@ -91,7 +100,7 @@ describe('findpassword/update checks the proof again', () => {
     expect((await browser.post('findpassword/update', newPassword(proof(result)))).body).toEqual({
       mark: false,
       msg: '身份验证未通过，请重新找回密码',
-      result: null,
+      result: { proof: false },
     });
     expect(await signsIn(DEMO.password)).toBe(true);
   });

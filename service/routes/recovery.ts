@@ -6,6 +6,7 @@ import { setPassword, userById, userByLoginName, userByMobile, type User } from 
 import { done, Refusal } from '../envelope';
 import { bodyOf, idOf, optionalText, requiredText, secretText, type Body } from '../fields';
 import { hashPassword } from '../password';
+import { keepInOutbox } from '../sms';
 import { MIN_PASSWORD } from './account';
 
 const hintWayOpen = (user: User) => user.zjbh !== '' && user.mmtswt !== '' && user.mmtsda !== '';
@@ -22,7 +23,8 @@ function proven(ctx: Context, user: User, body: Body): boolean {
 export function recoveryRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx.store;
 
-  // The client compares the proof with this record itself, so every check counts against the limits.
+  // Anyone may ask, so the record names the ways and the question but holds no proof: the document
+  // number and the answer stay here, and findpassword/update checks them. Every check still counts.
   app.post('/common/checkuser', async (req) => {
     const name = requiredText(bodyOf(req), 'username', '请填写您的用户名或手机号...', 50, '该用户不存在');
     const user = userByLoginName(db, name);
@@ -35,9 +37,8 @@ export function recoveryRoutes(app: FastifyInstance, ctx: Context): void {
       mmwtflag: hintWayOpen(user),
       messageflag: true,
       zjlx: codeValue(db, 'zjlx', user.zjlx) ?? '证件',
-      zjbh: user.zjbh,
       mmtswt: codeValue(db, 'mmtswt', user.mmtswt) ?? '',
-      mmtsda: user.mmtsda,
+      // the login name is the mobile number or holds it, so this tells the caller nothing new
       sjhm: user.sjhm,
     });
   });
@@ -49,8 +50,11 @@ export function recoveryRoutes(app: FastifyInstance, ctx: Context): void {
     ctx.attempts.count('sms', sjhm, req.ip);
     if (!userByMobile(db, sjhm)) throw new Refusal('该手机号未注册');
     const sent = ctx.sms.issue(sjhm, optionalText(body, 'number'));
-    ctx.sendSms(sjhm, `您正在找回密码，验证码为${sent.yzm}，5分钟内有效。`);
-    return done(sent, '验证码已发送');
+    const text = `您正在找回密码，验证码为${sent.yzm}，5分钟内有效。`;
+    ctx.sendSms(sjhm, text);
+    keepInOutbox(ctx.settings.dataDir, sjhm, text);
+    // the code goes to the phone alone; the caller gets the number under which it is kept
+    return done({ number: sent.number }, '验证码已发送');
   });
 
   app.post('/findpassword/update', async (req) => {
@@ -63,7 +67,8 @@ export function recoveryRoutes(app: FastifyInstance, ctx: Context): void {
     ctx.attempts.check('proof', user.sjhm, req.ip);
     if (!proven(ctx, user, body)) {
       ctx.attempts.count('proof', user.sjhm, req.ip);
-      throw new Refusal('身份验证未通过，请重新找回密码');
+      // the result tells the client that the proof, not the new password, must be mended
+      throw new Refusal('身份验证未通过，请重新找回密码', 200, { proof: false });
     }
     setPassword(db, user.xfrid, await hashPassword(password));
     endSessionsOf(db, user.xfrid);
