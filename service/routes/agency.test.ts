@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pictureType } from '../pictures';
 import { startService, type TestService } from '../testing';
 
 let service: TestService;
@@ -42,6 +43,19 @@ describe('agency information lists', () => {
     }
     const guide = (await post('xfzn/list', { jgid: 1 })).body.result.list;
     expect(guide.some((a: { nr: string }) => a.nr.includes('<script>') && a.nr.includes('onerror='))).toBe(true);
+  });
+
+  it('carries the pictures of its articles in their markup, each a real picture: none shows broken', async () => {
+    const articles = [
+      ...(await post('xfzn/list', { jgid: 1 })).body.result.list,
+      ...(await post('zcfg/list', { jgid: 1 })).body.result.list,
+    ];
+    const sources = articles.flatMap((a: { nr: string }) => [...a.nr.matchAll(/<img[^>]*\ssrc="([^"]*)"/g)].map((m) => m[1]));
+    expect(sources.length).toBeGreaterThan(0);
+    for (const src of sources) {
+      const [, type, data] = /^data:(image\/[a-z]+);base64,(.+)$/.exec(src) ?? ['', 'not a picture carried in the markup', ''];
+      expect(pictureType(Buffer.from(data, 'base64'))?.mimetype).toBe(type);
+    }
   });
 
   it('latest replies and public cases belong to the agency asked for', async () => {

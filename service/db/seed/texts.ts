@@ -1,4 +1,9 @@
 // The published texts of an agency, written for whichever agency is seeded.
+import { pngPicture } from '../../samples';
+
+// A picture inside an article, carried in the markup itself as pasted pictures are, so that it
+// shows wherever the page is served from.
+const articlePicture = `data:image/png;base64,${pngPicture(240, 96).toString('base64')}`;
 
 export const letterNotice = (agency: string) => `<h3>${agency}网上写信须知</h3>
 <ol>
@@ -34,9 +39,10 @@ export const guideArticles = (agency: string) => [
   },
   {
     bt: '信访人的权利和义务',
-    // Written in by a careless editor: the app shows it only after its cleaner has removed the script and the handler.
+    // Written in by a careless editor: the app shows it only after its cleaner has removed the
+    // script and the handlers (one of which runs whether the picture loads or not).
     nr: `<p>信访人有权了解信访事项的办理情况，有权要求对信访工作人员的违法失职行为进行查处。</p>
-<script>alert('xss')</script><img src="missing.png" onerror="alert('xss')">
+<script>alert('xss')</script><img src="${articlePicture}" alt="" onload="alert('xss')" onerror="alert('xss')">
 <p>信访人应当遵守法律法规，不得损害国家、社会、集体的利益和其他公民的合法权利。</p>`,
   },
 ];
