@@ -23,6 +23,8 @@ export interface KeyValuePort {
 export interface CredentialPort {
   get(key: string): string | undefined;
   set(key: string, value: string): void;
+  /** True where the platform can keep secrets only in memory: they are gone after a restart. */
+  readonly forgetsOnRestart?: boolean;
 }
 
 export interface ToastOptions {
@@ -55,9 +57,21 @@ export interface ActionSheetPort {
 
 export type PictureSource = 'camera' | 'library';
 
+/** How a picture is taken or picked; a platform that cannot honour a setting ignores it. */
+export interface PictureOptions {
+  /** 0–100. */
+  quality: number;
+  allowEdit: boolean;
+  /** The picture is scaled to fit within these, its aspect ratio kept. */
+  targetWidth: number;
+  targetHeight: number;
+  cameraDirection: 'back' | 'front';
+  saveToPhotoAlbum: boolean;
+}
+
 export interface CameraPort {
-  /** Resolves the picture's local path. */
-  getPicture(source: PictureSource): Promise<string>;
+  /** Resolves the picture's local path; rejects when the user cancels or the source fails. */
+  getPicture(source: PictureSource, options?: PictureOptions): Promise<string>;
 }
 
 export interface TransferProgress {
@@ -71,7 +85,16 @@ export interface UploadOptions {
   mimeType: string;
 }
 
+/** Why an upload failed: `code` as the file-transfer facilities number them (1 file not found, 3 connection). */
+export interface TransferError {
+  code: number;
+  source: string;
+  target: string;
+  httpStatus?: number;
+}
+
 export interface FileTransferPort {
+  /** Resolves the reply of a status 200–299; rejects with a TransferError otherwise. */
   upload(
     localPath: string,
     url: string,

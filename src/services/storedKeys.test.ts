@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createContext } from './context';
 import { createFakePlatform } from '../testing/fakePlatform';
-import { checkLoginService, keyField, movePasswordEntry, readKey, writeKey } from './storedKeys';
+import { checkLoginService, FORGOTTEN_ON_RESTART, keyField, movePasswordEntry, readKey, writeKey } from './storedKeys';
 
 function setup() {
   const fake = createFakePlatform();
@@ -45,5 +45,17 @@ describe('stored keys', () => {
     movePasswordEntry(ctx);
     expect(readKey(ctx, 'passWord')).toBe('old');
     expect(fake.local.has('passWord')).toBe(false);
+  });
+
+  it('where secrets live only in memory, the moved password keeps him signed in and he is told once', () => {
+    const { fake, ctx } = setup();
+    fake.platform.credentials = { ...fake.platform.credentials, forgetsOnRestart: true };
+    fake.local.set('userName', 'u');
+    fake.local.set('passWord', 'old');
+    movePasswordEntry(ctx);
+    expect(checkLoginService.checkLogin(ctx)).toBe(true);
+    expect(fake.local.has('passWord')).toBe(false);
+    writeKey(ctx, 'passWord', 'new'); // a later login says nothing more
+    expect(fake.toasts).toEqual([{ message: FORGOTTEN_ON_RESTART, options: { duration: 'long', position: 'center' } }]);
   });
 });

@@ -1,4 +1,4 @@
-import type { AppContext } from './context';
+import { defineStore, type AppContext } from './context';
 
 export type StoredKey =
   | 'tsjgname'
@@ -27,17 +27,28 @@ export function keyField(ctx: AppContext, key: StoredKey): string | null {
   return readKey(ctx, key) ?? null;
 }
 
+export const FORGOTTEN_ON_RESTART = '此浏览器无法安全保存密码，重新打开应用后请重新登录';
+
+// Said once a run: the user stays signed in now, but must know that a restart signs him out.
+const forgetfulStoreSaid = defineStore(() => ({ said: false }));
+
 /** Writes the text; a number from a reply is stored as its digits. */
 export function writeKey(ctx: AppContext, key: StoredKey, value: string | number): void {
-  storeOf(ctx, key).set(key, String(value));
+  const store = storeOf(ctx, key);
+  store.set(key, String(value));
+  if (store === ctx.platform.credentials && ctx.platform.credentials.forgetsOnRestart && value !== '') {
+    const once = forgetfulStoreSaid(ctx);
+    if (!once.said) ctx.platform.toast.show(FORGOTTEN_ON_RESTART, { duration: 'long', position: 'center' });
+    once.said = true;
+  }
 }
 
 /** An earlier installation kept the password in the plain store: move it to the credential store. */
 export function movePasswordEntry(ctx: AppContext): void {
-  const { localStore, credentials } = ctx.platform;
+  const { localStore } = ctx.platform;
   const old = localStore.get('passWord');
   if (old === undefined) return;
-  credentials.set('passWord', old);
+  writeKey(ctx, 'passWord', old);
   localStore.remove('passWord');
 }
 

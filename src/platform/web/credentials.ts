@@ -36,7 +36,7 @@ async function loadKey(db: IDBDatabase): Promise<CryptoKey> {
 /** A store in memory only, where the browser offers no IndexedDB or WebCrypto (an insecure origin). */
 function memoryOnly(): CredentialPort {
   const values = new Map<string, string>();
-  return { get: (k) => values.get(k), set: (k, v) => void values.set(k, v) };
+  return { get: (k) => values.get(k), set: (k, v) => void values.set(k, v), forgetsOnRestart: true };
 }
 
 export async function openWebCredentials(): Promise<CredentialPort> {
