@@ -1,12 +1,21 @@
 import { defineStore } from './context';
 import { heldValue } from './heldValue';
+import { recordsOf, textFields } from './replyFields';
 
-/** One handling step of a letter. */
+/** One handling step of a letter, as the service sent it. */
 export interface HandlingStep {
   blfs?: unknown;
   blsj?: unknown;
   [field: string]: unknown;
 }
+
+/** A handling step as the steps screen shows it: the step and its time. */
+export interface StepItem {
+  blfs: string;
+  blsj: string;
+}
+
+export const stepItem = (record: HandlingStep): StepItem => textFields(record, ['blfs', 'blsj']);
 
 /** The steps the steps screen shows; the count and the id serve the query by name and query code. */
 export const blfsService = defineStore(() => {
@@ -20,5 +29,7 @@ export const blfsService = defineStore(() => {
     getCount: count.get,
     setId: id.set,
     getId: id.get,
+    /** The entries of the held list that are records, shaped. */
+    items: (): StepItem[] => recordsOf<HandlingStep>(list.get()).map(stepItem),
   };
 });

@@ -1,7 +1,7 @@
 import { heldValue } from './heldValue';
-import { isRecord, listOf } from './replyFields';
+import { isRecord, listOf, recordsOf, textFields } from './replyFields';
 
-/** One entry of the guide list or of the policy list. */
+/** One entry of the guide list or of the policy list, as the service sent it. */
 export interface InfoArticle {
   number?: unknown;
   bt?: unknown;
@@ -9,16 +9,25 @@ export interface InfoArticle {
   [field: string]: unknown;
 }
 
+/** An article as the screens show it, beside the very entry whose `number` a tap passes on. */
+export interface ArticleItem {
+  readonly record: InfoArticle;
+  bt: string;
+  nr: string;
+}
+
+export function articleItem(record: InfoArticle): ArticleItem {
+  return { record, ...textFields(record, ['bt', 'nr']) };
+}
+
 /** The `result` of the last list reply of one kind, and its `list`. */
 export function heldResult() {
   const result = heldValue<unknown>({});
-  return {
-    hold: result.set,
-    list(): unknown[] {
-      const held = result.get();
-      return listOf(isRecord(held) ? held.list : undefined);
-    },
+  const list = (): unknown[] => {
+    const held = result.get();
+    return listOf(isRecord(held) ? held.list : undefined);
   };
+  return { hold: result.set, list };
 }
 
 /** A held article list and the article chosen from it by its `number`. */
@@ -32,5 +41,9 @@ export function articleStore() {
       for (const entry of held.list()) if (isRecord(entry) && entry.number === number) chosen.set(entry);
     },
     chosen: chosen.get,
+    /** The entries of the held list that are records, shaped. */
+    items: (): ArticleItem[] => recordsOf<InfoArticle>(held.list()).map(articleItem),
+    /** The chosen article, shaped as it is now. */
+    article: (): ArticleItem => articleItem(chosen.get()),
   };
 }

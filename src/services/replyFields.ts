@@ -11,6 +11,14 @@ export function shownText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
+/** The named fields of a record, each shown as text; a value that is no record has them all empty. */
+export function textFields<const K extends string>(value: unknown, names: readonly K[]): Record<K, string> {
+  const record = isRecord(value) ? value : {};
+  const fields = {} as Record<K, string>;
+  for (const name of names) fields[name] = shownText(record[name]);
+  return fields;
+}
+
 /** A field that should hold a list: the list itself, or an empty one. */
 export function listOf(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];

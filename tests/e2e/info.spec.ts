@@ -96,7 +96,10 @@ test('the latest replies', async ({ page }) => {
     '关于增设公交站点建议的回复',
     '关于夜间施工噪声扰民问题的回复',
   ]);
-  await expect(screen(page).locator('.xf-reply').first()).toContainText('浙江省信访局');
+  const first = screen(page).locator('.xf-reply').first();
+  await expect(first.locator('.xf-reply__text')).toHaveText('经协调供水公司检修加压泵站，该小区水压已恢复正常。');
+  await expect(first.locator('.xf-reply__meta')).toContainText('浙江省信访局');
+  await expect(first.locator('.xf-reply__meta')).toContainText(/\d{4}-\d{2}-\d{2}/);
   await expect(page.locator('.van-dialog')).toHaveCount(0);
 });
 

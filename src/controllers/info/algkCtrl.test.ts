@@ -60,12 +60,17 @@ describe('public case list', () => {
     expect(vm.shown).toHaveLength(4);
   });
 
+  it('the cards show their fields as text; a count or date of another kind shows empty', () => {
+    const { vm } = build([{ bt: '一', xfrq: { d: 1 }, blfsCount: 2, bljgCount: null }], 1);
+    expect(vm.shown.map(({ bt, xfrq, blfsCount, bljgCount }) => [bt, xfrq, blfsCount, bljgCount])).toEqual([['一', '', '2', '']]);
+  });
+
   it('a tap on a card puts the last case of that very id in the details store and opens the details', () => {
     const { ctx, vm, went, fake, list } = build();
-    vm.ckxq(12);
+    vm.ckxq(vm.shown[1]);
     expect(toRaw(ckxqService(ctx).getXfj())).toBe((list as object[])[3]);
-    vm.ckxq('12');
-    expect(ckxqService(ctx).getXfj()).toMatchObject({ bt: '同号的另一件（文字编号）' });
+    vm.ckxq(vm.shown[2]);
+    expect(toRaw(ckxqService(ctx).getXfj())).toBe((list as object[])[2]);
     expect(went).toEqual(['tab.alckxq', 'tab.alckxq']);
     expect(fake.requests).toEqual([]);
   });
@@ -78,14 +83,21 @@ describe('the steps and results links', () => {
   ] as const)('%s counted: the list goes to its store and its screen opens, even when the list is empty', (_, link, next) => {
     const { ctx, vm, went, fake } = build();
     const item = link === 'blfsList' ? vm.shown[3] : vm.shown[1];
-    const list = item[link];
-    const count = link === 'blfsList' ? item.blfsCount : item.bljgCount;
-    vm[link](list, count);
+    vm[link](item);
     const held = link === 'blfsList' ? blfsService(ctx).getBlfsList() : bljgService(ctx).getBljgList();
-    expect(held).toBe(list);
+    expect(held).toBe(item.record[link]);
     expect(held).toEqual([]);
     expect(went).toEqual([next]);
     expect(fake.toastTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['steps', 'blfsList', 'tab.alblfs'],
+    ['results', 'bljgList', 'tab.albljg'],
+  ] as const)('%s with a count that is no count: its screen opens', (_, link, next) => {
+    const { vm, went } = build([{ id: 1, blfsCount: null, bljgCount: { n: 0 } }], 1);
+    vm[link](vm.shown[0]);
+    expect(went).toEqual([next]);
   });
 
   it.each([
@@ -93,9 +105,9 @@ describe('the steps and results links', () => {
     ['steps counted as text', 'blfsList', NO_STEPS, '0'],
     ['results', 'bljgList', NO_RESULTS, 0],
   ] as const)('%s counted 0: the short centred toast, no screen, though the store now holds the list', (_, link, text, count) => {
-    const { ctx, vm, went, fake } = build();
     const list = [{ blfs: '草稿', bldw: '交警支队' }];
-    vm[link](list, count);
+    const { ctx, vm, went, fake } = build([{ id: 1, blfsList: list, blfsCount: count, bljgList: list, bljgCount: count }], 1);
+    vm[link](vm.shown[0]);
     expect(link === 'blfsList' ? blfsService(ctx).getBlfsList() : bljgService(ctx).getBljgList()).toBe(list);
     expect(fake.toasts).toEqual([{ message: text, options: { duration: 'short', position: 'center' } }]);
     expect(went).toEqual([]);

@@ -76,43 +76,46 @@ describe.each(kinds)('$kind', ({ hold, list, article, articleState }) => {
     hold(ctx, { list: [null, 'x', { number: 1, bt: '一' }] });
     const { vm } = list(ctx);
     vi.advanceTimersByTime(200);
-    expect(vm.articles).toEqual([{ number: 1, bt: '一' }]);
+    expect(vm.articles).toEqual([{ record: { number: 1, bt: '一' }, bt: '一', nr: '' }]);
   });
 
-  it.each<[string, unknown, string]>([
-    ['a number', 1, '办理流程'],
-    ['a number held twice: the later entry', 2, '注意事项'],
-    ['digits as text', '3', '权利和义务'],
-  ])('a tap on %s opens its article, title and body, with no request', (_, number, bt) => {
+  /** The list screen with its store's list shown, and a tap on its entry `at`. */
+  function shownList(ctx: AppContext) {
+    const { vm, open } = list(ctx);
+    vi.advanceTimersByTime(200);
+    return { vm, tap: (at: number) => open(vm.articles[at]) };
+  }
+
+  it.each<[string, number, string]>([
+    ['a number', 0, '办理流程'],
+    ['the earlier of two equal numbers: the later entry', 1, '注意事项'],
+    ['digits as text', 3, '权利和义务'],
+  ])('a tap on %s opens its article, title and body, with no request', (_, at, bt) => {
     const { ctx, fake, went } = controllerHarness();
     hold(ctx, { list: articles() });
-    const { open } = list(ctx);
-    vi.advanceTimersByTime(200);
-    open(number);
+    shownList(ctx).tap(at);
     expect(went).toEqual([articleState]);
-    const vm = article(ctx);
-    expect(vm.title).toBe(bt);
+    expect(article(ctx).title).toBe(bt);
     expect(fake.requests).toEqual([]);
   });
 
-  it('numbers compare strictly: digits do not match a number, and a miss keeps the article chosen before', () => {
+  it('a tap passes the number as sent: digits do not match a number of the same digits', () => {
     const { ctx } = controllerHarness();
-    hold(ctx, { list: articles() });
-    const { open } = list(ctx);
-    open(1);
-    open('1');
-    open(3);
-    expect(article(ctx).title).toBe('办理流程');
+    hold(ctx, { list: [{ number: 1, bt: '数字编号' }, { number: '1', bt: '文字编号' }] });
+    const { tap } = shownList(ctx);
+    tap(0);
+    expect(article(ctx).title).toBe('数字编号');
+    tap(1);
+    expect(article(ctx).title).toBe('文字编号');
   });
 
   it('going back and opening another entry shows the other article', () => {
     const { ctx } = controllerHarness();
     hold(ctx, { list: articles() });
-    const { open } = list(ctx);
-    vi.advanceTimersByTime(200);
-    open(1);
+    const { tap } = shownList(ctx);
+    tap(0);
     expect(article(ctx).nr).toBe('<p>流程</p>');
-    open('3');
+    tap(3);
     const other = article(ctx);
     expect(other.title).toBe('权利和义务');
     expect(other.nr).toBe('<p>权利</p>');
@@ -122,7 +125,7 @@ describe.each(kinds)('$kind', ({ hold, list, article, articleState }) => {
     const { ctx } = controllerHarness();
     const chosen = { number: 1, bt: '旧标题', nr: '<p>旧</p>' };
     hold(ctx, { list: [chosen] });
-    list(ctx).open(1);
+    shownList(ctx).tap(0);
     const vm = article(ctx);
     expect(vm).toMatchObject({ title: '旧标题', nr: '<p>旧</p>' });
     chosen.bt = '新标题';
@@ -136,11 +139,11 @@ describe.each(kinds)('$kind', ({ hold, list, article, articleState }) => {
     expect(vm.title).toBe('新标题');
   });
 
-  it('with nothing chosen, or a title that is no text, the title is empty', () => {
+  it('with nothing chosen, or a title and body that are no text, both are empty', () => {
     const { ctx } = controllerHarness();
-    expect(article(ctx).title).toBe('');
-    hold(ctx, { list: [{ number: 1, bt: { text: '标题' } }] });
-    list(ctx).open(1);
-    expect(article(ctx).title).toBe('');
+    expect(article(ctx)).toMatchObject({ title: '', nr: '' });
+    hold(ctx, { list: [{ number: 1, bt: { text: '标题' }, nr: ['<p>正文</p>'] }] });
+    shownList(ctx).tap(0);
+    expect(article(ctx)).toMatchObject({ title: '', nr: '' });
   });
 });

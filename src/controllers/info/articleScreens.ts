@@ -1,27 +1,26 @@
 import { ref } from 'vue';
-import type { InfoArticle } from '../../services/infoLists';
-import { recordsOf, shownText } from '../../services/replyFields';
+import type { ArticleItem } from '../../services/infoLists';
 import { after } from '../../services/timers';
 
-/** A list of articles: its store's list 200 ms after the screen is built, and not again. */
-export function articleList(list: () => unknown[]) {
+/** A list of articles: its store's items 200 ms after the screen is built, and not again. */
+export function articleList(items: () => ArticleItem[]) {
   const filled = ref(false);
-  const articles = ref<InfoArticle[]>([]);
+  const articles = ref<ArticleItem[]>([]);
   after(200, () => {
-    articles.value = recordsOf<InfoArticle>(list());
+    articles.value = items();
     filled.value = true;
   });
   return { filled, articles };
 }
 
 /** An article screen: the chosen article's title and body when built, and again 300 ms later. */
-export function articleView(chosen: () => InfoArticle) {
+export function articleView(article: () => ArticleItem) {
   const title = ref('');
-  const nr = ref<unknown>('');
+  const nr = ref('');
   const read = () => {
-    const article = chosen();
-    title.value = shownText(article.bt);
-    nr.value = article.nr;
+    const chosen = article();
+    title.value = chosen.bt;
+    nr.value = chosen.nr;
   };
   read();
   after(300, read);

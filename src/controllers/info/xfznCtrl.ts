@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../services/context';
+import type { ArticleItem } from '../../services/infoLists';
 import { xfznService } from '../../services/xfznService';
 import { articleList } from './articleScreens';
 
@@ -7,9 +8,9 @@ import { articleList } from './articleScreens';
 export function xfznCtrl(ctx: AppContext) {
   const store = xfznService(ctx);
   return reactive({
-    ...articleList(store.getxfznList),
-    getXfzn(number: unknown): void {
-      store.setXfzn(number);
+    ...articleList(store.items),
+    getXfzn(article: ArticleItem): void {
+      store.setXfzn(article.record.number);
       ctx.nav.go('tab.wsxfzn');
     },
   });

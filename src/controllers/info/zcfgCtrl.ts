@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../services/context';
+import type { ArticleItem } from '../../services/infoLists';
 import { zcfgService } from '../../services/zcfgService';
 import { articleList } from './articleScreens';
 
@@ -7,9 +8,9 @@ import { articleList } from './articleScreens';
 export function zcfgCtrl(ctx: AppContext) {
   const store = zcfgService(ctx);
   return reactive({
-    ...articleList(store.getzcfgList),
-    getZcfg(number: unknown): void {
-      store.setZcfg(number);
+    ...articleList(store.items),
+    getZcfg(article: ArticleItem): void {
+      store.setZcfg(article.record.number);
       ctx.nav.go('tab.zcfgxq');
     },
   });

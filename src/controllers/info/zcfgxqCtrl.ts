@@ -4,4 +4,4 @@ import { zcfgService } from '../../services/zcfgService';
 import { articleView } from './articleScreens';
 
 /** `xf-zcfgxqCtrl`: the chosen policy article. */
-export const zcfgxqCtrl = (ctx: AppContext) => reactive(articleView(zcfgService(ctx).getObj));
+export const zcfgxqCtrl = (ctx: AppContext) => reactive(articleView(zcfgService(ctx).article));

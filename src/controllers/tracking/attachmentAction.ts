@@ -1,28 +1,27 @@
 import type { AppContext } from '../../services/context';
-import type { Attachment } from '../../services/ckxqService';
+import type { AttachmentItem } from '../../services/ckxqService';
 import { Endpoints } from '../../services/endpoints';
 import { DownloadStatus, fileDownloadService, localPathOf, setDownloadStatus, type DownloadStatusText } from '../../services/fileDownloadService';
-import { shownText } from '../../services/replyFields';
 import { endpointUrl } from '../../services/serviceClient';
 
 /**
- * The attachment action `getFj` of a screen; `matching` picks the entries of the screen's own
- * list that a tap concerns, and every status change applies to all of them.
+ * The attachment action `getFj` of a screen; `matching` picks the items of the screen's own
+ * list that a tap concerns, and every status change applies to the records of all of them.
  */
-export function attachmentAction(ctx: AppContext, matching: (filepath: unknown, filename: unknown) => Attachment[]) {
-  return (filepath: unknown, filename: unknown, mimetype: unknown): void => {
-    const entries = matching(filepath, filename);
+export function attachmentAction<T extends AttachmentItem>(ctx: AppContext, matching: (tapped: T) => T[]) {
+  return (tapped: T): void => {
+    const entries = matching(tapped).map((item) => item.record);
     const mark = (status: DownloadStatusText) => setDownloadStatus(entries, status);
     // Two downloads into one local file would overlap; the running one decides.
     if (entries.some((entry) => entry.sfxz === DownloadStatus.downloading)) return;
-    const localPath = localPathOf(filename);
-    const open = () => ctx.platform.fileOpener.open(localPath, shownText(mimetype));
+    const localPath = localPathOf(tapped.filename);
+    const open = () => ctx.platform.fileOpener.open(localPath, tapped.mimetype);
     if (entries.some((entry) => entry.sfxz === DownloadStatus.done)) {
       open().catch(() => mark(DownloadStatus.missing));
       return;
     }
     mark(DownloadStatus.downloading);
-    const headers = { filepath: shownText(filepath) };
+    const headers = { filepath: tapped.filepath };
     fileDownloadService.fileDownload(ctx, endpointUrl(Endpoints.download), localPath, { headers }).then(
       () => {
         mark(DownloadStatus.done);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import { controllerHarness } from '../../testing/harness';
 import { settle } from '../../testing/fakePlatform';
 import { bljgService, type HandlingResult } from '../../services/bljgService';
@@ -18,7 +19,7 @@ function build(list: unknown = results()) {
   return { ...h, list, vm: bljgCtrl(h.ctx) };
 }
 
-const statuses = (vm: { list: HandlingResult[] }) => vm.list.map((r) => r.sfxz);
+const statuses = (vm: { list: { sfxz: string }[] }) => vm.list.map((r) => r.sfxz);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -47,12 +48,12 @@ it.each([
 it('a tap matches name and server path: each result keeps its own status, both in the one local file', async () => {
   const { fake, vm } = build();
   vi.advanceTimersByTime(200);
-  vm.getFj('/seed/1/r.pdf', '办理意见书.pdf', 'application/pdf');
+  vm.getFj(vm.list[0]);
   expect(statuses(vm)).toEqual(['正在下载', '未下载', '未下载']);
   fake.downloads[0].succeed();
   await settle();
   expect(statuses(vm)).toEqual(['已下载', '未下载', '未下载']);
-  vm.getFj('/seed/2/r.pdf', '办理意见书.pdf', 'application/pdf');
+  vm.getFj(vm.list[1]);
   expect(statuses(vm)).toEqual(['已下载', '正在下载', '未下载']);
   expect(fake.downloads.map((d) => [d.localPath, d.headers.filepath])).toEqual([
     [`${DOWNLOAD_DIR}办理意见书.pdf`, '/seed/1/r.pdf'],
@@ -66,7 +67,23 @@ it('a tap matches name and server path: each result keeps its own status, both i
 it('a result without attachment fields still has its action, under the fixed safe name', () => {
   const { fake, vm } = build();
   vi.advanceTimersByTime(200);
-  vm.getFj(undefined, undefined, undefined);
+  vm.getFj(vm.list[2]);
   expect(statuses(vm)).toEqual(['未下载', '未下载', '正在下载']);
   expect(fake.downloads[0]).toMatchObject({ localPath: `${DOWNLOAD_DIR}附件`, headers: { filepath: '' } });
+});
+
+it('the rows show unit, time and file as text, and follow every status change', async () => {
+  const { fake, vm } = build();
+  const rows = computed(() => vm.list.map((r) => `${r.bldw} ${r.clsj} ${r.filename}(${r.sfxz})`));
+  vi.advanceTimersByTime(200);
+  expect(rows.value).toEqual([
+    '西湖区信访局 2024-05-10 办理意见书.pdf(未下载)',
+    '西湖区城管局 2024-05-12 办理意见书.pdf(未下载)',
+    '交警支队 2024-05-13 (未下载)',
+  ]);
+  vm.getFj(vm.list[1]);
+  expect(rows.value[1]).toBe('西湖区城管局 2024-05-12 办理意见书.pdf(正在下载)');
+  fake.downloads[0].fail();
+  await settle();
+  expect(rows.value[1]).toBe('西湖区城管局 2024-05-12 办理意见书.pdf(下载失败)');
 });

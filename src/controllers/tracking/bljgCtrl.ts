@@ -1,26 +1,25 @@
 import { reactive, ref } from 'vue';
 import type { AppContext } from '../../services/context';
-import { bljgService, type HandlingResult } from '../../services/bljgService';
+import { bljgService, type ResultItem } from '../../services/bljgService';
 import { DownloadStatus, setDownloadStatus } from '../../services/fileDownloadService';
-import { recordsOf } from '../../services/replyFields';
 import { after } from '../../services/timers';
 import { attachmentAction } from './attachmentAction';
 
 /** `xf-bljgCtrl`: a letter's handling results, 200 ms after the screen is built, each "未下载". */
 export function bljgCtrl(ctx: AppContext) {
   const filled = ref(false);
-  const list = ref<HandlingResult[]>([]);
+  const list = ref<ResultItem[]>([]);
   after(200, () => {
-    list.value = recordsOf<HandlingResult>(bljgService(ctx).getBljgList());
-    setDownloadStatus(list.value, DownloadStatus.none);
+    list.value = bljgService(ctx).items();
+    setDownloadStatus(list.value.map((r) => r.record), DownloadStatus.none);
     filled.value = true;
   });
   return reactive({
     filled,
     list,
     // Each result keeps its own status: both its name and its server path must match.
-    getFj: attachmentAction(ctx, (filepath, filename) =>
-      list.value.filter((r) => r.filename === filename && r.filepath === filepath),
+    getFj: attachmentAction(ctx, (tapped) =>
+      list.value.filter((r) => r.record.filename === tapped.record.filename && r.record.filepath === tapped.record.filepath),
     ),
   });
 }

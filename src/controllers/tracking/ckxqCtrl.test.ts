@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import { controllerHarness } from '../../testing/harness';
 import { settle } from '../../testing/fakePlatform';
 import { ckxqService, type Xfj } from '../../services/ckxqService';
@@ -66,9 +67,20 @@ describe('letter details', () => {
 });
 
 describe('the attachment action', () => {
+  it('the rows follow every status change set in the letter\'s own records', async () => {
+    const { fake, vm } = build();
+    const rows = computed(() => vm.fjlist.map((f) => `${f.filename}(${f.sfxz})`));
+    expect(rows.value).toEqual(['现场照片.png(未下载)', '现场照片.png(未下载)', 'docs/说明.pdf(未下载)']);
+    vm.getFj(vm.fjlist[2]);
+    expect(rows.value[2]).toBe('docs/说明.pdf(正在下载)');
+    fake.downloads[0].succeed();
+    await settle();
+    expect(rows.value[2]).toBe('docs/说明.pdf(已下载)');
+  });
+
   it('downloads by the server path into the download directory under the last name component, then opens it', async () => {
     const { fake, vm } = build();
-    vm.getFj('/upload/3/c.pdf', 'docs/说明.pdf', 'application/pdf');
+    vm.getFj(vm.fjlist[2]);
     expect(statuses(vm)).toEqual(['未下载', '未下载', '正在下载']);
     expect(fake.downloads.map(({ url, localPath, headers }) => ({ url, localPath, headers }))).toEqual([
       { url: DOWNLOAD_URL, localPath: `${DOWNLOAD_DIR}说明.pdf`, headers: { filepath: '/upload/3/c.pdf' } },
@@ -83,12 +95,12 @@ describe('the attachment action', () => {
 
   it('one tap on a shared name sets both rows; afterwards either opens the one local file without a download', async () => {
     const { fake, vm } = build();
-    vm.getFj('/upload/1/a.png', '现场照片.png', 'image/png');
+    vm.getFj(vm.fjlist[0]);
     expect(statuses(vm)).toEqual(['正在下载', '正在下载', '未下载']);
     fake.downloads[0].succeed();
     await settle();
     expect(statuses(vm)).toEqual(['已下载', '已下载', '未下载']);
-    vm.getFj('/upload/2/b.png', '现场照片.png', 'image/png');
+    vm.getFj(vm.fjlist[1]);
     await settle();
     expect(fake.downloads).toHaveLength(1);
     expect(fake.opened.map((o) => o.localPath)).toEqual([`${DOWNLOAD_DIR}现场照片.png`, `${DOWNLOAD_DIR}现场照片.png`]);
@@ -96,14 +108,14 @@ describe('the attachment action', () => {
 
   it('a tap while its file is downloading does nothing, so two downloads of one file never overlap', async () => {
     const { fake, vm } = build();
-    vm.getFj('/upload/1/a.png', '现场照片.png', 'image/png');
-    vm.getFj('/upload/1/a.png', '现场照片.png', 'image/png');
-    vm.getFj('/upload/2/b.png', '现场照片.png', 'image/png');
+    vm.getFj(vm.fjlist[0]);
+    vm.getFj(vm.fjlist[0]);
+    vm.getFj(vm.fjlist[1]);
     expect(fake.downloads).toHaveLength(1);
     fake.downloads[0].fail();
     await settle();
     expect(statuses(vm)).toEqual(['下载失败', '下载失败', '未下载']);
-    vm.getFj('/upload/1/a.png', '现场照片.png', 'image/png');
+    vm.getFj(vm.fjlist[0]);
     expect(fake.downloads).toHaveLength(2);
     expect(statuses(vm)[0]).toBe('正在下载');
     expect(fake.dialogs).toEqual([]);
@@ -112,43 +124,43 @@ describe('the attachment action', () => {
   it('the opener failing right after the download: "下载失败", and the next tap downloads again', async () => {
     const { fake, vm } = build();
     fake.failOpening(() => true);
-    vm.getFj('/upload/3/c.pdf', 'docs/说明.pdf', 'application/pdf');
+    vm.getFj(vm.fjlist[2]);
     fake.downloads[0].succeed();
     await settle();
     expect(statuses(vm)[2]).toBe('下载失败');
-    vm.getFj('/upload/3/c.pdf', 'docs/说明.pdf', 'application/pdf');
+    vm.getFj(vm.fjlist[2]);
     expect(fake.downloads).toHaveLength(2);
   });
 
   it('the opener failing for a file downloaded before: "文件不存在", and the next tap downloads again', async () => {
     const { fake, vm } = build();
-    vm.getFj('/upload/3/c.pdf', 'docs/说明.pdf', 'application/pdf');
+    vm.getFj(vm.fjlist[2]);
     fake.downloads[0].succeed();
     await settle();
     fake.failOpening(() => true);
-    vm.getFj('/upload/3/c.pdf', 'docs/说明.pdf', 'application/pdf');
+    vm.getFj(vm.fjlist[2]);
     await settle();
     expect(fake.downloads).toHaveLength(1);
     expect(statuses(vm)[2]).toBe('文件不存在');
-    vm.getFj('/upload/3/c.pdf', 'docs/说明.pdf', 'application/pdf');
+    vm.getFj(vm.fjlist[2]);
     expect(fake.downloads).toHaveLength(2);
   });
 
   it('building the screen anew resets every status, and a tap downloads again', async () => {
     const { fake, ctx, vm, xfj } = build();
-    vm.getFj('/upload/3/c.pdf', 'docs/说明.pdf', 'application/pdf');
+    vm.getFj(vm.fjlist[2]);
     fake.downloads[0].succeed();
     await settle();
     ckxqService(ctx).setXfj(xfj);
     const again = ckxqCtrl(ctx);
     expect(statuses(again)).toEqual(['未下载', '未下载', '未下载']);
-    again.getFj('/upload/3/c.pdf', 'docs/说明.pdf', 'application/pdf');
+    again.getFj(again.fjlist[2]);
     expect(fake.downloads).toHaveLength(2);
   });
 
   it('an attachment whose fields are no text still downloads, under the fixed safe name', () => {
     const { fake, vm } = build({ fjlist: [{ filepath: 7, filename: null }] });
-    vm.getFj(7, null, undefined);
+    vm.getFj(vm.fjlist[0]);
     expect(fake.downloads[0]).toMatchObject({ localPath: `${DOWNLOAD_DIR}附件`, headers: { filepath: '7' } });
   });
 });

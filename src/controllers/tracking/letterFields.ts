@@ -1,10 +1,11 @@
-import { isRecord, shownText } from '../../services/replyFields';
+import type { LetterItem } from '../../services/ckxqService';
 import { cleanText } from '../../services/richText';
 
-/** The text fields of a letter's details: each as text, the content `nr` as cleaned text. */
-export function letterFields<const K extends string>(xfj: unknown, names: readonly K[]): Record<K, string> {
-  const record = isRecord(xfj) ? xfj : {};
+type LetterText = Exclude<keyof LetterItem, 'fjlist'>;
+
+/** The named text fields of a letter's details, the content `nr` as cleaned text. */
+export function letterFields<const K extends LetterText>(letter: LetterItem, names: readonly K[]): Record<K, string> {
   const fields = {} as Record<K, string>;
-  for (const name of names) fields[name] = name === 'nr' ? cleanText(record.nr) : shownText(record[name]);
+  for (const name of names) fields[name] = name === 'nr' ? cleanText(letter.nr) : letter[name];
   return fields;
 }
