@@ -31,7 +31,7 @@ export function provinceNamed(db: Db, name: string): Region | undefined {
 
 /**
  * Lookups name a region by its text alone, and a few names stand for more than one region
- * (北京市 is a province and its only city; 西湖区 lies in two provinces). The root province wins
+ * (西湖区 lies in two provinces; 金门县 is a city and a district). The root province wins
  * under its own name; otherwise a region with regions under it wins (so the list can go on),
  * then one inside the root province, then the deeper one, then the lower code.
  */

@@ -58,13 +58,31 @@ describe('KivoSevlet: the ten query forms the client sends', () => {
   });
 
   it('tells regions of the same name apart', async () => {
-    // 北京市 is a province and its only city: its districts are what the address picker needs next.
-    expect(names(await lookup(`q_word=${q('北京市')}&type=1`)).slice(0, 2)).toEqual(['北京市', '东城区']);
+    // A municipality's one city has a name of its own, so that the municipality's name answers the municipality.
+    for (const [municipality, city] of [['北京市', '北京城区'], ['天津市', '天津城区'], ['上海市', '上海城区'], ['重庆市', '重庆城区']])
+      expect((await lookup(`q_word=${q(municipality)}&type=1`)).result.slice(0, 2)).toEqual([
+        { name: municipality, id: expect.stringMatching(/0000$/) },
+        { name: city, id: expect.stringMatching(/0100$/) },
+      ]);
+    expect(names(await lookup(`q_word=${q('北京城区')}&type=1`)).slice(0, 2)).toEqual(['北京城区', '东城区']);
     // 西湖区 lies in 杭州 and in 南昌: the one of the seeded province answers.
     expect((await lookup(`q_word=${q('西湖区')}&type=1`)).result).toEqual([{ name: '西湖区', id: '330106' }]);
     // Three provinces have a city named 省直辖县; each is named with its province.
     expect(names(await lookup(`q_word=${q('湖北省')}&type=1`))).toContain('省直辖县（湖北省）');
     expect(names(await lookup(`q_word=${q('省直辖县（湖北省）')}&type=1&isNoFir=1`))).toContain('仙桃市');
+  });
+
+  it('answers the name of every province and every city with that region itself', async () => {
+    const wrong: string[] = [];
+    for (const province of (await lookup('q_word=&type=1')).result) {
+      const [own, ...cities] = (await lookup(`q_word=${q(province.name)}&type=1`)).result;
+      if (own.id !== province.id) wrong.push(`${province.name}: ${own.id}`);
+      for (const city of cities) {
+        const [found] = (await lookup(`q_word=${q(city.name)}&type=1`)).result;
+        if (found.id !== city.id) wrong.push(`${city.name}: ${found.id}, not ${city.id}`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 
   it('answers a GET the same way', async () => {
