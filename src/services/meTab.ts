@@ -8,4 +8,4 @@ export interface MeTabState {
   canCheck: boolean;
 }
 
-export const meTabState = defineStore((): MeTabState => reactive({ denglumc: '', isLoginFlag: true, canCheck: false }));
+export const meTabState = defineStore((): MeTabState => reactive({ denglumc: '', isLoginFlag: false, canCheck: false }));

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import type { RegistrationRecord } from '../../services/registerService';
+import { registrationCheck } from './registrationChecks';
+
+const complete: RegistrationRecord = {
+  sjhm: '13900001111',
+  userpassword: 'secret1',
+  repassword: 'secret1',
+  xm: '李四',
+  zjlx: '01',
+  zjbh: '330106199001011234',
+  csrqxx: '1990-01-01',
+  jtzz: '西湖区',
+  jtzzxx: '文三路1号',
+};
+
+describe('checks of the registration form, first failure wins', () => {
+  it.each<[string, RegistrationRecord, string | null]>([
+    ['every field empty', {}, '手机号码不能为空'],
+    ['a complete form', complete, null],
+    ['no mobile number', { ...complete, sjhm: '' }, '手机号码不能为空'],
+    ['no repeated password', { ...complete, repassword: undefined }, '请填写密码和重复密码'],
+    ['no password', { ...complete, userpassword: '' }, '请填写密码和重复密码'],
+    ['no name', { ...complete, xm: '' }, '请填写真实姓名'],
+    ['a name of an ideograph and a digit', { ...complete, xm: '李1' }, null],
+    ['a name of a digit and a Latin letter', { ...complete, xm: '1a' }, null],
+    ['a name of a Latin letter and a digit', { ...complete, xm: 'a1' }, '请填写真实姓名'],
+    ['a name of digits', { ...complete, xm: '123' }, '请填写真实姓名'],
+    ['a name beginning with U+9FA5', { ...complete, xm: '\u9fa51' }, null],
+    ['a name beginning past U+9FA5', { ...complete, xm: '\u9fa61' }, '请填写真实姓名'],
+    ['no document type', { ...complete, zjlx: undefined }, '请选择证件类型'],
+    ['no document number', { ...complete, zjbh: '' }, '请填写证件号码'],
+    ['no birth date', { ...complete, csrqxx: undefined }, '请填写出生日期'],
+    ['no home address', { ...complete, jtzz: undefined }, '请选择家庭住址'],
+    ['no detailed address', { ...complete, jtzzxx: '' }, '请填写详细家庭住址'],
+    ['an empty detailed address before a short mobile number', { ...complete, jtzzxx: '', sjhm: '1390000111' }, '请填写详细家庭住址'],
+    ['a mobile number of 10 digits', { ...complete, sjhm: '1390000111' }, '请填写正确的手机号'],
+    ['any 11 characters as mobile number', { ...complete, sjhm: 'abcdefghijk' }, null],
+    ['an identity card of 17 characters', { ...complete, zjbh: '33010619900101123' }, '请填写正确的身份证号'],
+    ['an identity card of 15 characters', { ...complete, zjbh: '330106900101123' }, null],
+    ['a passport of 9 characters', { ...complete, zjlx: '02', zjbh: 'E12345678' }, '请填写正确的护照号码'],
+    ['a passport of 8 characters', { ...complete, zjlx: '02', zjbh: 'E1234567' }, null],
+    ['a Hong Kong card of 16 characters', { ...complete, zjlx: '03', zjbh: '1234567890123456' }, '请填写正确的港澳身份证号'],
+    ['a wrong document before different passwords', { ...complete, zjbh: '1', repassword: 'other1' }, '请填写正确的身份证号'],
+    ['different passwords of 3 characters', { ...complete, userpassword: 'abc', repassword: 'abd' }, '密码和重复密码不匹配'],
+    ['equal passwords of 5 characters', { ...complete, userpassword: 'abcde', repassword: 'abcde' }, '密码至少6位字母或数字组合'],
+    ['equal passwords of 20 characters', { ...complete, userpassword: 'a'.repeat(20), repassword: 'a'.repeat(20) }, null],
+  ])('%s', (_, user, toast) => {
+    expect(registrationCheck(user)).toBe(toast);
+  });
+});

@@ -1,0 +1,21 @@
+import { reactive } from 'vue';
+import type { AppContext } from './context';
+import { defineStore } from './context';
+import { send, type PendingReply, type RequestRecord } from './serviceClient';
+
+/** The login form's record: the login screen edits it directly, and it lives for the run. */
+export interface UserInfo {
+  /** Always empty text, and sent so. */
+  userid: string;
+  userName: string;
+  passWord: string;
+}
+
+export const loginService = defineStore((ctx: AppContext) => {
+  const userInfo = reactive<UserInfo>({ userid: '', userName: '', passWord: '' });
+  return {
+    getUserInfo: (): UserInfo => userInfo,
+    checkInServe: (url: string, record: RequestRecord): PendingReply => send(ctx, url, record),
+  };
+});
+
