@@ -118,6 +118,7 @@ describe('a reply that is not done', () => {
   ])('%s: an alert, nothing stored, no screen; the overlay goes 1000 ms after the reply or the OK', async (_, reply, title) => {
     const { fake, store, went, enter } = harness();
     await enter('A', notEvaluated());
+    vi.advanceTimersByTime(1000);
     Object.assign(store.getMyd(), { xfbmmyd: '01' });
     const pjlist = store.getPjList();
     went.length = 0;
@@ -127,7 +128,12 @@ describe('a reply that is not done', () => {
     expect(store.getPjList()).toBe(pjlist);
     expect(store.getMyd()).toMatchObject({ id: 'A', xfbmmyd: '01' });
     // the refusal's delay starts with the reply, the failure alert's with its OK
-    if (title === SERVER_NOT_FOUND) fake.dialogs[0].close('confirm');
+    if (title === SERVER_NOT_FOUND) {
+      vi.advanceTimersByTime(5000);
+      expect(fake.overlay.shown).toBe(true);
+      fake.dialogs[0].close('confirm');
+      await settle();
+    }
     vi.advanceTimersByTime(999);
     expect(fake.overlay.shown).toBe(true);
     vi.advanceTimersByTime(1);
