@@ -1,4 +1,14 @@
-import type { AlertClose, HttpReply, Platform, ToastOptions, TransferProgress } from '../platform/ports';
+import type {
+  AlertClose,
+  HttpReply,
+  PictureOptions,
+  PictureSource,
+  Platform,
+  ToastOptions,
+  TransferError,
+  TransferProgress,
+  UploadOptions,
+} from '../platform/ports';
 
 // A platform for tests: records what the app asked of each facility and answers as scripted.
 
@@ -28,6 +38,16 @@ export interface FakeDownload {
   progress(p: TransferProgress): void;
 }
 
+export interface FakeUpload {
+  localPath: string;
+  url: string;
+  options: UploadOptions;
+  progress(p: TransferProgress): void;
+  /** Ends the upload with a reply of status 200 and this body text. */
+  succeed(text: string): void;
+  fail(error: TransferError): void;
+}
+
 /** A JSON reply with status 200 (or the given one). */
 export function json(body: unknown, status = 200): HttpReply {
   return { status, text: JSON.stringify(body) };
@@ -44,6 +64,11 @@ export function createFakePlatform() {
   const backHandlers: { priority: number; handler: () => void }[] = [];
   const downloads: FakeDownload[] = [];
   const opened: { localPath: string; mimeType: string }[] = [];
+  const uploads: FakeUpload[] = [];
+  const sheets: { buttons: string[]; cancelText: string }[] = [];
+  let sheetAnswer: (buttons: string[]) => number | undefined = () => undefined;
+  const pictureRequests: { source: PictureSource; options: PictureOptions | undefined }[] = [];
+  let pictureAnswer: (source: PictureSource) => string | Error = () => new Error('no camera in tests');
   let openerFails: (localPath: string) => boolean = () => false;
   let position: string | Error = new Error('no position');
   const state = { exited: false, positionAsked: 0, statusBarColour: '' };
@@ -96,10 +121,32 @@ export function createFakePlatform() {
         overlay.hides++;
       },
     },
-    actionSheet: { show: () => Promise.resolve(undefined) },
-    camera: { getPicture: () => Promise.reject(new Error('no camera in tests')) },
+    actionSheet: {
+      show({ buttons, cancelText }) {
+        sheets.push({ buttons, cancelText });
+        return Promise.resolve(sheetAnswer(buttons));
+      },
+    },
+    camera: {
+      getPicture(source, options) {
+        pictureRequests.push({ source, options });
+        const picture = pictureAnswer(source);
+        return picture instanceof Error ? Promise.reject(picture) : Promise.resolve(picture);
+      },
+    },
     fileTransfer: {
-      upload: () => Promise.reject(new Error('no upload in tests')),
+      upload(localPath, url, options, onProgress) {
+        return new Promise((resolve, reject) => {
+          uploads.push({
+            localPath,
+            url,
+            options,
+            progress: onProgress,
+            succeed: (text) => resolve({ status: 200, text }),
+            fail: reject,
+          });
+        });
+      },
       download(url, localPath, headers, onProgress) {
         return new Promise((resolve, reject) => {
           downloads.push({
@@ -146,6 +193,9 @@ export function createFakePlatform() {
     overlay,
     downloads,
     opened,
+    uploads,
+    sheets,
+    pictureRequests,
     state,
     /** Script the service: called for every request, in order. */
     answer(fn: (req: RecordedRequest) => FakeAnswer) {
@@ -154,6 +204,14 @@ export function createFakePlatform() {
     /** The location report (a text), or an Error for a location service that fails. */
     setPosition(report: string | Error) {
       position = report;
+    },
+    /** Which button of an action sheet the user taps (an index), or undefined to cancel. */
+    tapSheet(fn: (buttons: string[]) => number | undefined) {
+      sheetAnswer = fn;
+    },
+    /** What the camera or the photo library hands back: a local path, or an Error for cancel or failure. */
+    pictures(fn: (source: PictureSource) => string | Error) {
+      pictureAnswer = fn;
     },
     failOpening(fn: (localPath: string) => boolean) {
       openerFails = fn;

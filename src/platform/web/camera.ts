@@ -1,34 +1,61 @@
-import type { CameraPort } from '../ports';
+import type { CameraPort, PictureOptions } from '../ports';
 import { rememberPicked } from './pickedFiles';
 
-const MAX_SIDE = 2000;
+const DEFAULTS: PictureOptions = {
+  quality: 100,
+  allowEdit: false,
+  targetWidth: 2000,
+  targetHeight: 2000,
+  cameraDirection: 'back',
+  saveToPhotoAlbum: false,
+};
 
-/** Scaled to fit 2000 × 2000 on a canvas; smaller pictures keep their size. */
-async function scaled(file: File): Promise<Blob> {
-  const bitmap = await createImageBitmap(file);
-  const factor = Math.min(1, MAX_SIDE / Math.max(bitmap.width, bitmap.height));
-  if (factor === 1 && file.type === 'image/jpeg') return file;
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.round(bitmap.width * factor);
-  canvas.height = Math.round(bitmap.height * factor);
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-  return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('picture not encoded'))), 'image/jpeg', 0.9),
-  );
+/** The size that fits within the target box, aspect ratio kept; smaller pictures keep theirs. */
+export function fittedSize(width: number, height: number, maxWidth: number, maxHeight: number) {
+  const factor = Math.min(1, maxWidth / width, maxHeight / height);
+  return { width: Math.max(1, Math.round(width * factor)), height: Math.max(1, Math.round(height * factor)) };
 }
 
-/** A file input plays the camera (`capture`) and the photo library. */
+/**
+ * The picture as a JPEG within the target box. The browser decodes straight to the smaller size
+ * (`resizeWidth`/`resizeHeight`), which costs far less than drawing the full picture on a canvas.
+ */
+export async function scaledPicture(file: Blob, options: Pick<PictureOptions, 'quality' | 'targetWidth' | 'targetHeight'>): Promise<Blob> {
+  const probe = await createImageBitmap(file);
+  const size = fittedSize(probe.width, probe.height, options.targetWidth, options.targetHeight);
+  const fits = size.width === probe.width && size.height === probe.height;
+  if (fits && file.type === 'image/jpeg') {
+    probe.close();
+    return file;
+  }
+  let bitmap = probe;
+  if (!fits) {
+    probe.close();
+    bitmap = await createImageBitmap(file, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
+  }
+  const canvas = new OffscreenCanvas(size.width, size.height);
+  const drawn = canvas.getContext('2d');
+  if (!drawn) throw new Error('no canvas to draw the picture on');
+  drawn.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return canvas.convertToBlob({ type: 'image/jpeg', quality: Math.min(1, Math.max(0, options.quality / 100)) });
+}
+
+/**
+ * A file input plays the camera (`capture`, the back camera asked by `environment`) and the photo
+ * library. A page cannot edit the picture or save it to the album: those settings have no effect here.
+ */
 export const webCamera: CameraPort = {
-  getPicture(source) {
+  getPicture(source, options = DEFAULTS) {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
-      if (source === 'camera') input.capture = 'environment';
+      if (source === 'camera') input.capture = options.cameraDirection === 'front' ? 'user' : 'environment';
       input.addEventListener('change', () => {
         const file = input.files?.[0];
         if (!file) return reject(new Error('no picture'));
-        scaled(file).then((blob) => resolve(rememberPicked(blob)), reject);
+        scaledPicture(file, options).then((blob) => resolve(rememberPicked(blob)), reject);
       });
       input.addEventListener('cancel', () => reject(new Error('cancelled')));
       input.click();
