@@ -1,0 +1,95 @@
+import { reactive } from 'vue';
+import type { PictureOptions, PictureSource, TransferProgress } from '../../platform/ports';
+import type { AppContext } from '../../services/context';
+import { Endpoints } from '../../services/endpoints';
+import { getFilename, imgService, uploadedFile, type PhotoItem } from '../../services/imgService';
+import { isRecord, shownText } from '../../services/replyFields';
+import { endpointUrl, envelope } from '../../services/serviceClient';
+import { readKey } from '../../services/storedKeys';
+import { after } from '../../services/timers';
+
+export const UPLOADING = '正在上传';
+export const UPLOADED = '已上传';
+export const UPLOAD_FAILED = '上传失败';
+
+export const PICTURE_OPTIONS: PictureOptions = {
+  quality: 100,
+  allowEdit: false,
+  targetWidth: 2000,
+  targetHeight: 2000,
+  cameraDirection: 'back',
+  saveToPhotoAlbum: true,
+};
+
+/**
+ * The store's photo list as the screens bind it. Every change goes through this one reactive
+ * view of the very list the store holds, so the compose screen follows uploads that end after
+ * it was left and rebuilt.
+ */
+export function listedPhotos(ctx: AppContext): PhotoItem[] {
+  const store = imgService(ctx);
+  if (!store.getImg()) store.setImg([]);
+  return reactive(store.getImg() ?? []);
+}
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const percent = ({ loaded, total }: TransferProgress) => `${Math.floor((loaded / total) * 100)}%`;
+
+/** Uploads one photo; its status shows on every listed photo of the same path. */
+export function uploadPhoto(ctx: AppContext, path: string): void {
+  const mark = (status: string) => {
+    for (const photo of listedPhotos(ctx)) if (photo.img === path) photo.uploadIndex = status;
+  };
+  let ended = false;
+  mark(UPLOADING);
+  const options = { fileKey: readKey(ctx, 'alias') ?? '', fileName: getFilename(path), mimeType: 'image/jpeg' };
+  ctx.platform.fileTransfer
+    .upload(path, endpointUrl(Endpoints.upload), options, (progress) => {
+      if (!ended && progress.total > 0) mark(percent(progress));
+    })
+    .then(
+      (reply) => {
+        ended = true;
+        mark(UPLOADED);
+        // a reply that is not JSON, or holds no record, attaches nothing
+        const bj = uploadedFile(envelope(parsed(reply.text)).result);
+        if (bj) imgService(ctx).addFile({ key: path, bj });
+      },
+      (error: unknown) => {
+        ended = true;
+        const { code, source, target } = isRecord(error) ? error : {};
+        const { alert } = ctx.platform.dialogs;
+        const next = (title: string) => () => alert(title);
+        alert(`An error has occurred: Code = ${shownText(code)}`)
+          .then(next(`upload error source ${shownText(source)}`))
+          .then(next(`upload error target ${shownText(target)}`))
+          .finally(() => mark(UPLOAD_FAILED));
+      },
+    );
+}
+
+/** A picture from the camera or the library joins the list; 600 ms later its upload starts. */
+export function takePicture(ctx: AppContext, source: PictureSource): void {
+  ctx.platform.camera.getPicture(source, PICTURE_OPTIONS).then(
+    (path) => {
+      listedPhotos(ctx).push({ img: path, uploadIndex: '' });
+      after(600, () => uploadPhoto(ctx, path));
+    },
+    // cancelled or failed: nothing happens
+    () => undefined,
+  );
+}
+
+/** Removes the first listed photo of this path; its upload record stays, no longer counted. */
+export function deletePhoto(ctx: AppContext, path: string): void {
+  const photos = listedPhotos(ctx);
+  const at = photos.findIndex((photo) => photo.img === path);
+  if (at >= 0) photos.splice(at, 1);
+}
