@@ -8,12 +8,27 @@ import XfGrxx from '../../templates/xf-grxx.vue';
 import XfZcxz from '../../templates/xf-zcxz.vue';
 import XfRegister from '../../templates/xf-register.vue';
 import XfRegisterJtzz from '../../templates/xf-register-jtzz.vue';
+import { fingPwdCtrl } from '../../controllers/account/fingPwdCtrl';
+import { chooseFingPwdWayCtrl } from '../../controllers/account/chooseFingPwdWayCtrl';
+import { mmwtfsCtrl } from '../../controllers/account/mmwtfsCtrl';
+import { dxyzfsCtrl } from '../../controllers/account/dxyzfsCtrl';
+import { srxmmCtrl } from '../../controllers/account/srxmmCtrl';
+import XfLoginFingPwd from '../../templates/xf-login-fingPwd.vue';
+import XfLoginChooseFingPwdWay from '../../templates/xf-login-chooseFingPwdWay.vue';
+import XfLoginMmwtfs from '../../templates/xf-login-mmwtfs.vue';
+import XfLoginDxyzfs from '../../templates/xf-login-dxyzfs.vue';
+import XfLoginSrxmm from '../../templates/xf-login-srxmm.vue';
 
 export const controllers = {
   'xf-loginCtrl': loginCtrl,
   'xf-grxxCtrl': grxxCtrl,
   'xf-registerCtrl': registerCtrl,
   'xf-jtzzCtrl': jtzzCtrl,
+  'xf-fingPwdCtrl': fingPwdCtrl,
+  'xf-chooseFingPwdWayCtrl': chooseFingPwdWayCtrl,
+  'xf-mmwtfsCtrl': mmwtfsCtrl,
+  'xf-dxyzfsCtrl': dxyzfsCtrl,
+  'xf-srxmmCtrl': srxmmCtrl,
 } satisfies UnfinishedModule<'account'>['controllers'];
 
 export const layouts = {
@@ -22,6 +37,11 @@ export const layouts = {
   'templates/xf-zcxz': XfZcxz,
   'templates/xf-register': XfRegister,
   'templates/xf-register-jtzz': XfRegisterJtzz,
+  'templates/xf-login-fingPwd': XfLoginFingPwd,
+  'templates/xf-login-chooseFingPwdWay': XfLoginChooseFingPwdWay,
+  'templates/xf-login-mmwtfs': XfLoginMmwtfs,
+  'templates/xf-login-dxyzfs': XfLoginDxyzfs,
+  'templates/xf-login-srxmm': XfLoginSrxmm,
 } satisfies UnfinishedModule<'account'>['layouts'];
 
 // Screens still to come show the placeholder until the last of them lands.

@@ -1,0 +1,62 @@
+import { reactive } from 'vue';
+import type { AppContext } from './context';
+import { defineStore } from './context';
+import { heldValue } from './heldValue';
+import { isRecord, shownText } from './replyFields';
+import { send, type PendingReply, type RequestRecord } from './serviceClient';
+
+/** The account name typed on the first recovery screen. */
+export interface FindUser {
+  username?: string;
+}
+
+/**
+ * The account's recovery data. `zjbh` and `mmtsda` are undefined when the service withholds them,
+ * as ours does: the proof is then checked by the service alone.
+ */
+export interface RecoveryRecord {
+  xfrid: string;
+  mmwtflag: boolean;
+  messageflag: boolean;
+  zjlx: string;
+  zjbh: string | undefined;
+  mmtswt: string;
+  mmtsda: string | undefined;
+  sjhm: string;
+}
+
+/** What the user proved himself with, as he entered it. */
+export type RecoveryProof = { zjbh: string; mmtsda: string } | { yzm: string; number: string };
+
+/** A proof field as the reply carries it; absent, null or of no text type: withheld. */
+const proofField = (value: unknown): string | undefined =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+
+export function recoveryRecord(result: unknown): RecoveryRecord {
+  const r = isRecord(result) ? result : {};
+  return {
+    xfrid: shownText(r.xfrid),
+    mmwtflag: r.mmwtflag === true,
+    messageflag: r.messageflag === true,
+    zjlx: shownText(r.zjlx),
+    zjbh: proofField(r.zjbh),
+    mmtswt: shownText(r.mmtswt),
+    mmtsda: proofField(r.mmtsda),
+    sjhm: shownText(r.sjhm),
+  };
+}
+
+export const findPwdService = defineStore((ctx: AppContext) => {
+  const findUser = reactive<FindUser>({});
+  const result = heldValue<RecoveryRecord>(recoveryRecord(undefined));
+  const proof = heldValue<RecoveryProof>({ zjbh: '', mmtsda: '' });
+  return {
+    getfindUser: (): FindUser => findUser,
+    getServer: (url: string, record: RequestRecord): PendingReply => send(ctx, url, record),
+    /** Takes the `result` of a passed account check, shaped. */
+    setResult: (reply: unknown) => result.set(recoveryRecord(reply)),
+    getResult: result.get,
+    setProof: proof.set,
+    getProof: proof.get,
+  };
+});

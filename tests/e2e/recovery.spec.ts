@@ -1,0 +1,129 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const api = (path: string) => `xfservice/${path}`;
+const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
+const screen = (page: Page) => page.locator('.xf-screen--current');
+
+const ZJBH = '330106199303033456';
+
+/** A fresh account, so that changing its password disturbs no other test. */
+async function newAccount(request: APIRequestContext, withHint: boolean): Promise<string> {
+  const sjhm = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  const registered = await request.post(api('register/add'), {
+    data: {
+      ...{ sjhm, userpassword: 'secret1', repassword: 'secret1', xm: '王五', zjlx: '01', zjbh: ZJBH, xb: '0', csrqxx: '1993-03-03' },
+      ...{ jtzz: '西湖区', jtzzcode: '330106', jtzzxx: '文一路1号', csrq: '1993-03-03' },
+    },
+  });
+  expect(await registered.json()).toMatchObject({ mark: true });
+  if (withHint) {
+    const { result } = await (await request.post(api('user/login.action'), { data: { userid: '', userName: sjhm, passWord: 'secret1' } })).json();
+    const updated = await request.post(api('user/update'), {
+      data: { xfrid: String(result.xfrid), mz: '01', tsmmwt: '03', tsmmda: '杭州', zy: '02', email: 'wangwu@example.com' },
+    });
+    expect((await updated.json()).mark).toBe(true);
+  }
+  return sjhm;
+}
+
+const signsIn = async (request: APIRequestContext, userName: string, passWord: string) =>
+  (await (await request.post(api('user/login.action'), { data: { userid: '', userName, passWord } })).json()).mark;
+
+/** The last code the stand-in texted to the number, from its SMS log in the data folder. */
+function lastCodeTo(sjhm: string): string {
+  const lines = readFileSync(join(process.env.XF_E2E_DATA_DIR ?? '', 'sms-outbox.log'), 'utf8').trim().split('\n');
+  const texts = lines.map((l) => JSON.parse(l) as { sjhm: string; text: string }).filter((t) => t.sjhm === sjhm);
+  return /验证码为(\d{6})/.exec(texts.at(-1)?.text ?? '')?.[1] ?? '';
+}
+
+/** From the home screen through the write tab's login gate to the first recovery screen; the account named there. */
+async function nameAccount(page: Page, username: string) {
+  await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.addInitScript(() => localStorage.setItem('tsjgname', '浙江省信访局'));
+  await page.goto('/');
+  await page.getByText('我要写信', { exact: true }).click();
+  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click();
+  await screen(page).getByRole('button', { name: '忘记密码？' }).click();
+  await expect(title(page)).toHaveText('找回密码');
+  await expect(screen(page)).toContainText('主办单位');
+  await screen(page).getByPlaceholder('请输入用户名或手机号').fill(username);
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+}
+
+async function openRecovery(page: Page, username: string) {
+  await nameAccount(page, username);
+  await expect(title(page)).toHaveText('找回密码方式');
+}
+
+async function setNewPassword(page: Page, password: string) {
+  await expect(title(page)).toHaveText('输入新密码');
+  await screen(page).getByPlaceholder('请输入新密码').fill(password);
+  await screen(page).getByPlaceholder('再次输入新密码').fill(password);
+  await screen(page).getByRole('button', { name: '确认', exact: true }).click();
+}
+
+test('an unknown account: its refusal in a toast, the user stays on the first screen', async ({ page }) => {
+  await nameAccount(page, '13000000001');
+  await expect(page.locator('.van-toast')).toContainText('该用户不存在');
+  await expect(page.locator('.van-dialog')).toBeHidden();
+  await expect(title(page)).toHaveText('找回密码');
+});
+
+test('the password-hint way: a proof the service refuses leads back to it, the corrected one sets the password', async ({ page }) => {
+  const sjhm = await newAccount(page.request, true);
+  await openRecovery(page, `user${sjhm}`);
+  await screen(page).getByText('密码问题方式').click();
+  await expect(title(page)).toHaveText('密码问题方式');
+  await expect(screen(page)).toContainText('您的出生地是？');
+  const number = screen(page).getByPlaceholder('请输入身份证号码');
+  await expect(screen(page).getByText('身份证号码', { exact: true })).toBeVisible();
+  await number.fill(ZJBH);
+  await screen(page).getByPlaceholder('请输入密码提示问题答案').fill('宁波');
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+
+  await setNewPassword(page, 'fresh123');
+  await expect(page.locator('.van-toast')).toContainText('身份验证未通过，请重新找回密码');
+  await expect(title(page)).toHaveText('密码问题方式');
+  await expect(number).toHaveValue(ZJBH);
+  expect(await signsIn(page.request, sjhm, 'secret1')).toBe(true);
+
+  await screen(page).getByPlaceholder('请输入密码提示问题答案').fill('杭州');
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  await setNewPassword(page, 'fresh123');
+  await expect(page.locator('.van-toast')).toContainText('密码修改成功');
+  await expect(screen(page).getByRole('button', { name: '确认', exact: true })).toHaveCount(0);
+  expect(await signsIn(page.request, sjhm, 'fresh123')).toBe(true);
+  await screen(page).getByRole('button', { name: '返回登录页面' }).click();
+  await expect(title(page)).toHaveText('用户登录');
+});
+
+test('the SMS way: the code texted to the phone, the countdown on the button, the new password set', async ({ page }) => {
+  const sjhm = await newAccount(page.request, false);
+  await openRecovery(page, sjhm);
+  await expect(screen(page).getByText('密码问题方式')).toHaveCount(0);
+  await screen(page).getByText('短信验证码方式').click();
+  await expect(title(page)).toHaveText('短信验证找回密码');
+  const button = screen(page).getByRole('button', { name: /^获取验证码/ });
+  await expect(button).toHaveText('获取验证码(点击获取验证码)');
+  await button.click();
+  await expect(button).toHaveText(/获取验证码\(\d+s\)/);
+  await expect(button).toBeDisabled();
+  await expect.poll(() => lastCodeTo(sjhm)).toMatch(/^\d{6}$/);
+
+  const code = lastCodeTo(sjhm);
+  const wrong = code === '000000' ? '111111' : '000000';
+  await screen(page).getByPlaceholder('请输入验证码').fill(wrong);
+  await screen(page).getByRole('button', { name: '提交' }).click();
+  await setNewPassword(page, 'fresh456');
+  await expect(page.locator('.van-toast')).toContainText('身份验证未通过，请重新找回密码');
+  await expect(title(page)).toHaveText('短信验证找回密码');
+
+  await screen(page).getByPlaceholder('请输入验证码').fill(code);
+  await screen(page).getByRole('button', { name: '提交' }).click();
+  await setNewPassword(page, 'fresh456');
+  await expect(page.locator('.van-toast')).toContainText('密码修改成功');
+  expect(await signsIn(page.request, sjhm, 'fresh456')).toBe(true);
+  expect(await signsIn(page.request, sjhm, 'secret1')).toBe(false);
+});
