@@ -18,6 +18,10 @@ import XfLoginChooseFingPwdWay from '../../templates/xf-login-chooseFingPwdWay.v
 import XfLoginMmwtfs from '../../templates/xf-login-mmwtfs.vue';
 import XfLoginDxyzfs from '../../templates/xf-login-dxyzfs.vue';
 import XfLoginSrxmm from '../../templates/xf-login-srxmm.vue';
+import { xgmmCtrl } from '../../controllers/account/xgmmCtrl';
+import { xxxxCtrl } from '../../controllers/account/xxxxCtrl';
+import XfGrxxXgmm from '../../templates/xf-grxx-xgmm.vue';
+import XfGrxxXxxx from '../../templates/xf-grxx-xxxx.vue';
 
 export const controllers = {
   'xf-loginCtrl': loginCtrl,
@@ -29,6 +33,8 @@ export const controllers = {
   'xf-mmwtfsCtrl': mmwtfsCtrl,
   'xf-dxyzfsCtrl': dxyzfsCtrl,
   'xf-srxmmCtrl': srxmmCtrl,
+  'xf-xgmmCtrl': xgmmCtrl,
+  'xf-xxxxCtrl': xxxxCtrl,
 } satisfies UnfinishedModule<'account'>['controllers'];
 
 export const layouts = {
@@ -42,6 +48,8 @@ export const layouts = {
   'templates/xf-login-mmwtfs': XfLoginMmwtfs,
   'templates/xf-login-dxyzfs': XfLoginDxyzfs,
   'templates/xf-login-srxmm': XfLoginSrxmm,
+  'templates/xf-grxx-xgmm': XfGrxxXgmm,
+  'templates/xf-grxx-xxxx': XfGrxxXxxx,
 } satisfies UnfinishedModule<'account'>['layouts'];
 
 // Screens still to come show the placeholder until the last of them lands.

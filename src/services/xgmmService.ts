@@ -1,0 +1,20 @@
+import { reactive } from 'vue';
+import type { AppContext } from './context';
+import { defineStore } from './context';
+import { send, type PendingReply, type RequestRecord } from './serviceClient';
+
+/** The password-change form: kept for the run, never cleared; members in the order they are sent. */
+export interface Xgmm {
+  oldpassword: string;
+  newpassword: string;
+  xfrid?: string | null;
+  reNew?: string;
+}
+
+export const xgmmService = defineStore((ctx: AppContext) => {
+  const xgmm = reactive<Xgmm>({ oldpassword: '', newpassword: '' });
+  return {
+    getXgmm: (): Xgmm => xgmm,
+    xgmm: (url: string, record: RequestRecord): PendingReply => send(ctx, url, record),
+  };
+});

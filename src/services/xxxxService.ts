@@ -1,0 +1,45 @@
+import type { AppContext } from './context';
+import { defineStore } from './context';
+import { isRecord, recordsOf, textFields } from './replyFields';
+import { send, type PendingReply, type RequestRecord } from './serviceClient';
+
+/** One entry of a server-provided choice list. */
+export interface CodeItem {
+  code: string;
+  value: string;
+}
+
+/** The personal information as the screen shows and edits it; a missing field is empty text. */
+export interface PersonalInformation {
+  sjhm: string;
+  xm: string;
+  xb: string;
+  zjlx: string;
+  zjbh: string;
+  csrq: string;
+  mz: string;
+  mzlist: CodeItem[];
+  email: string;
+  mmtswt: string;
+  mmtswtlist: CodeItem[];
+  mmtsda: string;
+  zy: string;
+  zylist: CodeItem[];
+}
+
+const codeItems = (value: unknown): CodeItem[] => recordsOf(value).map((entry) => textFields(entry, ['code', 'value']));
+
+export function personalInformation(result: unknown): PersonalInformation {
+  const r = isRecord(result) ? result : {};
+  return {
+    ...textFields(r, ['sjhm', 'xm', 'xb', 'zjlx', 'zjbh', 'csrq', 'mz', 'email', 'mmtswt', 'mmtsda', 'zy']),
+    mzlist: codeItems(r.mzlist),
+    mmtswtlist: codeItems(r.mmtswtlist),
+    zylist: codeItems(r.zylist),
+  };
+}
+
+/** `grxxService`: the send operation of the personal information screen; it holds no record. */
+export const grxxService = defineStore((ctx: AppContext) => ({
+  grxx: (url: string, record: RequestRecord): PendingReply => send(ctx, url, record),
+}));

@@ -1,0 +1,79 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const api = (path: string) => `xfservice/${path}`;
+const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
+const screen = (page: Page) => page.locator('.xf-screen--current');
+
+/** A fresh account, so that what these tests change disturbs no other test. */
+async function newAccount(request: APIRequestContext): Promise<string> {
+  const sjhm = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  const registered = await request.post(api('register/add'), {
+    data: {
+      ...{ sjhm, userpassword: 'secret1', repassword: 'secret1', xm: '赵六', zjlx: '01', zjbh: '330106199404044567', xb: '1' },
+      ...{ csrqxx: '1994-04-04', jtzz: '西湖区', jtzzcode: '330106', jtzzxx: '文二路2号', csrq: '1994-04-04' },
+    },
+  });
+  expect(await registered.json()).toMatchObject({ mark: true });
+  return sjhm;
+}
+
+/** Signs in on the login screen, then opens a row of the me tab. */
+async function signInAndOpen(page: Page, sjhm: string, password: string, row: '个人信息' | '修改密码') {
+  await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.addInitScript(() => localStorage.setItem('tsjgname', '浙江省信访局'));
+  await page.goto('/');
+  await page.getByText('我要写信', { exact: true }).click();
+  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click();
+  await screen(page).getByPlaceholder('手机号/用户名').fill(sjhm);
+  await screen(page).getByPlaceholder('输入登录密码').fill(password);
+  await screen(page).getByRole('button', { name: '登录' }).click();
+  await expect(title(page)).toHaveText('浙江省信访局');
+  await page.locator('.xf-tabbar').getByText('我的').click();
+  await screen(page).getByText(row, { exact: true }).click();
+  await expect(title(page)).toHaveText(row);
+}
+
+test('change the password, then sign in with the new one', async ({ page }) => {
+  const sjhm = await newAccount(page.request);
+  await signInAndOpen(page, sjhm, 'secret1', '修改密码');
+  await screen(page).getByLabel('原密码').fill('wrong12');
+  await screen(page).getByLabel('新密码', { exact: true }).click();
+  await expect(page.locator('.van-toast')).toContainText('密码不正确，请重新输入');
+  await screen(page).getByLabel('原密码').fill('secret1');
+  await screen(page).getByLabel('新密码', { exact: true }).fill('fresh789');
+  await screen(page).getByLabel('确认新密码').fill('fresh789');
+  await screen(page).getByRole('button', { name: '确认修改' }).click();
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button').click();
+  await expect(screen(page).getByRole('button', { name: '确认修改' })).toHaveCount(0);
+
+  const login = async (passWord: string) =>
+    (await (await page.request.post(api('user/login.action'), { data: { userid: '', userName: sjhm, passWord } })).json()).mark;
+  expect(await login('fresh789')).toBe(true);
+  expect(await login('secret1')).toBe(false);
+});
+
+test('edit the e-mail and save it', async ({ page }) => {
+  const sjhm = await newAccount(page.request);
+  await signInAndOpen(page, sjhm, 'secret1', '个人信息');
+  await expect(screen(page)).toContainText(sjhm);
+  await expect(screen(page)).toContainText('赵六');
+  const email = screen(page).getByLabel('邮箱');
+  await screen(page).getByRole('button', { name: '确认修改' }).click();
+  await expect(page.locator('.van-toast')).toContainText('您还没有修改任何任容');
+  await email.fill('zhaoliu@example');
+  await screen(page).getByRole('button', { name: '确认修改' }).click();
+  await expect(page.locator('.van-toast')).toContainText('请填写正确邮箱');
+  await email.fill('zhaoliu@example.com');
+  await screen(page).getByRole('button', { name: '确认修改' }).click();
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog).toContainText('修改成功');
+  await dialog.getByRole('button').click();
+  await expect(screen(page).getByRole('button', { name: '确认修改' })).toHaveCount(0);
+
+  // built anew, the screen loads what was saved
+  await page.locator('.xf-titlebar .van-nav-bar__left').click();
+  await screen(page).getByText('个人信息', { exact: true }).click();
+  await expect(screen(page).getByLabel('邮箱')).toHaveValue('zhaoliu@example.com');
+});
