@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
+const screen = (page: Page) => page.locator('.xf-screen--current');
+const dialog = (page: Page) => page.locator('.van-dialog');
+const toast = (page: Page) => page.locator('.van-toast');
+const tab = (page: Page, label: string) => page.locator('.xf-tabbar').getByText(label, { exact: true });
+const field = (page: Page, placeholder: string) => screen(page).getByPlaceholder(placeholder, { exact: true });
+
+// The seeded province's own agency: the first one the stand-in service stores.
+const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
+
+test.beforeEach(async ({ page }) => {
+  await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.addInitScript((agency) => {
+    if (!sessionStorage.getItem('seeded')) {
+      for (const [key, value] of Object.entries(agency)) localStorage.setItem(key, value);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, AGENCY);
+});
+
+async function openLoginFromMeTab(page: Page) {
+  await page.goto('/');
+  await expect(title(page)).toHaveText('浙江省信访局');
+  await tab(page, '我的').click();
+  await expect(title(page)).toHaveText('个人信息');
+  await expect(screen(page).locator('.xf-grxx__greeting')).toHaveText('欢迎您：');
+  await expect(screen(page).getByRole('button', { name: '退出登录' })).toHaveCount(0);
+  await screen(page).getByText('未登录，点击登录').click();
+  await expect(title(page)).toHaveText('用户登录');
+  await expect(page.locator('.xf-titlebar .van-nav-bar__arrow')).toHaveCount(0);
+  await expect(screen(page).locator('.xf-owner-footer')).not.toBeEmpty();
+}
+
+async function signIn(page: Page, userName: string, passWord: string) {
+  await field(page, '手机号/用户名').fill(userName);
+  await field(page, '输入登录密码').fill(passWord);
+  await screen(page).getByRole('button', { name: '登录' }).click();
+}
+
+async function closeAlert(page: Page, text: string) {
+  await expect(dialog(page)).toContainText(text);
+  await dialog(page).getByRole('button').click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function expectGreeting(page: Page, name: string) {
+  await expect(title(page)).toHaveText('浙江省信访局');
+  await tab(page, '我的').click();
+  await expect(screen(page).locator('.xf-grxx__greeting')).toHaveText(`欢迎您：${name}`);
+  await expect(screen(page).getByText('未登录，点击登录')).toHaveCount(0);
+}
+
+test('a new account: notice, form with picked birth date and address, then signed in as user + mobile, and out again', async ({ page }) => {
+  const mobile = `139${String(Date.now()).slice(-8)}`;
+  await openLoginFromMeTab(page);
+  await page.locator('.xf-titlebar').getByText('注册').click();
+  await expect(title(page)).toHaveText('注册须知');
+  await expect(screen(page).locator('.xf-rich-text')).toContainText('注册须知');
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  await closeAlert(page, '请勾选我已阅读以上内容');
+  await screen(page).getByRole('checkbox', { name: '我已阅读以上内容' }).click();
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  await expect(title(page)).toHaveText('用户注册');
+
+  await field(page, '手机号将直接用作用户登录名').fill(mobile);
+  await field(page, '密码长度6-16位').fill('secret1');
+  await field(page, '再次输入密码').fill('secret1');
+  await field(page, '真实姓名').fill('王五');
+  await screen(page).getByRole('radio', { name: '身份证', exact: true }).click();
+  await field(page, '证件号码').fill('330106199203041234');
+  const sex = screen(page).getByRole('switch', { name: '性别' });
+  await expect(screen(page).locator('.xf-register__sex')).toContainText('男');
+  await sex.click();
+  await expect(screen(page).locator('.xf-register__sex')).toContainText('女');
+
+  await field(page, '出生日期').click();
+  const picker = page.getByRole('dialog', { name: '出生日期' });
+  const columns = picker.locator('.van-picker-column');
+  await expect(columns.nth(0).locator('.van-picker-column__item--selected')).toHaveText('1980年');
+  await columns.nth(0).getByText('1982年').click();
+  await columns.nth(1).getByText('03月').click();
+  await expect(columns.nth(1).locator('.van-picker-column__item--selected')).toHaveText('03月');
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(field(page, '出生日期')).toHaveValue('1982-03-01');
+
+  await field(page, '点击选择家庭住址').click();
+  await expect(title(page)).toHaveText('家庭住址:');
+  const rows = screen(page).locator('.xf-lookup-rows .van-cell');
+  await rows.getByText('浙江省', { exact: true }).click();
+  await expect(title(page)).toHaveText('家庭住址:浙江省');
+  await rows.getByText('杭州市', { exact: true }).click();
+  await expect(title(page)).toHaveText('家庭住址:杭州市');
+  await screen(page).getByPlaceholder('输入搜索内容').fill('西湖');
+  await expect(rows).toHaveText(['西湖区']);
+  await rows.first().click();
+  await expect(title(page)).toHaveText('用户注册');
+  await expect(field(page, '点击选择家庭住址')).toHaveValue('西湖区');
+  await expect(field(page, '真实姓名')).toHaveValue('王五');
+  await field(page, '请填写家庭详细地址').fill('文三路1号');
+
+  await screen(page).getByRole('button', { name: '注册' }).click();
+  await expect(title(page)).toHaveText('用户登录');
+  await expect(dialog(page)).toContainText(`您可以用手机号登录也可以用user${mobile}`);
+  await closeAlert(page, '注册成功');
+
+  await signIn(page, `user${mobile}`, 'secret1');
+  await expectGreeting(page, '王五');
+
+  await screen(page).getByRole('button', { name: '退出登录' }).click();
+  await expect(toast(page)).toHaveText('退出成功');
+  await expect(title(page)).toHaveText('浙江省信访局');
+  await tab(page, '我的').click();
+  await expect(screen(page).locator('.xf-grxx__greeting')).toHaveText('欢迎您：');
+  await expect(screen(page).getByRole('button', { name: '退出登录' })).toHaveCount(0);
+  await screen(page).getByText('未登录，点击登录').click();
+  await expect(field(page, '手机号/用户名')).toHaveValue(`user${mobile}`);
+  await expect(field(page, '输入登录密码')).toHaveValue('');
+});
+
+test('the demo account signs in, and a wrong password keeps what was typed', async ({ page }) => {
+  await openLoginFromMeTab(page);
+  await signIn(page, '13800000000', 'wrong-pass');
+  await closeAlert(page, '用户名或密码错误');
+  await expect(field(page, '手机号/用户名')).toHaveValue('13800000000');
+  await expect(field(page, '输入登录密码')).toHaveValue('wrong-pass');
+
+  await signIn(page, '13800000000', 'demo123');
+  await expectGreeting(page, '张三');
+  await screen(page).getByText('个人信息', { exact: true }).click();
+  await expect(page.locator('.xf-screen--current[data-state="tab.xxxx"]')).toHaveCount(1);
+});
