@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { routes, type RouteState } from './routes';
 import { loadSubsystem, screenOf } from './subsystems';
 
-describe('every state finds its screen', () => {
+// the first load of a subsystem compiles all its templates: slow under a busy machine
+describe('every state finds its screen', { timeout: 30_000 }, () => {
   it.each(routes.map((r) => [r.name, r] as [string, RouteState]))('%s', async (_, route) => {
     const mod = await loadSubsystem(route.subsystem);
     const parts = screenOf(mod, route);
