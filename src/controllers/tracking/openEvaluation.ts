@@ -1,0 +1,9 @@
+import type { AppContext } from '../../services/context';
+import { mydpj } from '../evaluation/mydpj';
+
+const NO_ID: readonly unknown[] = [undefined, null, '', 0, '0'];
+
+/** The evaluation entry for a letter that has an id: absent, empty and zero are none. */
+export function openEvaluation(ctx: AppContext, id: unknown): void {
+  if (!NO_ID.includes(id)) mydpj(ctx, id);
+}
