@@ -1,0 +1,144 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+
+const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
+const screen = (page: Page) => page.locator('.xf-screen--current');
+const backArrow = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__arrow');
+const tab = (page: Page, label: string) => page.locator('.xf-tabbar').getByText(label, { exact: true });
+const card = (page: Page, bt: string) => screen(page).locator('.xf-letter', { hasText: bt });
+
+const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
+const DEMO = { mobile: '13800000000', password: 'demo123', name: '张三' };
+
+async function openApp(page: Page, stored: Record<string, string>) {
+  await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.addInitScript((keys) => {
+    if (!sessionStorage.getItem('seeded')) {
+      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, stored);
+  await page.goto('/');
+  await expect(title(page)).toHaveText(AGENCY.tsjgname);
+}
+
+/** Signed in as the login screen would leave it: the session cookie and the stored keys. */
+async function signIn(page: Page) {
+  await page.goto('/xfservice/');
+  const user = await page.evaluate(async ({ mobile, password }) => {
+    const reply = await fetch('/xfservice/user/login.action', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userName: mobile, passWord: password }),
+    });
+    return (await reply.json()).result as { xfrid: number; xfrxm: string; sjhm: string };
+  }, DEMO);
+  // an old password entry of the plain store moves into the credential store at start-up
+  const keys = { ...AGENCY, userName: DEMO.mobile, passWord: DEMO.password, xfrid: String(user.xfrid), xfrxm: user.xfrxm, sjhm: user.sjhm };
+  await openApp(page, keys);
+}
+
+async function openOwnLetters(page: Page) {
+  await tab(page, '我要查询').click();
+  await expect(title(page)).toHaveText('我要查询');
+  await screen(page).getByText('网上信访查询').click();
+  await expect(title(page)).toHaveText('网上信访件查询(5)');
+}
+
+test('signed out, the online letters ask for login first', async ({ page }) => {
+  await openApp(page, AGENCY);
+  await tab(page, '我要查询').click();
+  await screen(page).getByText('网上信访查询').click();
+  await expect(page.getByText('请先登录', { exact: true })).toBeVisible();
+  await expect(title(page)).toHaveText('用户登录');
+});
+
+test("a user's own letter: details with its photo, then its results with a downloaded reply document", async ({ page }) => {
+  await signIn(page);
+  await openOwnLetters(page);
+  const noise = card(page, '道路施工夜间噪声扰民');
+  const bus = card(page, '建议优化公交线路');
+  await expect(bus).toContainText('办理结果(1)');
+
+  // past the first second a letter that may not be evaluated has a faint link that says it is off
+  const evaluation = bus.getByRole('button', { name: /满意度评价/ });
+  await expect(evaluation).toHaveAttribute('aria-disabled', 'true');
+  expect(await evaluation.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.4');
+
+  await noise.locator('.xf-letter__body').click();
+  await expect(title(page)).toHaveText('信访件详情');
+  const field = (label: string) => screen(page).locator('.van-field', { hasText: label }).locator('input, textarea');
+  await expect(field('信访件标题')).toHaveValue('道路施工夜间噪声扰民');
+  await expect(field('信访件状态')).toHaveValue(/\S/);
+  const photo = screen(page).locator('.xf-attachment', { hasText: '现场照片.png' });
+  await expect(photo).toContainText('点击下载(未下载)');
+  const shown = page.waitForEvent('popup');
+  await photo.click();
+  expect((await shown).url()).toMatch(/^blob:/);
+  await expect(photo).toContainText('点击下载(已下载)');
+
+  await backArrow(page).click();
+  await expect(title(page)).toHaveText('网上信访件查询(5)');
+  await bus.getByText('办理结果(1)').click();
+  await expect(title(page)).toHaveText('办理结果');
+  const result = screen(page).locator('.xf-result');
+  await expect(result).toContainText('办理单位：');
+  const document = result.locator('.xf-attachment');
+  await expect(document).toContainText('点击下载(未下载)');
+  const opened = page.waitForEvent('popup');
+  await document.click();
+  expect((await opened).url()).toMatch(/^blob:/);
+  await expect(document).toContainText('点击下载(已下载)');
+
+  await backArrow(page).click();
+  await expect(title(page)).toHaveText('网上信访件查询(5)');
+  await expect(evaluation).toHaveAttribute('aria-disabled', 'true');
+  await card(page, '学校周边交通安全隐患').getByRole('button', { name: '满意度评价(已评价)' }).click();
+  await expect(title(page)).toHaveText('满意度评价(已评价)');
+});
+
+/** The query code that the first handling step of the user's newest letter prints. */
+async function queryCodeOfFirstLetter(browser: Browser): Promise<string> {
+  const page = await browser.newPage();
+  await signIn(page);
+  await openOwnLetters(page);
+  await card(page, '小区电梯长期故障无人维修').getByText('办理过程(1)').click();
+  await expect(title(page)).toHaveText('办理过程');
+  const step = await screen(page).locator('.xf-steps .van-cell__title').first().textContent();
+  await page.close();
+  const code = /查询码：([0-9A-Z]+)/.exec(step ?? '')?.[1];
+  if (!code) throw new Error(`no query code in the first step: ${step}`);
+  return code;
+}
+
+test('anyone finds a letter by name and the query code of its first step', async ({ browser, page }) => {
+  const code = await queryCodeOfFirstLetter(browser);
+  await openApp(page, AGENCY);
+  await tab(page, '我要查询').click();
+  await screen(page).getByText('来信来访查询').click();
+  await expect(title(page)).toHaveText('来信来访查询须知');
+  await expect(screen(page).locator('.xf-rich-text')).not.toBeEmpty();
+
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog).toContainText('请勾选我已阅读以上内容');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await screen(page).getByText('我已阅读以上内容').click();
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  await expect(title(page)).toHaveText('来信来访查询');
+
+  await screen(page).getByPlaceholder('请填写真实姓名').fill(DEMO.name);
+  await screen(page).getByPlaceholder('请填写查询码').fill(`  ${code} `);
+  await screen(page).getByRole('button', { name: '查询' }).click();
+  await expect(title(page)).toHaveText('来信来访查询结果');
+  const cards = screen(page).locator('.xf-link-card');
+  await expect(cards).toHaveCount(2); // not open to evaluation: no evaluation card
+  await expect(cards.first()).toContainText('办理过程(1)');
+  await expect(cards.nth(1)).toContainText('办理结果(0)');
+
+  await cards.nth(1).click();
+  await expect(page.getByText('该信没有办理结果，请耐心等待...')).toBeVisible();
+  await expect(title(page)).toHaveText('来信来访查询结果');
+  await cards.first().click();
+  await expect(title(page)).toHaveText('办理过程');
+  await expect(screen(page).locator('.xf-steps .van-cell__title').first()).toContainText(code);
+});
