@@ -1,0 +1,99 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
+const screen = (page: Page) => page.locator('.xf-screen--current');
+const backArrow = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__arrow');
+const tab = (page: Page, label: string) => page.locator('.xf-tabbar').getByText(label, { exact: true });
+const section = (page: Page, header: string) => screen(page).locator('.xf-eval-section', { hasText: header });
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
+
+const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
+// The demo account's letter that is open to evaluation.
+const EVALUABLE = '反映用人单位拖欠工资问题';
+
+test.beforeEach(async ({ page }) => {
+  await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.addInitScript((agency) => {
+    if (!sessionStorage.getItem('seeded')) {
+      for (const [key, value] of Object.entries(agency)) localStorage.setItem(key, value);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, AGENCY);
+});
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await tab(page, '我的').click();
+  await screen(page).getByText('未登录，点击登录').click();
+  await screen(page).getByPlaceholder('手机号/用户名', { exact: true }).fill('13800000000');
+  await screen(page).getByPlaceholder('输入登录密码', { exact: true }).fill('demo123');
+  await screen(page).getByRole('button', { name: '登录' }).click();
+  await expect(title(page)).toHaveText(AGENCY.tsjgname);
+}
+
+async function openEvaluation(page: Page) {
+  await screen(page).locator('.xf-letter', { hasText: EVALUABLE }).getByRole('button', { name: /满意度评价/ }).click();
+}
+
+test('an evaluation with the unit dissatisfied: items and reasons, the checks, sent, then shown in the read view', async ({ page }) => {
+  await signIn(page);
+  await tab(page, '我要查询').click();
+  await screen(page).getByText('网上信访查询').click();
+  await expect(title(page)).toHaveText(/^网上信访件查询/);
+  await openEvaluation(page);
+  await expect(title(page)).toHaveText('满意度评价');
+
+  const department = section(page, '对信访部门的评价');
+  const unit = section(page, '对责任单位的评价');
+  await expect(department.getByRole('radio')).toHaveCount(0);
+  await department.getByRole('button', { name: '对信访部门的评价' }).click();
+  await expect(department.getByRole('button', { name: '对信访部门的评价' })).toHaveAttribute('aria-expanded', 'true');
+  await department.getByRole('radio', { name: '满意', exact: true }).click();
+  await expect(department.getByRole('radio', { name: '满意', exact: true })).toHaveAttribute('aria-checked', 'true');
+
+  await screen(page).getByRole('button', { name: '评价', exact: true }).click();
+  await expect(toast(page, '请选择满意度')).toBeVisible();
+
+  await unit.getByRole('button', { name: '对责任单位的评价' }).click();
+  await unit.getByRole('radio', { name: '不满意' }).click();
+  await expect(title(page)).toHaveText('不满意事项');
+  await expect(toast(page, '请选择您的不满意部门和不满意原因然后点击下方按钮来提交')).toBeVisible();
+  const reasons = screen(page).getByRole('group', { name: '不满意原因' }).getByRole('checkbox');
+  await expect(screen(page).getByRole('group', { name: '不满意单位' })).toBeVisible();
+  await screen(page).getByRole('group', { name: '不满意单位' }).getByRole('checkbox').first().click();
+  for (let at = 0; at < 4; at++) await reasons.nth(at).click();
+  await screen(page).getByRole('button', { name: '选好了' }).click();
+  await expect(toast(page, '只能选三个')).toBeVisible();
+  await expect(reasons.nth(3)).toHaveAttribute('aria-checked', 'false');
+  await screen(page).getByRole('button', { name: '选好了' }).click();
+  await expect(title(page)).toHaveText('满意度评价');
+  // the screen comes back as it was left
+  await expect(department.getByRole('radio', { name: '满意', exact: true })).toHaveAttribute('aria-checked', 'true');
+  await expect(unit.getByRole('radio', { name: '不满意' })).toHaveAttribute('aria-checked', 'true');
+
+  await screen(page).getByRole('button', { name: '评价', exact: true }).click();
+  await expect(toast(page, '请填写您的不满意留言')).toBeVisible();
+  await unit.getByRole('textbox', { name: '留言' }).fill('  工资至今未追回  ');
+  await screen(page).getByRole('button', { name: '评价', exact: true }).click();
+  const alert = page.locator('.van-dialog');
+  await expect(alert).toContainText('评价成功');
+  await alert.getByRole('button').click();
+  await expect(screen(page).getByRole('button', { name: '评价', exact: true })).toHaveCount(0);
+
+  await backArrow(page).click();
+  await expect(title(page)).toHaveText(/^网上信访件查询/);
+  await openEvaluation(page);
+  await expect(title(page)).toHaveText('满意度评价(已评价)');
+  const readUnit = section(page, '对责任单位的评价');
+  await readUnit.getByRole('button', { name: '对责任单位的评价' }).click();
+  await expect(readUnit.getByRole('radio', { name: '不满意' })).toHaveAttribute('aria-checked', 'true');
+  await expect(readUnit.getByRole('textbox', { name: '留言' })).toHaveValue('工资至今未追回');
+  const readReasons = readUnit.getByRole('group', { name: '不满意原因' }).getByRole('checkbox');
+  await expect(readReasons).toHaveCount(5);
+  expect(await readReasons.evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-checked')))).toEqual(['true', 'true', 'true', 'false', 'false']);
+  await expect(readUnit.getByRole('group', { name: '不满意单位' }).getByRole('checkbox').first()).toHaveAttribute('aria-checked', 'true');
+  const readDepartment = section(page, '对信访部门的评价');
+  await readDepartment.getByRole('button', { name: '对信访部门的评价' }).click();
+  await expect(readDepartment.getByRole('radio', { name: '满意', exact: true })).toHaveAttribute('aria-checked', 'true');
+  await expect(readDepartment.getByText('不满意原因')).toHaveCount(0);
+});
