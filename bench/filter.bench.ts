@@ -1,8 +1,8 @@
 // The list filter against a long letter list, typed keystroke by keystroke: what one keystroke
 // costs the screen. Run: npm run bench:filter
 import { performance } from 'node:perf_hooks';
-import { computed, reactive } from 'vue';
-import { filterList } from '../src/services/listFilter';
+import { ref, shallowRef } from 'vue';
+import { filteredList } from '../src/services/listFilter';
 import { letterRecords } from './letterRecords';
 
 const BUDGET_MS = 8;
@@ -45,23 +45,31 @@ function measure(heading: string, filter: (typed: string) => number): number[] {
   return all.sort((a, b) => a - b);
 }
 
+/** A screen's filtered list over `list`, typed into as the box does. */
+function typedInto(list: Parameters<typeof filteredList>[0]) {
+  const filterText = ref('');
+  const shown = filteredList(list, filterText);
+  return (typed: string) => {
+    filterText.value = typed;
+    return shown.value.length;
+  };
+}
+
 const list = letterRecords(5000);
-const plain = measure(`filterList over ${list.length} letter records (5 handling steps, 3 handling results each)`, (typed) => filterList(list, typed).length);
+const plain = measure(
+  `filteredList over ${list.length} plain letter records (5 handling steps, 3 handling results each)`,
+  typedInto(shallowRef(list)),
+);
 
-// As a screen holds it: the list in reactive state, the shown rows a computed value.
-const screen = reactive({ list: letterRecords(5000), filterText: '' });
-const shown = computed(() => filterList(screen.list, screen.filterText));
-const held = measure('the same list in a screen\'s reactive state', (typed) => {
-  screen.filterText = typed;
-  return shown.value.length;
-});
+// As a screen holds it: the list in reactive state, its rows reactive too.
+const held = measure("the same list in a screen's reactive state", typedInto(ref(letterRecords(5000))));
 
-// The first keystroke after a list arrives (or after records changed) reads every entry once.
+// The first keystroke after a list arrives (or after an entry changed) reads every entry once.
 const fresh: number[] = [];
 for (let round = 0; round < ROUNDS; round++) {
-  const arrived = letterRecords(5000);
+  const filter = typedInto(shallowRef(letterRecords(5000)));
   const start = performance.now();
-  filterList(arrived, '违');
+  filter('违');
   fresh.push(performance.now() - start);
 }
 fresh.sort((a, b) => a - b);

@@ -16,10 +16,11 @@ export const DownloadStatus = {
 
 export type DownloadStatusText = (typeof DownloadStatus)[keyof typeof DownloadStatus];
 
-/** Sets the status of each entry; filtered lists (the public cases) then see the new text. */
+/** Sets the status of each entry; a filtered list holding one of them (the public cases) then seeks in the new text. */
 export function setDownloadStatus(entries: Iterable<{ sfxz?: unknown }>, status: DownloadStatusText): void {
-  for (const entry of entries) entry.sfxz = status;
-  recordsChanged();
+  const written = [...entries];
+  for (const entry of written) entry.sfxz = status;
+  recordsChanged(written);
 }
 
 // Stands in for a name that would be the directory itself or its parent.

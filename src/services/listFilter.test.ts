@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { computed, isReactive, reactive } from 'vue';
-import { filterList, matchesFilter, recordsChanged } from './listFilter';
+import { isReactive, ref, shallowRef } from 'vue';
+import { filteredList, filterList, matchesFilter, recordsChanged } from './listFilter';
 
 const letter = {
   id: 1024,
@@ -77,42 +77,74 @@ describe('filterList', () => {
     expect(cities).toHaveLength(3);
   });
 
-  it('sees a field changed after an earlier filtering once the change is told', () => {
-    const results = [{ filename: 'a.pdf', sfxz: '未下载' }, { filename: 'b.pdf', sfxz: '未下载' }];
-    expect(filterList(results, '已下载')).toEqual([]);
-    results[1].sfxz = '已下载';
-    recordsChanged();
-    expect(filterList(results, '已下载')).toEqual([results[1]]);
-    (results[1] as Record<string, unknown>).extra = { deep: ['新加的'] };
-    recordsChanged();
-    expect(filterList(results, '新加')).toEqual([results[1]]);
-  });
-
-  it('sees a field taken away, and one that held nothing given a text', () => {
-    const letter = { bt: '噪音扰民', qx: null as string | null };
-    expect(filterList([letter], '噪音')).toEqual([letter]);
-    letter.bt = '';
-    recordsChanged();
-    expect(filterList([letter], '噪音')).toEqual([]);
-    letter.qx = '转西湖区噪音治理办';
-    recordsChanged();
-    expect(filterList([letter], '噪音')).toEqual([letter]);
-  });
-
   it('matches a typed text holding a NUL character only inside one field', () => {
     expect(filterList([{ a: 'x\u0000y' }, { a: 'x', b: 'y' }], 'x\u0000y')).toEqual([{ a: 'x\u0000y' }]);
   });
 
-  it("filters a screen's reactive list: the rows stay reactive and a change made through them is seen", () => {
-    const state = reactive({ list: [{ bt: '甲', sfxz: '未下载' }, { bt: '乙', sfxz: '未下载' }], filterText: '已下载' });
-    const shown = computed(() => filterList(state.list, state.filterText));
+});
+
+describe('filteredList', () => {
+  const cities = [
+    { name: '杭州市', id: '330100' },
+    { name: '宁波市', id: '330200' },
+    { name: '温州市', id: '330300' },
+  ];
+
+  it('keeps what filterList keeps, keystroke by keystroke', () => {
+    const typed = ref('');
+    const shown = filteredList(shallowRef(cities), typed);
+    for (const text of ['', '宁', '宁波', '3303', '市', '!', '!宁波', '北京', '  温州 ']) {
+      typed.value = text;
+      expect(shown.value).toEqual(filterList(cities, text));
+    }
+  });
+
+  it('reads an entry anew once a record inside it, at any depth, is told changed', () => {
+    // the public cases hold the records whose attachments the details screen marks
+    const records = [
+      { bt: '甲', fjlist: [{ filename: 'a.pdf', sfxz: '未下载' }] },
+      { bt: '乙', fjlist: [{ filename: 'b.pdf', sfxz: '未下载' }] },
+    ];
+    const typed = ref('已下载');
+    const shown = filteredList(shallowRef(records), typed);
     expect(shown.value).toEqual([]);
-    state.list[0].sfxz = '已下载';
-    recordsChanged();
-    state.filterText = '已下载 ';
+    records[1].fjlist[0].sfxz = '已下载';
+    recordsChanged([records[1].fjlist[0]]);
+    expect(shown.value.map((r) => r.bt)).toEqual(['乙']);
+    (records[0] as Record<string, unknown>).extra = { deep: ['新加的'] };
+    recordsChanged([records[0]]);
+    typed.value = '新加';
+    expect(shown.value.map((r) => r.bt)).toEqual(['甲']);
+    records[0].bt = '';
+    recordsChanged([records[0]]);
+    typed.value = '甲';
+    expect(shown.value).toEqual([]);
+  });
+
+  it("filters a screen's reactive list: the rows stay reactive, and a change or a new row is seen", () => {
+    const list = ref([{ bt: '甲', sfxz: '未下载' }, { bt: '乙', sfxz: '未下载' }]);
+    const shown = filteredList(list, ref('已下载'));
+    expect(shown.value).toEqual([]);
+    list.value[0].sfxz = '已下载';
+    recordsChanged([list.value[0]]);
     expect(shown.value.map((l) => l.bt)).toEqual(['甲']);
     expect(isReactive(shown.value[0])).toBe(true);
-    state.list.push({ bt: '丙', sfxz: '已下载' });
+    list.value.push({ bt: '丙', sfxz: '已下载' });
     expect(shown.value.map((l) => l.bt)).toEqual(['甲', '丙']);
+    list.value = [{ bt: '丁', sfxz: '已下载' }];
+    expect(shown.value.map((l) => l.bt)).toEqual(['丁']);
+  });
+
+  it('keeps its texts to itself: a change told of records it does not hold leaves it alone', () => {
+    const records = [{ bt: '噪音扰民', qx: null as string | null }];
+    const other = [{ bt: '别的' }];
+    const first = filteredList(shallowRef(records), ref('治理办'));
+    const second = filteredList(shallowRef(records), ref('!治理办'));
+    expect([first.value, second.value]).toEqual([[], records]);
+    records[0].qx = '转西湖区噪音治理办';
+    recordsChanged(other);
+    expect([first.value, second.value]).toEqual([[], records]);
+    recordsChanged(records);
+    expect([first.value, second.value]).toEqual([records, []]);
   });
 });

@@ -1,7 +1,7 @@
-import { computed, ref } from 'vue';
+import { ref } from 'vue';
 import type { AppContext } from '../../services/context';
 import { errorFunction } from '../../services/feedback';
-import { filterList } from '../../services/listFilter';
+import { filteredList } from '../../services/listFilter';
 import { lookupItems, sendLookup, type LookupItem } from '../../services/lookup';
 
 /**
@@ -25,5 +25,5 @@ export function filteredLookup(ctx: AppContext, url: string | undefined, arrived
       },
     );
   }
-  return { list, filterText, waiting, shown: computed(() => filterList(list.value, filterText.value)) };
+  return { list, filterText, waiting, shown: filteredList(list, filterText) };
 }

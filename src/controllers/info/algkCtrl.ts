@@ -1,11 +1,11 @@
-import { computed, reactive, ref } from 'vue';
+import { computed, reactive, ref, shallowRef } from 'vue';
 import type { AppContext } from '../../services/context';
 import { algkService, type CaseItem } from '../../services/algkService';
 import { blfsService } from '../../services/blfsService';
 import { bljgService } from '../../services/bljgService';
 import { ckxqService } from '../../services/ckxqService';
 import { toast } from '../../services/feedback';
-import { filterList } from '../../services/listFilter';
+import { filteredList } from '../../services/listFilter';
 
 export const NO_STEPS = '该信没有办理流程，请耐心等待...';
 export const NO_RESULTS = '该信没有办理结果，请耐心等待...';
@@ -16,12 +16,13 @@ export function algkCtrl(ctx: AppContext) {
   const cases = store.items();
   const records = cases.map((c) => c.record);
   const filterText = ref('');
+  const keptRecords = filteredList(shallowRef(records), filterText);
   return reactive({
     title: `案例公开(${store.countText()})`,
     filterText,
     // the typed text is sought in every field of the very records, steps and results included
     shown: computed(() => {
-      const kept = new Set(filterList(records, filterText.value));
+      const kept = new Set(keptRecords.value);
       return cases.filter((c) => kept.has(c.record));
     }),
     /** With several cases of the card's id, the last of them. */
