@@ -16,28 +16,31 @@ export function fittedSize(width: number, height: number, maxWidth: number, maxH
   return { width: Math.max(1, Math.round(width * factor)), height: Math.max(1, Math.round(height * factor)) };
 }
 
+/** The picture loaded in an image element, which knows its size before decoding the pixels. */
+function loaded(file: Blob): Promise<HTMLImageElement> {
+  const url = URL.createObjectURL(file);
+  return new Promise<HTMLImageElement>((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error('not a picture'));
+    img.src = url;
+  }).finally(() => URL.revokeObjectURL(url));
+}
+
 /**
- * The picture as a JPEG within the target box. The browser decodes straight to the smaller size
- * (`resizeWidth`/`resizeHeight`), which costs far less than drawing the full picture on a canvas.
+ * The picture as a JPEG within the target box. An image element drawn smaller lets the browser
+ * decode at a reduced scale, far faster than decoding the whole picture first.
  */
 export async function scaledPicture(file: Blob, options: Pick<PictureOptions, 'quality' | 'targetWidth' | 'targetHeight'>): Promise<Blob> {
-  const probe = await createImageBitmap(file);
-  const size = fittedSize(probe.width, probe.height, options.targetWidth, options.targetHeight);
-  const fits = size.width === probe.width && size.height === probe.height;
-  if (fits && file.type === 'image/jpeg') {
-    probe.close();
-    return file;
-  }
-  let bitmap = probe;
-  if (!fits) {
-    probe.close();
-    bitmap = await createImageBitmap(file, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
-  }
+  const img = await loaded(file);
+  const size = fittedSize(img.naturalWidth, img.naturalHeight, options.targetWidth, options.targetHeight);
+  const fits = size.width === img.naturalWidth && size.height === img.naturalHeight;
+  if (fits && file.type === 'image/jpeg') return file;
   const canvas = new OffscreenCanvas(size.width, size.height);
   const drawn = canvas.getContext('2d');
   if (!drawn) throw new Error('no canvas to draw the picture on');
-  drawn.drawImage(bitmap, 0, 0);
-  bitmap.close();
+  drawn.imageSmoothingQuality = 'medium';
+  drawn.drawImage(img, 0, 0, size.width, size.height);
   return canvas.convertToBlob({ type: 'image/jpeg', quality: Math.min(1, Math.max(0, options.quality / 100)) });
 }
 
