@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import type { ActionSheetPort, BackButtonPort, DialogPort, OverlayPort } from '../ports';
 
 // Dialogs, the loading overlay and the action sheet are rendered by PlatformHost.vue from this
@@ -98,7 +98,8 @@ export function createUiHost(backButton: BackButtonPort) {
           show: true,
           close(index) {
             release();
-            if (state.sheet === sheet) state.sheet = null;
+            // the state hands back its reactive view of the sheet, never the sheet itself
+            if (toRaw(state.sheet) === sheet) state.sheet = null;
             resolve(index);
           },
         };

@@ -1,0 +1,172 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
+const screen = (page: Page) => page.locator('.xf-screen--current');
+const backArrow = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__arrow');
+const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
+const DEMO = { userName: '13800000000', passWord: 'demo123' };
+
+/** Signed in as the demo user with the province's agency chosen: the session cookie and the stored keys. */
+async function signIn(page: Page) {
+  await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
+  const reply = await page.request.post('xfservice/user/login.action', { data: DEMO });
+  const { result } = await reply.json();
+  const keys = { ...AGENCY, ...DEMO, xfrid: String(result.xfrid), xfrxm: result.xfrxm };
+  await page.addInitScript((seed) => {
+    if (!sessionStorage.getItem('seeded')) {
+      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, keys);
+  await page.goto('/');
+  await expect(title(page)).toHaveText('浙江省信访局');
+  return keys;
+}
+
+/** A JPEG of the given size, drawn in the page. */
+async function jpeg(page: Page, width = 800, height = 600): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#2a7';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#fff';
+      g.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    },
+    [width, height],
+  );
+  return Buffer.from(data, 'base64');
+}
+
+async function openCompose(page: Page) {
+  await page.getByText('我要写信', { exact: true }).click();
+  await expect(title(page)).toHaveText('写信须知');
+  const next = screen(page).getByRole('button', { name: '下一步' });
+  await expect(next).toBeVisible();
+  await screen(page).getByText('我已阅读以上内容').click();
+  await next.click();
+  await expect(title(page)).toHaveText('我要写信');
+}
+
+/** Picks one picture from the gallery through the sheet. */
+async function addFromGallery(page: Page, picture: Buffer) {
+  await screen(page).getByRole('button', { name: '选择' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.van-action-sheet').getByText('图库').click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: picture });
+}
+
+const photoRows = (page: Page) => screen(page).locator('.xf-wyxx__photo');
+
+async function fillLetter(page: Page, bt: string) {
+  await screen(page).getByRole('radio', { name: '建议' }).click();
+  await screen(page).getByPlaceholder('请输入问题标题(少于200字)').fill(bt);
+  await screen(page).getByPlaceholder('详细内容，不得多于2000字').fill('  小区门口的路灯已经坏了两周，晚上出行很不方便。  ');
+}
+
+test('the whole road: notice, compose with one gallery photo, place, category, review, and the letter in the service', async ({ page }) => {
+  const keys = await signIn(page);
+  await openCompose(page);
+  await fillLetter(page, '路灯不亮');
+  await addFromGallery(page, await jpeg(page));
+  await expect(photoRows(page)).toHaveCount(1);
+  await expect(photoRows(page)).toContainText('左拉删除(已上传)');
+  await expect(screen(page).getByRole('img', { name: '第1张照片，点按放大' })).toBeVisible();
+
+  // the preview covers the window and a tap on the picture closes it
+  await photoRows(page).click();
+  const full = page.getByRole('img', { name: '照片预览，点按关闭' });
+  await expect(full).toBeVisible();
+  await full.click();
+  await expect(full).toBeHidden();
+
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  await expect(title(page)).toHaveText('请选择事发地:');
+  await screen(page).getByText('杭州市', { exact: true }).click();
+  await expect(title(page)).toHaveText('请选择事发地:杭州市');
+  await screen(page).getByText('西湖区', { exact: true }).click();
+  await expect(title(page)).toHaveText('请选择事发地:西湖区');
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+
+  await expect(title(page)).toHaveText('请选择内容分类:');
+  for (let level = 0; level < 3; level++) {
+    const first = screen(page).locator('.xf-lookup-rows .van-cell').first();
+    const name = (await first.textContent())!.trim();
+    await first.click();
+    await expect(title(page)).toHaveText(`请选择内容分类:${name}`);
+  }
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+
+  await expect(title(page)).toHaveText('信件详情');
+  await expect(screen(page)).toContainText('建议');
+  await expect(screen(page)).toContainText('西湖区');
+  await expect(screen(page).getByRole('img', { name: '第1张照片' })).toBeVisible();
+  await screen(page).getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('成功，我们会尽快处理您的信件，请耐心等待')).toBeVisible();
+  await expect(screen(page).getByRole('button', { name: '完成' })).toHaveCount(0);
+
+  const list = await page.request.post('xfservice/tousu/list', {
+    data: { xfrid: keys.xfrid, username: DEMO.userName, password: DEMO.passWord },
+  });
+  const letters = (await list.json()).result.list as { bt: string; fjlist: unknown[] }[];
+  const sent = letters.find((l) => l.bt === '路灯不亮');
+  expect(sent).toBeDefined();
+  expect(sent!.fjlist).toHaveLength(1);
+});
+
+test('a failed upload: the three alerts, then 上传失败; the photo stays until deleted', async ({ page }) => {
+  await signIn(page);
+  await page.route('**/UploadServlet', (route) => route.fulfill({ status: 500, body: 'busy' }));
+  await openCompose(page);
+  await addFromGallery(page, await jpeg(page));
+  const dialog = page.locator('.van-dialog');
+  for (const text of ['An error has occurred: Code = 3', 'upload error source blob:', 'upload error target http']) {
+    await expect(dialog).toContainText(text);
+    await dialog.getByRole('button', { name: '确认' }).click();
+  }
+  await expect(photoRows(page)).toContainText('左拉删除(上传失败)');
+  // swipe the row to the left to reveal 删除
+  const row = photoRows(page);
+  const box = (await row.boundingBox())!;
+  await row.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: box.x + box.width - 20, clientY: box.y + 20 }] });
+  await row.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: box.x + 40, clientY: box.y + 20 }] });
+  await row.dispatchEvent('touchend', { changedTouches: [{ identifier: 1, clientX: box.x + 40, clientY: box.y + 20 }] });
+  await screen(page).getByRole('button', { name: '删除', exact: true }).click();
+  await expect(photoRows(page)).toHaveCount(0);
+});
+
+test('five photos at the most: the toast instead of the sheet', async ({ page }) => {
+  await signIn(page);
+  await openCompose(page);
+  const picture = await jpeg(page, 64, 48);
+  for (let i = 0; i < 5; i++) {
+    await addFromGallery(page, picture);
+    await expect(photoRows(page)).toHaveCount(i + 1);
+  }
+  await screen(page).getByRole('button', { name: '选择' }).click();
+  await expect(page.getByText('您上传的图片不得多于5张')).toBeVisible();
+  await expect(page.locator('.van-action-sheet')).toBeHidden();
+  await expect(photoRows(page).filter({ hasText: '已上传' })).toHaveCount(5);
+});
+
+test('back from the place picker: the compose screen shows the draft and photos as they were', async ({ page }) => {
+  await signIn(page);
+  await openCompose(page);
+  await fillLetter(page, '  噪音扰民 ');
+  await screen(page).getByRole('switch', { name: '是否允许公开' }).click();
+  await addFromGallery(page, await jpeg(page));
+  await expect(photoRows(page)).toContainText('已上传');
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  await expect(title(page)).toHaveText('请选择事发地:');
+  await backArrow(page).click();
+  await expect(title(page)).toHaveText('我要写信');
+  await expect(screen(page).getByRole('radio', { name: '建议' })).toHaveAttribute('aria-checked', 'true');
+  await expect(screen(page).getByRole('switch', { name: '是否允许公开' })).toHaveAttribute('aria-checked', 'false');
+  await expect(screen(page).getByPlaceholder('请输入问题标题(少于200字)')).toHaveValue('噪音扰民');
+  await expect(photoRows(page)).toHaveCount(1);
+  await expect(photoRows(page)).toContainText('左拉删除(已上传)');
+});
