@@ -1,14 +1,15 @@
-// Browser tests: Chromium present, the app built against the test service's port, then Playwright.
+// Browser tests: Chromium present, the app built with its default settings (the stand-in serves
+// it and answers on the same origin), then Playwright.
 import { execSync } from 'node:child_process';
 
 // XF_E2E_PORT lets two runs on one machine use their own service and build folder.
 export const E2E_PORT = Number(process.env.XF_E2E_PORT ?? 18877);
 const outDir = E2E_PORT === 18877 ? 'dist-e2e' : `dist-e2e-${E2E_PORT}`;
 
+// A service URL set in the shell would send the build elsewhere; the tests use the defaults.
+const { XF_SERVICE_URL: _service, XF_LOCATION_URL: _location, ...inherited } = process.env;
 const env = {
-  ...process.env,
-  XF_SERVICE_URL: `http://localhost:${E2E_PORT}/xfservice/`,
-  XF_LOCATION_URL: `http://localhost:${E2E_PORT}/location`,
+  ...inherited,
   XF_E2E_PORT: String(E2E_PORT),
   XF_E2E_DIST: outDir,
 };

@@ -106,6 +106,7 @@ describe('service client over HTTP', () => {
 
   it('keeps exactly one slash between the base path and an endpoint', () => {
     expect(ApiEndpoint.url.endsWith('/')).toBe(true);
-    expect(endpointUrl(Endpoints.download)).toBe('http://localhost:8877/xfservice/Download');
+    // no page here: the default stays relative, as a page would resolve it
+    expect(endpointUrl(Endpoints.download)).toBe('xfservice/Download');
   });
 });
