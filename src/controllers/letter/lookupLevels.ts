@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import type { AppContext } from '../../services/context';
 import { errorFunction } from '../../services/feedback';
-import { filterList } from '../../services/listFilter';
+import { filteredList } from '../../services/listFilter';
 import { lookupItems, sendLookup, type LookupItem } from '../../services/lookup';
 
 /**
@@ -18,7 +18,7 @@ export function lookupLevels(ctx: AppContext, count: number) {
     /** The level whose list is asked for or shown. */
     level,
     waiting,
-    shown: computed(() => filterList(lists.value[level.value] ?? [], filterText.value)),
+    shown: filteredList(computed(() => lists.value[level.value] ?? []), filterText),
     /** Empties the current level's list and asks for the entries of `next`; a failure leaves it empty. */
     ask(next: number, url: string, arrived: () => void = () => undefined): void {
       lists.value[level.value] = [];

@@ -6,7 +6,7 @@ import { ckxqService } from '../../services/ckxqService';
 import { Endpoints } from '../../services/endpoints';
 import { errorFunction, LoadingOverlay, toast } from '../../services/feedback';
 import { letterCards, type LetterCard } from '../../services/letterCard';
-import { matchesFilter } from '../../services/listFilter';
+import { filteredList } from '../../services/listFilter';
 import { isRecord, shownText } from '../../services/replyFields';
 import { endpointUrl, envelope, wycxService, type ReplyEnvelope } from '../../services/serviceClient';
 import { keyField } from '../../services/storedKeys';
@@ -66,14 +66,17 @@ export function wscxCtrl(ctx: AppContext) {
 
   // the very record behind a card, as the stores hand it on
   const recordOf = (card: LetterCard) => toRaw(card).record;
+  // the typed text is sought in every field of the letters, steps, results and attachments
+  // included; the list keeps each letter's texts between keystrokes
+  const cardOf = computed(() => new Map(resultList.value.map((card) => [recordOf(card), card])));
+  const shownRecords = filteredList(computed(() => resultList.value.map(recordOf)), filterText);
 
   return reactive({
     title: computed(() => `网上信访件查询(${count.value})`),
     resultList,
     filterText,
     refreshing,
-    // the typed text is sought in every field of the letters, steps, results and attachments included
-    shown: computed(() => resultList.value.filter((card) => matchesFilter(card.record, filterText.value))),
+    shown: computed(() => shownRecords.value.map((record) => cardOf.value.get(record) as LetterCard)),
     /** The pull: the same request without the overlay. */
     onRefresh(): void {
       ask(
