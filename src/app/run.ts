@@ -7,7 +7,6 @@ import { loadSubsystem, screenOf } from './subsystems';
 import { IndexCtrl } from './windowCtrl';
 import { selectActions, tabCtrl, tabs, type Tab, type TabCtrlActions } from './tabs';
 import { startUp } from './startup';
-import Placeholder from './Placeholder.vue';
 
 /** A built screen as the shell renders it: its layout once loaded, and its controller's state. */
 export interface ShownScreen {
@@ -57,9 +56,9 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
       loadSubsystem(screen.route.subsystem).then((mod) => {
         if (screen.discarded) return;
         const parts = screenOf(mod, screen.route);
-        shown.vm = (parts ? parts.controller(ctx) : {}) as Record<string, unknown>;
+        shown.vm = parts.controller(ctx) as Record<string, unknown>;
         screen.vm = shown.vm;
-        shown.layout = markRaw(parts?.layout ?? Placeholder);
+        shown.layout = markRaw(parts.layout);
         refresh();
       }, (error) => console.error(`screen ${screen.route.name} failed to load`, error));
     },

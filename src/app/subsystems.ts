@@ -8,14 +8,7 @@ export interface SubsystemModule<S extends Subsystem = Subsystem> {
   layouts: Record<LayoutName<S>, Component>;
 }
 
-/** A subsystem still being built: the screens it has; the others show the placeholder. */
-export interface UnfinishedModule<S extends Subsystem = Subsystem> {
-  unfinished: true;
-  controllers: Partial<Record<ControllerName<S>, Controller>>;
-  layouts: Partial<Record<LayoutName<S>, Component>>;
-}
-
-type Loaded<S extends Subsystem> = SubsystemModule<S> | UnfinishedModule<S>;
+type Loaded<S extends Subsystem> = SubsystemModule<S>;
 
 // Each subsystem's controllers and layouts load on first use, so the first screen pays only for itself.
 const loaders: { [S in Subsystem]: () => Promise<Loaded<S>> } = {
@@ -40,12 +33,10 @@ export function preloadSubsystems(): Promise<Loaded<Subsystem>[]> {
   return Promise.all((Object.keys(loaders) as Subsystem[]).map(loadSubsystem));
 }
 
-/** A state's controller and layout; null for a screen of an unfinished subsystem not built yet. */
-export function screenOf(mod: Loaded<Subsystem>, route: RouteState): { controller: Controller; layout: Component } | null {
+/** A state's controller and layout; a misnamed screen is a fault to see at once. */
+export function screenOf(mod: Loaded<Subsystem>, route: RouteState): { controller: Controller; layout: Component } {
   const controller = (mod.controllers as Partial<Record<string, Controller>>)[route.controller];
   const layout = (mod.layouts as Partial<Record<string, Component>>)[route.layout];
   if (controller && layout) return { controller, layout };
-  // a misnamed screen of a built subsystem is a fault to see at once, never a quiet placeholder
-  if (!('unfinished' in mod)) throw new Error(`screen ${route.name}: no ${controller ? 'layout' : 'controller'} registered`);
-  return null;
+  throw new Error(`screen ${route.name}: no ${controller ? 'layout' : 'controller'} registered`);
 }

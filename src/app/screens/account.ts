@@ -1,4 +1,4 @@
-import type { UnfinishedModule } from '../subsystems';
+import type { SubsystemModule } from '../subsystems';
 import { loginCtrl } from '../../controllers/account/loginCtrl';
 import { grxxCtrl } from '../../controllers/account/grxxCtrl';
 import { registerCtrl } from '../../controllers/account/registerCtrl';
@@ -35,7 +35,7 @@ export const controllers = {
   'xf-srxmmCtrl': srxmmCtrl,
   'xf-xgmmCtrl': xgmmCtrl,
   'xf-xxxxCtrl': xxxxCtrl,
-} satisfies UnfinishedModule<'account'>['controllers'];
+} satisfies SubsystemModule<'account'>['controllers'];
 
 export const layouts = {
   'templates/xf-login': XfLogin,
@@ -50,7 +50,5 @@ export const layouts = {
   'templates/xf-login-srxmm': XfLoginSrxmm,
   'templates/xf-grxx-xgmm': XfGrxxXgmm,
   'templates/xf-grxx-xxxx': XfGrxxXxxx,
-} satisfies UnfinishedModule<'account'>['layouts'];
+} satisfies SubsystemModule<'account'>['layouts'];
 
-// Screens still to come show the placeholder until the last of them lands.
-export const unfinished = true;
