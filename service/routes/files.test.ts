@@ -1,5 +1,9 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pngPicture } from '../samples';
+import { UPLOAD_LIMIT } from './files';
 import { DEMO, letterDraft, newUser, startService, upload, type Browser, type TestService } from '../testing';
 
 let service: TestService;
@@ -36,6 +40,43 @@ describe('UploadServlet', () => {
   ])('refuses %s with an error status', async (_, field, bytes, status, msg) => {
     const reply = await upload(demo, field === 'ALIAS' ? alias : field, 'x.jpg', 'image/jpeg', bytes);
     expect([reply.status, reply.body]).toEqual([status, { mark: false, msg, result: null }]);
+  });
+
+  const form = (boundary: string, ...parts: string[]) => ({
+    method: 'POST' as const,
+    url: '/xfservice/UploadServlet',
+    payload: Buffer.from(parts.join(''), 'latin1'),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  });
+  const filePart = (field: string, name: string) =>
+    `--B\r\nContent-Disposition: form-data; name="${field}"; filename="${name}"\r\nContent-Type: image/jpeg\r\n\r\n\xff\xd8\xff\xe0photo\r\n`;
+
+  it.each([
+    ['two files in one form', () => [filePart(alias, 'a.jpg'), filePart(alias, 'b.jpg'), '--B--\r\n'], 400, '一次只能上传一张图片'],
+    ['a form without its closing boundary', () => [`--B\r\nContent-Disposition: form-data; name="${alias}"; filename="a.jpg"\r\n\r\n\xff\xd8\xff\xe0ph`], 400, '上传内容格式不正确'],
+    ['a form without a file', () => ['--B\r\nContent-Disposition: form-data; name="x"\r\n\r\n1\r\n--B--\r\n'], 400, '没有收到图片'],
+  ])('refuses %s and stores nothing', async (_, parts, status, msg) => {
+    const before = readdirSync(join(service.settings.dataDir, 'files')).length;
+    const reply = await demo.send(form('B', ...parts()));
+    expect([reply.status, reply.body]).toEqual([status, { mark: false, msg, result: null }]);
+    expect(readdirSync(join(service.settings.dataDir, 'files'))).toHaveLength(before);
+  });
+
+  // The stream is cut where the limit falls, as a network chunk may be: the part's last chunk then
+  // brings nothing over the limit but the cut itself.
+  it.each([1, 2, 65_536, 2 * 1024 * 1024])('refuses a picture %i bytes over the limit that arrives in two chunks', async (over) => {
+    const before = readdirSync(join(service.settings.dataDir, 'files')).length;
+    const head = `--B\r\nContent-Disposition: form-data; name="${alias}"; filename="big.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`;
+    const picture = Buffer.concat([JPEG.subarray(0, 4), Buffer.alloc(UPLOAD_LIMIT - 4 + over)]);
+    const chunks = [Buffer.concat([Buffer.from(head), picture.subarray(0, UPLOAD_LIMIT)]), Buffer.concat([picture.subarray(UPLOAD_LIMIT), Buffer.from('\r\n--B--\r\n')])];
+    const res = await service.app.inject({
+      method: 'POST',
+      url: '/xfservice/UploadServlet',
+      payload: Readable.from(chunks),
+      headers: { 'content-type': 'multipart/form-data; boundary=B', cookie: demo.cookie ?? '' },
+    });
+    expect([res.statusCode, res.json()]).toEqual([413, { mark: false, msg: '上传的图片不能超过10MB', result: null }]);
+    expect(readdirSync(join(service.settings.dataDir, 'files'))).toHaveLength(before);
   });
 
   it('refuses a request that is not a form', async () => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { canSee } from '../access';
 import type { Context } from '../context';
 import { fileByPath, lettersHoldingFile } from '../db/files';
@@ -9,6 +9,40 @@ import { pictureType } from '../pictures';
 import { readStored, storeFile } from '../storage';
 
 export const UPLOAD_LIMIT = 10 * 1024 * 1024;
+const TOO_LARGE = `上传的图片不能超过${UPLOAD_LIMIT / 1024 / 1024}MB`;
+
+interface SentFile {
+  fieldname: string;
+  filename: string;
+  bytes: Buffer;
+}
+
+/**
+ * The one file part of the form, read to the end of the request before anything is stored: a part
+ * cut at the size limit, a second file or a form that breaks off is refused as a whole.
+ */
+async function onlyFile(req: FastifyRequest): Promise<SentFile> {
+  let sent: SentFile | undefined;
+  try {
+    for await (const part of req.parts()) {
+      if (part.type !== 'file') continue;
+      const bytes = await part.toBuffer();
+      // the limit cuts the stream without an error when it falls on the last chunk
+      if (part.file.truncated) throw new Refusal(TOO_LARGE, 413);
+      sent = { fieldname: part.fieldname, filename: part.filename, bytes };
+    }
+  } catch (error) {
+    if (error instanceof Refusal) throw error;
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal(TOO_LARGE, 413);
+    if (code === 'FST_FILES_LIMIT') throw new Refusal('一次只能上传一张图片', 400);
+    // the parser's own limits carry their status; a form that breaks off carries none
+    if ((error as { statusCode?: number }).statusCode) throw error;
+    throw new Refusal('上传内容格式不正确', 400);
+  }
+  if (!sent) throw new Refusal('没有收到图片', 400);
+  return sent;
+}
 
 /** The name shown for an upload: the last part of what the phone sent, with the picture's own extension. */
 function shownName(sent: string, ext: string): string {
@@ -23,9 +57,8 @@ export function fileRoutes(app: FastifyInstance, ctx: Context): void {
   // Refusals here carry an error status: the client's upload shows "上传失败" only for one.
   app.post('/UploadServlet', async (req) => {
     if (!req.isMultipart()) throw new Refusal('请以表单方式上传图片', 400);
-    const part = await req.file();
-    if (!part) throw new Refusal('没有收到图片', 400);
-    const bytes = await part.toBuffer();
+    const part = await onlyFile(req);
+    const { bytes } = part;
     const session = sessionByAlias(db, part.fieldname, Date.now());
     if (!session) throw new Refusal('上传字段无效，请重新打开写信须知', 400);
     const type = pictureType(bytes);
