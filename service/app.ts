@@ -21,6 +21,7 @@ import { recoveryRoutes } from './routes/recovery';
 import { Sessions } from './session';
 import type { Settings } from './settings';
 import { SmsCodes } from './sms';
+import { sweepRegularly } from './sweep';
 
 const BODY_LIMIT = 100 * 1024;
 
@@ -73,6 +74,7 @@ export function buildService(settings: Settings, options: ServiceOptions = {}): 
   }
   const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit: BODY_LIMIT });
   app.addHook('onClose', async () => store.db.close());
+  sweepRegularly(app, store);
   registerParsers(app);
   registerErrors(app);
   registerCors(app);

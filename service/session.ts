@@ -4,7 +4,6 @@ import type { Db } from './db/store';
 import { Refusal } from './envelope';
 import {
   insertSession,
-  purgeSessions,
   sessionByToken,
   signInSession,
   type SessionRow,
@@ -19,9 +18,7 @@ const hashOf = (token: string) => createHash('sha256').update(token).digest('hex
 
 /** Sessions behind an HttpOnly cookie, kept in the database so that they outlive a restart. */
 export class Sessions {
-  constructor(private readonly db: Db) {
-    purgeSessions(db, Date.now());
-  }
+  constructor(private readonly db: Db) {}
 
   current(req: FastifyRequest): SessionRow | undefined {
     const token = req.cookies[COOKIE];

@@ -7,7 +7,7 @@ export interface Settings {
   /** JSON text answered by GET /location; empty answers 404. */
   position: string;
   demo: { mobile: string; password: string; name: string };
-  limits: { account: number; address: number; windowMinutes: number };
+  limits: { account: number; address: number; windowMinutes: number; uploads: number };
   logLevel: string;
 }
 
@@ -52,6 +52,7 @@ export function readSettings(env: Env = process.env): Settings {
       account: whole(env, 'XF_LIMIT_ACCOUNT', 10),
       address: whole(env, 'XF_LIMIT_ADDRESS', 50),
       windowMinutes: whole(env, 'XF_LIMIT_WINDOW_MINUTES', 15),
+      uploads: whole(env, 'XF_LIMIT_UPLOADS', 20),
     },
     logLevel: env.XF_LOG_LEVEL || 'warn',
   };

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { dayKey } from './clock';
 import type { Store } from './db/store';
-import { insertFile, type FileRow } from './db/files';
+import { deleteFile, insertFile, type FileRow } from './db/files';
 
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': '.jpg',
@@ -41,4 +41,10 @@ export function storeFile(store: Store, file: NewFile): FileRow {
 
 export function readStored(store: Store, file: FileRow): Buffer {
   return readFileSync(join(store.filesDir, basename(file.stored)));
+}
+
+/** Forgets a file and removes its bytes. */
+export function removeStored(store: Store, file: Pick<FileRow, 'id' | 'stored'>): void {
+  deleteFile(store.db, file.id);
+  rmSync(join(store.filesDir, basename(file.stored)), { force: true });
 }

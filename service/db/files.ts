@@ -15,13 +15,13 @@ export interface FileRow {
 
 const COLUMNS = 'id, filepath, filename, mimetype, stored, size, session_id, alias';
 
-export function insertFile(db: Db, file: Omit<FileRow, 'id'>): FileRow {
+export function insertFile(db: Db, file: Omit<FileRow, 'id'>, createdAt = Date.now()): FileRow {
   const { lastInsertRowid } = db
     .prepare(
-      `INSERT INTO files (filepath, filename, mimetype, stored, size, session_id, alias)
-       VALUES (@filepath, @filename, @mimetype, @stored, @size, @session_id, @alias)`,
+      `INSERT INTO files (filepath, filename, mimetype, stored, size, session_id, alias, created_at)
+       VALUES (@filepath, @filename, @mimetype, @stored, @size, @session_id, @alias, @created_at)`,
     )
-    .run(file);
+    .run({ ...file, created_at: createdAt });
   return { id: Number(lastInsertRowid), ...file };
 }
 
@@ -43,4 +43,26 @@ export function lettersHoldingFile(db: Db, fileId: number): number[] {
     fileId,
   );
   return rows.map((r) => r.letter_id);
+}
+
+// An upload is a file with a session; it waits until a letter holds it.
+const WAITING = 'session_id IS NOT NULL AND NOT EXISTS (SELECT 1 FROM letter_files l WHERE l.file_id = files.id)';
+
+/** Uploads of the session that no letter holds yet. */
+export function waitingUploads(db: Db, sessionId: number): number {
+  return (one<{ n: number }>(db, `SELECT COUNT(*) AS n FROM files WHERE session_id = ? AND ${WAITING}`, sessionId) as { n: number }).n;
+}
+
+/** Uploads no letter holds that came before `before`, or whose session has ended: no letter can take them any more. */
+export function abandonedUploads(db: Db, before: number): Pick<FileRow, 'id' | 'stored'>[] {
+  return many<Pick<FileRow, 'id' | 'stored'>>(
+    db,
+    `SELECT id, stored FROM files WHERE ${WAITING}
+        AND (created_at < ? OR NOT EXISTS (SELECT 1 FROM sessions s WHERE s.id = files.session_id))`,
+    before,
+  );
+}
+
+export function deleteFile(db: Db, id: number): void {
+  db.prepare('DELETE FROM files WHERE id = ?').run(id);
 }

@@ -1,5 +1,5 @@
 // Bumped when a table changes; a data folder seeded under another version is refused at start.
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS regions (
@@ -87,8 +87,10 @@ CREATE TABLE IF NOT EXISTS files (
   stored TEXT NOT NULL,
   size INTEGER NOT NULL,
   session_id INTEGER,
-  alias TEXT
+  alias TEXT,
+  created_at INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS files_session ON files(session_id);
 
 CREATE TABLE IF NOT EXISTS letters (
   id INTEGER PRIMARY KEY,
@@ -163,3 +165,15 @@ CREATE TABLE IF NOT EXISTS session_letters (
   PRIMARY KEY (session_id, letter_id)
 );
 `;
+
+/**
+ * What takes a data folder of one version to the next. Files of version 1 are dated at the
+ * migration, so that an upload waiting for its letter keeps its day.
+ */
+export const MIGRATIONS: Record<number, (now: number) => string> = {
+  1: (now) => `
+ALTER TABLE files ADD COLUMN created_at INTEGER NOT NULL DEFAULT 0;
+UPDATE files SET created_at = ${Math.trunc(now)};
+CREATE INDEX IF NOT EXISTS files_session ON files(session_id);
+`,
+};

@@ -77,7 +77,9 @@ describe('agency information lists', () => {
   });
 
   it('each agency has its three notices', async () => {
-    const { result } = (await post('tousu/xuzhi', { jgid: '3' })).body; // 3: the first district of the first city
+    const writer = service.browser();
+    await writer.login();
+    const { result } = (await writer.post('tousu/xuzhi', { jgid: '3' })).body; // 3: the first district of the first city
     expect(result.xfxz).toContain('上城区信访局网上写信须知');
     expect((await post('search/xuzhi', { jgid: '3' })).body.result.xfxz).toContain('查询须知');
     expect((await post('register/xuzhi', { jgid: '3' })).body.result.xfxz).toContain('注册须知');
@@ -85,8 +87,15 @@ describe('agency information lists', () => {
 });
 
 describe('tousu/xuzhi hands out the upload field name', () => {
+  it('to a signed-in session only', async () => {
+    const visitor = service.browser();
+    expect((await visitor.post('tousu/xuzhi', { jgid: '1' })).body).toEqual({ mark: false, msg: '登录已失效，请重新登录', result: null });
+    expect(visitor.cookie).toBeUndefined();
+  });
+
   it('one per session, the same on every load', async () => {
     const [a, b] = [service.browser(), service.browser()];
+    await Promise.all([a.login(), b.login()]);
     const first = (await a.post('tousu/xuzhi', { jgid: '1' })).body.result.alias;
     expect(first).toMatch(/^file_[0-9a-f]{24}$/);
     expect((await a.post('tousu/xuzhi', { jgid: '1' })).body.result.alias).toBe(first);

@@ -39,10 +39,11 @@ export function agencyRoutes(app: FastifyInstance, ctx: Context): void {
     return done({ list, count: list.length });
   });
 
-  // The upload field name is the session's own, so an upload under it belongs to that session.
-  app.post('/tousu/xuzhi', async (req, reply) => {
+  // The upload field name is the signed-in session's own, so an upload under it belongs to that session.
+  app.post('/tousu/xuzhi', async (req) => {
     const agency = agencyOf(ctx, req);
-    const session = ctx.sessions.open(req, reply);
+    const session = ctx.sessions.current(req);
+    if (!session || session.xfrid === null) throw new Refusal('登录已失效，请重新登录');
     const alias = session.alias ?? `file_${randomBytes(12).toString('hex')}`;
     if (!session.alias) setSessionAlias(db, session.id, alias);
     return done({ alias, xfxz: notice(ctx, agency, 'letter') });

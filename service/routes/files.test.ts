@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pngPicture } from '../samples';
+import { openStore } from '../db/open';
+import { sweep, UPLOAD_WAIT_MS } from '../sweep';
 import { UPLOAD_LIMIT } from './files';
 import { DEMO, letterDraft, newUser, startService, upload, type Browser, type TestService } from '../testing';
 
@@ -31,6 +33,17 @@ describe('UploadServlet', () => {
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({ mark: true, result: { id: expect.any(Number), alias, mimetype, filename, size: bytes.length } });
     expect(reply.body.result.filepath).toMatch(/^\/upload\/\d{8}\/[0-9a-f-]{36}\.(png|jpg)$/);
+  });
+
+  it('refuses a visitor, and the field name of another session', async () => {
+    const visitor = service.browser();
+    const other = service.browser();
+    await other.login();
+    const files = readdirSync(join(service.settings.dataDir, 'files')).length;
+    expect((await upload(visitor, alias, 'a.jpg', 'image/jpeg', JPEG)).body).toEqual({ mark: false, msg: '登录已失效，请重新登录', result: null });
+    expect((await upload(visitor, alias, 'a.jpg', 'image/jpeg', JPEG)).status).toBe(401);
+    expect((await upload(other, alias, 'a.jpg', 'image/jpeg', JPEG)).body.msg).toBe('上传字段无效，请重新打开写信须知');
+    expect(readdirSync(join(service.settings.dataDir, 'files'))).toHaveLength(files);
   });
 
   it.each([
@@ -82,6 +95,51 @@ describe('UploadServlet', () => {
   it('refuses a request that is not a form', async () => {
     const reply = await demo.post('UploadServlet', { file: 'x' });
     expect([reply.status, reply.body.msg]).toEqual([400, '请以表单方式上传图片']);
+  });
+});
+
+describe('uploads waiting for a letter', () => {
+  let own: TestService;
+  beforeAll(async () => (own = await startService({ XF_LIMIT_UPLOADS: '3' })));
+  afterAll(() => own.close());
+
+  const stored = () => new Set(readdirSync(join(own.settings.dataDir, 'files')));
+
+  it('are bounded per session; a letter that takes them makes room', async () => {
+    const { browser, xfrid } = await newUser(own, '13912345601');
+    const field = (await browser.post('tousu/xuzhi', { jgid: '1' })).body.result.alias;
+    const photos = [];
+    for (let i = 0; i < 3; i++) photos.push((await upload(browser, field, 'p.png', 'image/png', pngPicture())).body.result);
+    const over = await upload(browser, field, 'p.png', 'image/png', pngPicture());
+    expect([over.status, over.body.msg]).toEqual([429, '未提交的照片已有3张，请先提交信件']);
+
+    const fjList = photos.map((p) => `{id:${p.id},filepath:${p.filepath},alias:${p.alias}}`).join(',');
+    expect((await browser.post('tousu/add', letterDraft(xfrid, { fjList }))).body.mark).toBe(true);
+    expect((await upload(browser, field, 'p.png', 'image/png', pngPicture())).status).toBe(200);
+  });
+
+  it('are removed after a day, or once their session has ended, and a letter keeps its own', async () => {
+    const { browser, xfrid } = await newUser(own, '13912345602');
+    const field = (await browser.post('tousu/xuzhi', { jgid: '1' })).body.result.alias;
+    const send = async () => (await upload(browser, field, 'p.png', 'image/png', pngPicture())).body.result;
+    const [kept, waiting] = [await send(), await send()];
+    expect((await browser.post('tousu/add', letterDraft(xfrid, { fjList: `{id:${kept.id},filepath:${kept.filepath},alias:${kept.alias}}` }))).body.mark).toBe(true);
+    // a second connection to the service's database, as the advance command opens it
+    const store = openStore(own.settings.dataDir);
+    const name = (p: { filepath: string }) => p.filepath.split('/').pop() as string;
+
+    expect(sweep(store, Date.now() + UPLOAD_WAIT_MS - 60_000).uploads).toBe(0);
+    expect(stored().has(name(waiting))).toBe(true);
+    expect(sweep(store, Date.now() + UPLOAD_WAIT_MS + 1).uploads).toBeGreaterThanOrEqual(1);
+    expect([stored().has(name(waiting)), stored().has(name(kept))]).toEqual([false, true]);
+    const late = `{id:${waiting.id},filepath:${waiting.filepath},alias:${waiting.alias}}`;
+    expect((await browser.post('tousu/add', letterDraft(xfrid, { fjList: late }))).body.msg).toBe('附件无效，请重新上传照片');
+
+    const orphan = await send();
+    store.db.prepare('DELETE FROM sessions WHERE xfrid = ?').run(xfrid);
+    sweep(store);
+    expect(stored().has(name(orphan))).toBe(false);
+    store.db.close();
   });
 });
 

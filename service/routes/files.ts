@@ -1,9 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { canSee } from '../access';
 import type { Context } from '../context';
-import { fileByPath, lettersHoldingFile } from '../db/files';
+import { fileByPath, lettersHoldingFile, waitingUploads } from '../db/files';
 import { letterById } from '../db/letters';
-import { sessionByAlias } from '../db/sessions';
 import { done, Refusal } from '../envelope';
 import { pictureType } from '../pictures';
 import { readStored, storeFile } from '../storage';
@@ -57,10 +56,14 @@ export function fileRoutes(app: FastifyInstance, ctx: Context): void {
   // Refusals here carry an error status: the client's upload shows "上传失败" only for one.
   app.post('/UploadServlet', async (req) => {
     if (!req.isMultipart()) throw new Refusal('请以表单方式上传图片', 400);
+    const session = ctx.sessions.current(req);
+    if (!session || session.xfrid === null) throw new Refusal('登录已失效，请重新登录', 401);
     const part = await onlyFile(req);
     const { bytes } = part;
-    const session = sessionByAlias(db, part.fieldname, Date.now());
-    if (!session) throw new Refusal('上传字段无效，请重新打开写信须知', 400);
+    if (part.fieldname !== session.alias) throw new Refusal('上传字段无效，请重新打开写信须知', 400);
+    // enough for a user who deletes photos and takes others; the rest waits for a letter or the sweep
+    const most = ctx.settings.limits.uploads;
+    if (waitingUploads(db, session.id) >= most) throw new Refusal(`未提交的照片已有${most}张，请先提交信件`, 429);
     const type = pictureType(bytes);
     if (!type) throw new Refusal('只能上传图片（JPEG、PNG、GIF、WebP）', 415);
     const file = storeFile(ctx.store, {

@@ -57,6 +57,20 @@ describe('the seed', () => {
     store.db.close();
   });
 
+  it('dates the files of a first-version folder at the migration, keeping them', () => {
+    const dir = tempSettings().dataDir;
+    const old = open(dir);
+    old.db.exec('DROP INDEX files_session; ALTER TABLE files DROP COLUMN created_at');
+    old.db.prepare("INSERT INTO files (filepath, filename, mimetype, stored, size) VALUES ('/upload/x', 'x.jpg', 'image/jpeg', 'x', 1)").run();
+    old.db.pragma('user_version = 1');
+    old.db.close();
+    const before = Date.now();
+    const store = open(dir);
+    expect(store.db.pragma('user_version', { simple: true })).toBe(2);
+    expect(count(store, 'SELECT MIN(created_at) AS n FROM files')).toBeGreaterThanOrEqual(before);
+    store.db.close();
+  });
+
   it('refuses a data folder of another schema', () => {
     const dir = tempSettings().dataDir;
     const store = open(dir);

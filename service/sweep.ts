@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+import { abandonedUploads } from './db/files';
+import { purgeSessions } from './db/sessions';
+import type { Store } from './db/store';
+import { removeStored } from './storage';
+
+export const UPLOAD_WAIT_MS = 86_400_000;
+const EVERY_MS = 3_600_000;
+
+/** Ends expired sessions and removes the uploads no letter took within a day or can take any more. */
+export function sweep(store: Store, now = Date.now()): { uploads: number } {
+  purgeSessions(store.db, now);
+  const abandoned = abandonedUploads(store.db, now - UPLOAD_WAIT_MS);
+  for (const file of abandoned) removeStored(store, file);
+  return { uploads: abandoned.length };
+}
+
+/** A sweep at start and every hour while the service runs. */
+export function sweepRegularly(app: FastifyInstance, store: Store): void {
+  sweep(store);
+  const timer = setInterval(() => sweep(store), EVERY_MS);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+}
