@@ -1,11 +1,13 @@
 import type { Context } from './context';
+import type { SessionRow } from './db/sessions';
 import { userByLoginName, type User } from './db/users';
 import { Refusal } from './envelope';
 import { verifyPassword } from './password';
 
 /**
- * The account behind a login name and password. Wrong guesses count against the account and the
- * address, and past the limit the password is not even tried.
+ * The account behind a login name and password. Wrong guesses count against the account at that
+ * address and against the address, and past the limit the password is not even tried; a session
+ * signed in to that account counts its own guesses apart, so nobody else's lock it out.
  */
 export async function checkCredentials(
   ctx: Context,
@@ -13,15 +15,18 @@ export async function checkCredentials(
   name: string,
   password: string,
   wrong: string,
+  session?: SessionRow,
 ): Promise<User> {
   const user = userByLoginName(ctx.store.db, name);
   const account = user?.sjhm ?? name;
-  ctx.attempts.check('login', account, address);
+  const own = user !== undefined && session?.xfrid === user.xfrid;
+  const who = { address, ownSession: own ? session.id : undefined };
+  ctx.attempts.check('login', account, who);
   const right = await verifyPassword(password, user?.password);
   if (!user || !right) {
-    ctx.attempts.count('login', account, address);
+    ctx.attempts.count('login', account, who);
     throw new Refusal(wrong);
   }
-  ctx.attempts.forget('login', account);
+  ctx.attempts.forget('login', account, who);
   return user;
 }

@@ -38,6 +38,8 @@ export interface Reply {
 /** One browser: it keeps the session cookie between requests, as the app does. */
 export class Browser {
   cookie: string | undefined;
+  /** The client address the service sees. */
+  address = '127.0.0.1';
 
   constructor(private readonly app: FastifyInstance) {}
 
@@ -55,6 +57,7 @@ export class Browser {
   }): Promise<Reply> {
     const res = await this.app.inject({
       ...request,
+      remoteAddress: this.address,
       headers: { ...request.headers, ...(this.cookie ? { cookie: this.cookie } : {}) },
     });
     const setCookie = res.cookies.find((c) => c.name === 'xf_session');

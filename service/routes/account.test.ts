@@ -41,6 +41,27 @@ describe('user/login.action', () => {
     expect((await service.browser().login(`user${DEMO.mobile}`)).body.msg).toBe('尝试次数过多，请15分钟后再试');
   });
 
+  it('a guesser locks himself out, never the owner at another address or in his signed-in session', async () => {
+    service = await startService({ XF_LIMIT_ACCOUNT: '3' });
+    const owner = service.browser();
+    await owner.login();
+    const guesser = service.browser();
+    guesser.address = '10.0.0.9';
+    for (let i = 0; i < 5; i++) await guesser.login(DEMO.mobile, 'guess' + i);
+    // the owner's signed-in session at the guesser's own address: behind one network address, say
+    owner.address = guesser.address;
+    const list = await owner.post('tousu/list', { username: DEMO.mobile, password: DEMO.password, xfrid: '1' });
+    const change = await owner.post('user/changepassword', { xfrid: '1', oldpassword: DEMO.password, newpassword: 'demo456', reNew: 'demo456' });
+    const elsewhere = service.browser();
+    elsewhere.address = '10.0.0.10';
+    expect([
+      (await guesser.login(DEMO.mobile, 'demo456')).body.msg,
+      list.body.msg,
+      change.body.msg,
+      (await elsewhere.login(DEMO.mobile, 'demo456')).body.msg,
+    ]).toEqual(['尝试次数过多，请15分钟后再试', '成功', '密码修改成功', '登录成功']);
+  });
+
   it('locks an address after its limit of wrong passwords across accounts', async () => {
     service = await startService({ XF_LIMIT_ADDRESS: '2' });
     await service.browser().login('13800000001', 'x');

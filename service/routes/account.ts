@@ -136,7 +136,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const next = secretText(body, 'newpassword', '请输入新密码');
     if (next.length < MIN_PASSWORD) throw new Refusal('密码长度不得小于6位');
     if (next !== (optionalText(body, 'reNew') ?? '')) throw new Refusal('新密码和重复密码不等，请重新输入');
-    await checkCredentials(ctx, req.ip, user.sjhm, old, '原密码不正确');
+    await checkCredentials(ctx, req.ip, user.sjhm, old, '原密码不正确', session);
     setPassword(db, user.xfrid, await hashPassword(next));
     // Sessions opened elsewhere with the old password end; this one goes on.
     endSessionsOf(db, user.xfrid, session.id);

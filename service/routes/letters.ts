@@ -89,7 +89,7 @@ export function letterRoutes(app: FastifyInstance, ctx: Context): void {
       const session = ctx.sessions.requireUser(req, optionalId(body, 'xfrid'));
       const name = requiredText(body, 'username', '登录已失效，请重新登录', 50);
       const password = secretText(body, 'password', '登录已失效，请重新登录');
-      const user = await checkCredentials(ctx, req.ip, name, password, '用户名或密码错误，请重新登录');
+      const user = await checkCredentials(ctx, req.ip, name, password, '用户名或密码错误，请重新登录', session);
       if (user.xfrid !== session.xfrid) throw new Refusal('无权访问其他用户的信息');
       const list = lettersOfWriter(db, user.xfrid).map((l) => letterRecord(db, l, true));
       return done({ list, count: list.length });
@@ -102,10 +102,10 @@ export function letterRoutes(app: FastifyInstance, ctx: Context): void {
     const body = bodyOf(req);
     const xm = requiredText(body, 'xm', '请填写姓名和查询码', 50, '未查询到相关信件，请核对姓名和查询码');
     const cxm = requiredText(body, 'cxm', '请填写姓名和查询码', 20, '未查询到相关信件，请核对姓名和查询码');
-    ctx.attempts.check('query', undefined, req.ip);
+    ctx.attempts.check('query', undefined, { address: req.ip });
     const letter = letterByQuery(db, xm, cxm.toUpperCase());
     if (!letter) {
-      ctx.attempts.count('query', undefined, req.ip);
+      ctx.attempts.count('query', undefined, { address: req.ip });
       throw new Refusal('未查询到相关信件，请核对姓名和查询码');
     }
     // Whoever knows the name and the code may follow the letter from this session on.
