@@ -1,7 +1,7 @@
 import { Refusal } from './envelope';
 
 /** Counts attempts per key in a sliding window. */
-class Window {
+export class Window {
   private readonly hits = new Map<string, number[]>();
 
   constructor(

@@ -11,7 +11,7 @@ describe('readSettings', () => {
       rootRegion: '浙江省',
       position: '{"province":"浙江省","city":"杭州市"}',
       demo: { mobile: '13800000000', password: 'demo123', name: '张三' },
-      limits: { account: 10, address: 50, windowMinutes: 15, uploads: 20 },
+      limits: { account: 10, address: 50, windowMinutes: 15, uploads: 20, letters: 10 },
       logLevel: 'warn',
     });
   });

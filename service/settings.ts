@@ -7,7 +7,7 @@ export interface Settings {
   /** JSON text answered by GET /location; empty answers 404. */
   position: string;
   demo: { mobile: string; password: string; name: string };
-  limits: { account: number; address: number; windowMinutes: number; uploads: number };
+  limits: { account: number; address: number; windowMinutes: number; uploads: number; letters: number };
   logLevel: string;
 }
 
@@ -53,6 +53,7 @@ export function readSettings(env: Env = process.env): Settings {
       address: whole(env, 'XF_LIMIT_ADDRESS', 50),
       windowMinutes: whole(env, 'XF_LIMIT_WINDOW_MINUTES', 15),
       uploads: whole(env, 'XF_LIMIT_UPLOADS', 20),
+      letters: whole(env, 'XF_LIMIT_LETTERS', 10),
     },
     logLevel: env.XF_LOG_LEVEL || 'warn',
   };

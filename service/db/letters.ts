@@ -66,8 +66,11 @@ export function codeTaken(db: Db, cxm: string): boolean {
   return db.prepare('SELECT 1 FROM letters WHERE cxm = ?').get(cxm) !== undefined;
 }
 
-export function lettersOfWriter(db: Db, xfrid: number): LetterRow[] {
-  return many<LetterRow>(db, `SELECT ${COLUMNS} FROM letters WHERE xfrid = ? ORDER BY id DESC`, xfrid);
+/** The writer's newest letters, at most `most`, and how many he has written. */
+export function lettersOfWriter(db: Db, xfrid: number, most: number): { list: LetterRow[]; count: number } {
+  const list = many<LetterRow>(db, `SELECT ${COLUMNS} FROM letters WHERE xfrid = ? ORDER BY id DESC LIMIT ?`, xfrid, most);
+  const { n } = one<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM letters WHERE xfrid = ?', xfrid) as { n: number };
+  return { list, count: n };
 }
 
 export function publicLetters(db: Db, agencyId: number): LetterRow[] {

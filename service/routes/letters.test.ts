@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openStore } from '../db/open';
+import { submitLetter } from '../handling';
 import { pngPicture } from '../samples';
+import { LIST_MOST } from './letters';
 import { DEMO, letterDraft, newUser, startService, upload, type Browser, type TestService } from '../testing';
 
 let service: TestService;
@@ -72,6 +75,32 @@ describe('tousu/add', () => {
     const theirs = await photoRecord(other.browser);
     expect((await demo.post('tousu/add', letterDraft(1, { fjList: theirs }))).body.msg).toBe('附件无效，请重新上传照片');
     expect((await service.browser().post('tousu/add', letterDraft(1))).body.msg).toBe('登录已失效，请重新登录');
+  });
+});
+
+describe('one account cannot flood the service', () => {
+  let own: TestService;
+  beforeAll(async () => (own = await startService({ XF_LIMIT_LETTERS: '2' })));
+  afterAll(() => own.close());
+
+  it('takes a few letters an hour from an account, refused drafts not counted, other accounts apart', async () => {
+    const a = await newUser(own, '13955551001');
+    const b = await newUser(own, '13955551002');
+    const send = async (user: typeof a, more = {}) => (await user.browser.post('tousu/add', letterDraft(user.xfrid, more))).body.msg;
+    expect([await send(a, { bt: '' }), await send(a), await send(a), await send(a), await send(b)]).toEqual([
+      '信件标题不能为空', '提交成功', '提交成功', '提交过于频繁，请稍后再试', '提交成功',
+    ]);
+  });
+
+  it(`lists the newest ${LIST_MOST} letters and counts them all`, async () => {
+    const store = openStore(own.settings.dataDir);
+    const draft = { xfrid: 1, xm: DEMO.name, agency_id: 1, xflx: '0', sfgk: 0, bt: '旧信', nr: '内容', wtfsdcode: '330106', wtfsdname: '西湖区', nrfl: 10302, nrflmc: '路灯照明', is_public: 0 };
+    const ids = store.db.transaction(() => Array.from({ length: LIST_MOST + 5 }, () => submitLetter(store, draft).id))();
+    store.db.close();
+    const browser = own.browser();
+    await browser.login();
+    const { list, count } = (await listOf(browser)).result;
+    expect([list.length, count, list[0].id, list.at(-1).id]).toEqual([LIST_MOST, LIST_MOST + 5 + 5, ids.at(-1), ids.at(-LIST_MOST)]);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
+import { Window } from '../attempts';
 import { checkCredentials } from '../credentials';
 import { agencyById } from '../db/agencies';
 import { categoryById } from '../db/categories';
@@ -14,6 +15,9 @@ import { submitLetter } from '../handling';
 import { letterRecord } from '../letter-record';
 
 const MAX_PHOTOS = 5;
+// The list is built in one go while every other request waits: its size is what bounds that wait.
+export const LIST_MOST = 200;
+const HOUR_MS = 3_600_000;
 const ENTRY = /\{id:([^,{}]*),filepath:([^,{}]*),alias:([^,{}]*)\}/g;
 
 /** The photos of `fjList` ("{id:7,filepath:/f/a.jpg,alias:k},{...}"), each one this session uploaded. */
@@ -40,6 +44,7 @@ function choice(body: Body, key: string, missing: string): string {
 
 export function letterRoutes(app: FastifyInstance, ctx: Context): void {
   const { db } = ctx.store;
+  const submissions = new Window(ctx.settings.limits.letters, HOUR_MS);
 
   app.post('/tousu/add', async (req) => {
     const body = bodyOf(req);
@@ -59,6 +64,9 @@ export function letterRoutes(app: FastifyInstance, ctx: Context): void {
     const category = categoryById(db, optionalId(body, 'nrfl') ?? 0);
     if (!category || category.level !== 3) throw new Refusal('请选择内容分类');
     const photos = attachments(ctx, session, optionalText(body, 'fjList'));
+    // a petitioner writes a few letters an hour at most; a script would write thousands
+    if (submissions.full(String(xfrid))) throw new Refusal('提交过于频繁，请稍后再试');
+    submissions.add(String(xfrid));
 
     const letter = db.transaction(() => {
       const created = submitLetter(ctx.store, {
@@ -91,8 +99,8 @@ export function letterRoutes(app: FastifyInstance, ctx: Context): void {
       const password = secretText(body, 'password', '登录已失效，请重新登录');
       const user = await checkCredentials(ctx, req.ip, name, password, '用户名或密码错误，请重新登录', session);
       if (user.xfrid !== session.xfrid) throw new Refusal('无权访问其他用户的信息');
-      const list = lettersOfWriter(db, user.xfrid).map((l) => letterRecord(db, l, true));
-      return done({ list, count: list.length });
+      const { list, count } = lettersOfWriter(db, user.xfrid, LIST_MOST);
+      return done({ list: list.map((l) => letterRecord(db, l, true)), count });
     } catch (error) {
       throw error instanceof Refusal ? new Refusal(error.message, error.status, empty) : error;
     }
