@@ -19,7 +19,9 @@ function closure(key, files = new Set()) {
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
 const entry = closure(entryKey);
+// a first run opens the city list, a returning user the home screen
 const firstScreens = ['src/app/screens/agency.ts', 'src/app/screens/info.ts'];
+const BUDGET_KB = 100;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 let worst = 0;
 for (const screen of firstScreens) {
@@ -28,5 +30,5 @@ for (const screen of firstScreens) {
   worst = Math.max(worst, total);
   console.log(`first screen via ${screen}: ${kb(total)} gzip (JS+CSS, ${files.size} files)`);
 }
-console.log(`first screen JS+CSS: ${kb(worst)} gzip (budget 150 KB)`);
-if (worst > 150 * 1024) process.exitCode = 1;
+console.log(`first screen JS+CSS: ${kb(worst)} gzip (budget ${BUDGET_KB} KB)`);
+if (worst > BUDGET_KB * 1024) process.exitCode = 1;

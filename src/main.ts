@@ -1,6 +1,8 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
 import { createApp } from 'vue';
 import 'vant/es/toast/style';
 import './app/shell.css';
+import { registerSW } from 'virtual:pwa-register';
 import { createWebPlatform } from './platform/web';
 import { LocationUrl } from './services/constants';
 import { createRun } from './app/run';
@@ -15,7 +17,12 @@ async function boot(): Promise<void> {
   app.mount('#app');
   run.start();
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 500));
-  idle(() => void preloadSubsystems());
+  idle(() => {
+    void preloadSubsystems();
+    // The worker keeps the app shell for offline starts. A new version waits and takes over at
+    // the next cold start: it is never activated here, so no letter is cut off while written.
+    if ('serviceWorker' in navigator) registerSW({ immediate: true });
+  });
 }
 
 void boot();
