@@ -1,9 +1,7 @@
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { appFiles } from './appFiles';
 import { Attempts } from './attempts';
 import type { Context } from './context';
 import { registerCors } from './cors';
@@ -98,7 +96,6 @@ export function buildService(settings: Settings, options: ServiceOptions = {}): 
   );
   locationRoute(app, settings);
 
-  const staticRoot = resolve(settings.staticDir);
-  if (existsSync(join(staticRoot, 'index.html'))) app.register(fastifyStatic, { root: staticRoot });
+  appFiles(app, settings.staticDir);
   return app;
 }
