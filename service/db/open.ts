@@ -11,6 +11,9 @@ export function openStore(dataDir: string): Store {
   mkdirSync(filesDir, { recursive: true });
   const db = new Database(join(dir, 'xf.sqlite'));
   db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before it is answered: an acknowledged letter survives a power
+  // loss, not only a killed process (bench/service-submit.bench.ts measures what that costs).
+  db.pragma('synchronous = FULL');
   // The advance command writes to the same file while the service runs.
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');

@@ -71,6 +71,12 @@ describe('the seed', () => {
     store.db.close();
   });
 
+  it('writes each commit through to the disk, in WAL mode', () => {
+    const store = openStore(tempSettings().dataDir);
+    expect([store.db.pragma('journal_mode', { simple: true }), store.db.pragma('synchronous', { simple: true })]).toEqual(['wal', 2]);
+    store.db.close();
+  });
+
   it('refuses a data folder of another schema', () => {
     const dir = tempSettings().dataDir;
     const store = open(dir);
