@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { webHttp } from '../platform/web/http';
+import { createWebHttp, webHttp } from '../platform/web/http';
 import { createFakePlatform } from '../testing/fakePlatform';
 import { createContext } from './context';
 import { ApiEndpoint } from './constants';
@@ -28,7 +28,11 @@ beforeAll(async () => {
     req.on('end', () => {
       seen.push({ method: req.method ?? '', path: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) });
       const path = req.url ?? '';
-      if (path.startsWith('/status500')) {
+      if (path.startsWith('/silent')) {
+        // headers and half a body, then nothing: a reply that never ends
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"mark": true, "msg": ');
+      } else if (path.startsWith('/status500')) {
         res.writeHead(500, { 'content-type': 'application/json' });
         res.end(JSON.stringify({ mark: true, msg: 'ok', result: {} }));
       } else if (path.startsWith('/text')) {
@@ -110,3 +114,15 @@ describe('service client over HTTP', () => {
     expect(endpointUrl(Endpoints.download)).toBe('xfservice/Download');
   });
 });
+
+describe('a reply that never comes', () => {
+  it('fails as a lost connection once the wait is over, also when it stops in the middle of the body', async () => {
+    const fake = createFakePlatform();
+    fake.platform.http = createWebHttp(200);
+    const failed = await new Promise<boolean>((resolve) =>
+      send(createContext(fake.platform), `${base}silent`, {}).then(() => resolve(false), () => resolve(true)),
+    );
+    expect(failed).toBe(true);
+  });
+});
+
