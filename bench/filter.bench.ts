@@ -56,26 +56,59 @@ function typedInto(list: Parameters<typeof filteredList>[0]) {
 }
 
 const list = letterRecords(5000);
-const plain = measure(
-  `filteredList over ${list.length} plain letter records (5 handling steps, 3 handling results each)`,
-  typedInto(shallowRef(list)),
-);
+// the lists have been on screen a moment: their texts are kept
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+const plainList = typedInto(shallowRef(list));
+const heldList = typedInto(ref(letterRecords(5000)));
+await pause(500);
+const plain = measure(`filteredList over ${list.length} plain letter records (5 handling steps, 3 handling results each)`, plainList);
 
 // As a screen holds it: the list in reactive state, its rows reactive too.
-const held = measure("the same list in a screen's reactive state", typedInto(ref(letterRecords(5000))));
+const held = measure("the same list in a screen's reactive state", heldList);
 
-// The first keystroke after a list arrives (or after an entry changed) reads every entry once.
-const fresh: number[] = [];
-for (let round = 0; round < ROUNDS; round++) {
-  const filter = typedInto(shallowRef(letterRecords(5000)));
-  const start = performance.now();
-  filter('违');
-  fresh.push(performance.now() - start);
+// A list as it arrives: parsed from the reply's JSON text. The first keystroke may come at once
+// (before the list kept its texts in the background) or after the user read the list a moment;
+// the later ones come at a quick typist's pace.
+const FIRST_BUDGET_MS = 16;
+const PACE_MS = 120;
+const replyText = JSON.stringify(letterRecords(5000));
+const summary = (times: number[]) => {
+  times.sort((a, b) => a - b);
+  return { median: median(times), worst: times[times.length - 1], text: `median ${median(times).toFixed(2)} ms, worst ${times[times.length - 1].toFixed(2)} ms` };
+};
+
+async function arrivals(first: string, rest: string[], wait: number) {
+  const firsts: number[] = [];
+  const laters: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const filter = typedInto(shallowRef(JSON.parse(replyText)));
+    await pause(wait);
+    let start = performance.now();
+    filter(first);
+    firsts.push(performance.now() - start);
+    for (const typed of rest) {
+      await pause(PACE_MS);
+      start = performance.now();
+      filter(typed);
+      laters.push(performance.now() - start);
+    }
+  }
+  return { first: summary(firsts), later: summary(laters) };
 }
-fresh.sort((a, b) => a - b);
-console.log(`first keystroke on a list just arrived: median ${median(fresh).toFixed(2)} ms, worst ${fresh[fresh.length - 1].toFixed(2)} ms`);
+
+const atOnce = await arrivals('违', ['违章', '违章建', '违章建筑'], 0);
+console.log(`first keystroke (违) the moment a list of 5000 arrives: ${atOnce.first.text} (budget ${FIRST_BUDGET_MS} ms)`);
+console.log(`  later keystrokes, ${PACE_MS} ms apart: ${atOnce.later.text} (budget ${BUDGET_MS} ms)`);
+const read = await arrivals('违', ['违章'], 300);
+console.log(`first keystroke (违) 300 ms after the list arrived: ${read.first.text}`);
+const latin = await arrivals('p', ['pd', 'pdf'], 0);
+console.log(`first keystroke of a letter with a case (p) the moment the list arrives: ${latin.first.text}; later: ${latin.later.text}`);
+const latinRead = await arrivals('p', ['pd'], 300);
+console.log(`first keystroke (p) 300 ms after the list arrived: ${latinRead.first.text}`);
+if (atOnce.first.worst > FIRST_BUDGET_MS || read.first.worst > FIRST_BUDGET_MS || latinRead.first.worst > FIRST_BUDGET_MS) process.exitCode = 1;
+if (atOnce.later.worst > BUDGET_MS || latin.later.worst > BUDGET_MS) process.exitCode = 1;
 
 const all = [...plain, ...held].sort((a, b) => a - b);
 const worst = all[all.length - 1];
-console.log(`per keystroke: median ${median(all).toFixed(2)} ms, worst ${worst.toFixed(2)} ms (budget ${BUDGET_MS} ms)`);
+console.log(`per keystroke, texts kept: median ${median(all).toFixed(2)} ms, worst ${worst.toFixed(2)} ms (budget ${BUDGET_MS} ms)`);
 if (worst > BUDGET_MS) process.exitCode = 1;

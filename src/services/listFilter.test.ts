@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { isReactive, ref, shallowRef } from 'vue';
 import { filteredList, filterList, matchesFilter, recordsChanged } from './listFilter';
@@ -146,5 +147,45 @@ describe('filteredList', () => {
     expect([first.value, second.value]).toEqual([[], records]);
     recordsChanged(records);
     expect([first.value, second.value]).toEqual([records, []]);
+  });
+
+  describe('a long list, whose texts are kept in the background', () => {
+    // cased letters, marks that lower-casing makes (İ → i̇), Chinese, digits and the "!" of a negation
+    const piece = fc.constantFrom('违章', '建筑', 'İ', 'i', '\u0307', 'PDF', 'pdf', 'Ω', 'ω', '２０', '20', '!', ' ', 'ß', 'SS');
+    const text = fc.array(piece, { maxLength: 4 }).map((parts) => parts.join(''));
+    const entry = fc.record({ bt: text, n: fc.integer({ min: 0, max: 99 }), steps: fc.array(fc.record({ blfs: text }), { maxLength: 2 }) });
+    const idle = () => new Promise((done) => setTimeout(done, 30));
+
+    it('keeps what filterList keeps, before, while and after its texts are kept', async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.array(entry, { minLength: 500, maxLength: 700 }), fc.array(text, { minLength: 1, maxLength: 3 }), async (list, typings) => {
+          const typed = ref('');
+          const shown = filteredList(shallowRef(list), typed);
+          for (const when of [() => undefined, idle, idle]) {
+            await when();
+            for (const t of typings) {
+              typed.value = t;
+              expect(shown.value).toEqual(filterList(list, t));
+            }
+          }
+        }),
+        { numRuns: 15 },
+      );
+    });
+
+    it('reads an entry anew when a record inside it is told changed while its texts are being kept', async () => {
+      const list = Array.from({ length: 2000 }, (_, i) => ({ bt: `来信${i}`, steps: [{ blfs: '已受理' }] }));
+      const typed = ref('已办结');
+      const shown = filteredList(shallowRef(list), typed);
+      await new Promise((done) => setTimeout(done, 0));
+      list[0].steps[0].blfs = '已办结';
+      list[1999].steps[0].blfs = '已办结';
+      recordsChanged([list[0].steps[0], list[1999].steps[0]]);
+      expect(shown.value.map((l) => l.bt)).toEqual(['来信0', '来信1999']);
+      await idle();
+      await idle();
+      typed.value = '!已受理';
+      expect(shown.value.map((l) => l.bt)).toEqual(['来信0', '来信1999']);
+    });
   });
 });

@@ -2,7 +2,7 @@
 // trailing blanks) occurs, case ignored, in the text of any of its fields at any depth, lists
 // inside the entry included; "!" in front keeps the entries where the rest does not occur.
 
-import { computed, shallowRef, toRaw, type ComputedRef, type Ref } from 'vue';
+import { computed, shallowRef, toRaw, watch, type ComputedRef, type Ref } from 'vue';
 
 // A typed text without this character cannot match across two fields of the joined haystack.
 const SEPARATOR = '\u0000';
@@ -35,9 +35,26 @@ function haystackOf(entry: unknown, seen?: (node: object) => void): string {
   return collect(entry, [], [], seen).join(SEPARATOR).toLowerCase();
 }
 
-/** Whether the needle occurs in one field of the entry; for a needle that holds the separator. */
-function inOneField(entry: unknown, needle: string): boolean {
-  return collect(toRaw(entry), [], []).some((field) => field.toLowerCase().includes(needle));
+// A needle without letters that have a case (or marks, which lower-casing can produce) occurs in
+// a lower-cased text exactly where it occurs in the text itself: Chinese and digits need no lower-casing.
+const CASED = /[\p{Lu}\p{Ll}\p{Lt}\p{Lm}\p{M}]/u;
+
+/** Whether the needle occurs in one field of the entry, read straight from the entry with no texts kept. */
+function foundIn(value: unknown, needle: string, caseless: boolean, ancestors: object[]): boolean {
+  if (value === null || typeof value !== 'object') {
+    const text = textOf(value);
+    return (caseless ? text : text.toLowerCase()).includes(needle);
+  }
+  if (ancestors.includes(value)) return false;
+  ancestors.push(value);
+  let found = false;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length && !found; i++) found = foundIn(value[i], needle, caseless, ancestors);
+  } else {
+    for (const key in value) if ((found = foundIn((value as Record<string, unknown>)[key], needle, caseless, ancestors))) break;
+  }
+  ancestors.pop();
+  return found;
 }
 
 /** The typed text as the needle it seeks and whether "!" turned it round; null when every entry stays. */
@@ -55,7 +72,7 @@ export function matchesFilter(entry: unknown, typed: string): boolean {
   const test = needleOf(typed);
   if (!test) return true;
   const { needle, negated } = test;
-  const found = needle.includes(SEPARATOR) ? inOneField(entry, needle) : haystackOf(toRaw(entry)).includes(needle);
+  const found = needle.includes(SEPARATOR) ? foundIn(toRaw(entry), needle, false, []) : haystackOf(toRaw(entry)).includes(needle);
   return found !== negated;
 }
 
@@ -63,6 +80,13 @@ export function matchesFilter(entry: unknown, typed: string): boolean {
 export function filterList<T>(list: readonly T[], typed: string): T[] {
   return list.filter((entry) => matchesFilter(entry, typed));
 }
+
+// a list this long keeps its texts in the background; a shorter one reads them on its first keystroke
+const LONG_LIST = 500;
+// work per idle slice, well inside one frame
+const SLICE_MS = 4;
+const idle: (fn: () => void) => void =
+  typeof requestIdleCallback === 'function' ? (fn) => requestIdleCallback(fn, { timeout: 200 }) : (fn) => setTimeout(fn, 0);
 
 // For each record inside the entries of a filtered list, at any depth: how to tell that list
 // that the record changed. Keyed by the records themselves, so lists share only what they hold.
@@ -92,6 +116,7 @@ export function filteredList<T>(list: Readonly<Ref<readonly T[]>>, filterText: R
   const tell = () => {
     haystacks = new WeakMap();
     changes.value++;
+    keepTexts(list.value);
   };
   const held = (node: object) => {
     let set = holders.get(node);
@@ -99,11 +124,33 @@ export function filteredList<T>(list: Readonly<Ref<readonly T[]>>, filterText: R
     set.add(tell);
   };
   const haystack = (entry: unknown): string => {
-    if (typeof entry !== 'object' || entry === null) return haystackOf(entry);
-    let text = haystacks.get(entry);
-    if (text === undefined) haystacks.set(entry, (text = haystackOf(toRaw(entry), held)));
+    const raw = toRaw(entry);
+    if (typeof raw !== 'object' || raw === null) return haystackOf(raw);
+    let text = haystacks.get(raw);
+    if (text === undefined) haystacks.set(raw, (text = haystackOf(raw, held)));
     return text;
   };
+  // A long list keeps its entries' texts in slices while the screen is idle, so that the keystrokes
+  // find them ready; one typed before that reads the entries it has no texts for straight through.
+  let pending: readonly T[] | null = null;
+  let next = 0;
+  const slice = () => {
+    const entries = pending;
+    if (!entries) return;
+    const until = performance.now() + SLICE_MS;
+    while (next < entries.length && performance.now() < until) {
+      for (const end = Math.min(next + 50, entries.length); next < end; next++) haystack(entries[next]);
+    }
+    if (next < entries.length) idle(slice);
+    else pending = null;
+  };
+  const keepTexts = (entries: readonly T[]) => {
+    const running = pending !== null;
+    pending = entries.length >= LONG_LIST ? entries : null;
+    next = 0;
+    if (pending && !running) idle(slice);
+  };
+  watch(list, (entries) => keepTexts(entries), { immediate: true });
   return computed(() => {
     void changes.value;
     const entries = list.value;
@@ -111,9 +158,13 @@ export function filteredList<T>(list: Readonly<Ref<readonly T[]>>, filterText: R
     if (!test) return [...entries];
     const { needle, negated } = test;
     const across = needle.includes(SEPARATOR);
+    const caseless = !CASED.test(needle) && needle.toUpperCase() === needle;
     const shown: T[] = [];
     for (const entry of entries) {
-      const found = across ? inOneField(entry, needle) : haystack(entry).includes(needle);
+      const raw = toRaw(entry);
+      const kept = typeof raw === 'object' && raw !== null && !across ? haystacks.get(raw) : undefined;
+      const found =
+        kept !== undefined ? kept.includes(needle) : across || pending ? foundIn(raw, needle, caseless, []) : haystack(entry).includes(needle);
       if (found !== negated) shown.push(entry);
     }
     return shown;
