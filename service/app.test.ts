@@ -33,28 +33,35 @@ describe('bad input is refused in the envelope, never with a stack trace', () =>
     expect([reply.status, reply.body]).toEqual([200, { mark: false, msg: '请先选择信访机构', result: null }]);
   });
 
-  it('reads a JSON body whatever content type it came with', async () => {
+  // A page of another site may post text/plain or a form without asking first, but not JSON.
+  it.each([
+    ['application/json;charset=UTF-8', '{"jgdm":"XF330000"}', 200, true],
+    ['application/json', '{"jgdm":"XF330000"}', 200, true],
+    ['text/plain;charset=UTF-8', '{"jgdm":"XF330000"}', 415, false],
+    ['application/x-www-form-urlencoded', '{"jgdm":"XF330000"}', 415, false],
+    ['text/plain', '', 200, false],
+  ])('a body typed %s: %s', async (type, payload, status, read) => {
     service = await startService();
-    for (const type of ['text/plain;charset=UTF-8', 'application/x-whatever']) {
-      const reply = await service.browser().send({
-        method: 'POST',
-        url: '/xfservice/common/jgid',
-        payload: '{"jgdm":"XF330000"}',
-        headers: { 'content-type': type },
-      });
-      expect(reply.body).toMatchObject({ mark: true, result: { jgid: 1 } });
-    }
+    const reply = await service.browser().send({ method: 'POST', url: '/xfservice/common/jgid', payload, headers: { 'content-type': type } });
+    expect(reply.status).toBe(status);
+    expect(reply.body).toEqual(
+      read ? expect.objectContaining({ mark: true }) : { mark: false, msg: status === 415 ? '不支持的请求格式' : '请先选择信访机构', result: null },
+    );
   });
 });
 
-describe('CORS for the dev server', () => {
+describe('CORS with credentials for the origins of the settings only', () => {
   it.each([
-    ['http://localhost:5173', true],
-    ['http://127.0.0.1:4173', true],
-    ['http://evil.example', false],
-    ['http://localhost.evil.example', false],
-  ])('origin %s allowed: %s', async (origin, allowed) => {
-    service = await startService();
+    [{}, 'http://localhost:5173', true],
+    [{}, 'http://localhost:3000', false],
+    [{}, 'http://127.0.0.1:4173', false],
+    [{}, 'http://evil.example', false],
+    [{}, 'http://localhost.evil.example', false],
+    [{ XF_CORS_ORIGINS: 'http://192.168.1.5:5173, http://localhost:4173' }, 'http://localhost:4173', true],
+    [{ XF_CORS_ORIGINS: 'http://192.168.1.5:5173' }, 'http://localhost:5173', false],
+    [{ XF_CORS_ORIGINS: '' }, 'http://localhost:5173', false],
+  ])('settings %j, origin %s allowed: %s', async (env, origin, allowed) => {
+    service = await startService(env);
     const preflight = await service.browser().send({
       method: 'OPTIONS',
       url: '/xfservice/Download',
@@ -81,6 +88,21 @@ describe('/location', () => {
     const reply = await service.browser().send({ method: 'GET', url: '/location' });
     expect([reply.status, reply.body]).toEqual([status, body]);
   });
+});
+
+it('sends the app and every answer with its content security policy and nosniff', async () => {
+  const settings = tempSettings();
+  mkdirSync(settings.staticDir, { recursive: true });
+  writeFileSync(join(settings.staticDir, 'index.html'), '<title>信访</title>');
+  service = await startService({}, settings);
+  const browser = service.browser();
+  for (const reply of [await browser.send({ method: 'GET', url: '/' }), await browser.post('common/jgid'), await browser.post('no/such')]) {
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    const policy = String(reply.headers['content-security-policy']).split('; ');
+    expect(policy).toEqual(expect.arrayContaining(["default-src 'self'", "frame-ancestors 'none'", "img-src 'self' data: blob:"]));
+    // scripts from the app's origin alone: no inline script, no eval, no other host
+    expect(policy.filter((d) => /^script-src/.test(d))).toEqual(["script-src 'self'"]);
+  }
 });
 
 it('serves the built app at / when it is there', async () => {

@@ -6,6 +6,7 @@ import { Attempts } from './attempts';
 import type { Context } from './context';
 import { registerCors } from './cors';
 import { openStore } from './db/open';
+import { registerSecurityHeaders } from './headers';
 import { seedIfEmpty } from './db/seed';
 import { Refusal, refused } from './envelope';
 import { accountRoutes } from './routes/account';
@@ -37,12 +38,15 @@ const printSms = (sjhm: string, text: string) => console.log(`[短信] 发送至
 
 function registerParsers(app: FastifyInstance): void {
   const json = app.getDefaultJsonParser('error', 'error');
-  // The client posts lookups with no body; anything else that arrives is read as JSON, whatever its type says.
+  // The client posts lookups with no body. A body is read only under the JSON type: a page of
+  // another site can send text/plain or a form without asking, but not that.
   const parse = (req: FastifyRequest, body: string | Buffer, done: (err: Error | null, body?: unknown) => void) =>
     String(body).trim() === '' ? done(null, undefined) : json(req, String(body), done);
+  const unsupported = (_req: FastifyRequest, body: string | Buffer, done: (err: Error | null, body?: unknown) => void) =>
+    String(body).trim() === '' ? done(null, undefined) : done(new Refusal(MESSAGES[415], 415));
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, parse);
-  app.addContentTypeParser('*', { parseAs: 'string' }, parse);
+  app.addContentTypeParser('*', { parseAs: 'string' }, unsupported);
 }
 
 function registerErrors(app: FastifyInstance): void {
@@ -75,7 +79,8 @@ export function buildService(settings: Settings, options: ServiceOptions = {}): 
   sweepRegularly(app, store);
   registerParsers(app);
   registerErrors(app);
-  registerCors(app);
+  registerCors(app, settings.corsOrigins);
+  registerSecurityHeaders(app);
   app.register(cookie);
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 11 } });
 

@@ -1,26 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
-/** The dev server runs the app from another localhost port and calls with credentials. */
-function localOrigin(origin: string | undefined): origin is string {
-  if (!origin) return false;
-  try {
-    const { protocol, hostname } = new URL(origin);
-    return (protocol === 'http:' || protocol === 'https:') && (hostname === 'localhost' || hostname === '127.0.0.1');
-  } catch {
-    return false;
-  }
-}
-
-export function registerCors(app: FastifyInstance): void {
+/**
+ * Cross-origin calls with the session cookie, only from the pages of the origins the settings name
+ * (the Vite dev server's by default); every other page is answered as a stranger.
+ */
+export function registerCors(app: FastifyInstance, origins: readonly string[]): void {
+  const allowed = (origin: string | undefined): origin is string => origin !== undefined && origins.includes(origin);
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
     reply.header('Vary', 'Origin');
-    if (!localOrigin(origin)) return;
+    if (!allowed(origin)) return;
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Access-Control-Allow-Credentials', 'true');
   });
   app.options('/*', async (req, reply) => {
-    if (localOrigin(req.headers.origin)) {
+    if (allowed(req.headers.origin)) {
       reply.header('Access-Control-Allow-Methods', 'GET, POST');
       reply.header('Access-Control-Allow-Headers', 'content-type, filepath');
       reply.header('Access-Control-Max-Age', '600');

@@ -12,6 +12,7 @@ describe('readSettings', () => {
       position: '{"province":"浙江省","city":"杭州市"}',
       demo: { mobile: '13800000000', password: 'demo123', name: '张三' },
       limits: { account: 10, address: 50, windowMinutes: 15, uploads: 20, letters: 10 },
+      corsOrigins: ['http://localhost:5173'],
       logLevel: 'warn',
     });
   });
@@ -25,6 +26,8 @@ describe('readSettings', () => {
     [{ XF_LIMIT_ACCOUNT: '0' }, 'XF_LIMIT_ACCOUNT must be a positive whole number'],
     [{ XF_POSITION: '{province:浙江省}' }, 'XF_POSITION must be JSON text'],
     [{ XF_POSITION: '"杭州"' }, 'XF_POSITION must be a JSON object'],
+    [{ XF_CORS_ORIGINS: 'http://localhost:5173/app' }, 'XF_CORS_ORIGINS must list origins'],
+    [{ XF_CORS_ORIGINS: '*' }, 'XF_CORS_ORIGINS must list origins'],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

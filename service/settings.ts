@@ -8,6 +8,8 @@ export interface Settings {
   position: string;
   demo: { mobile: string; password: string; name: string };
   limits: { account: number; address: number; windowMinutes: number; uploads: number; letters: number };
+  /** Origins whose pages may call with the session cookie. */
+  corsOrigins: string[];
   logLevel: string;
 }
 
@@ -35,6 +37,20 @@ function position(raw: string): string {
   return raw;
 }
 
+function origins(raw: string): string[] {
+  const list = raw.split(',').map((o) => o.trim()).filter((o) => o !== '');
+  for (const origin of list) {
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      parsed = undefined;
+    }
+    if (parsed?.origin !== origin) throw new Error(`XF_CORS_ORIGINS must list origins such as http://localhost:5173, got "${origin}"`);
+  }
+  return list;
+}
+
 export function readSettings(env: Env = process.env): Settings {
   return {
     port: whole(env, 'XF_PORT', 8877),
@@ -55,6 +71,7 @@ export function readSettings(env: Env = process.env): Settings {
       uploads: whole(env, 'XF_LIMIT_UPLOADS', 20),
       letters: whole(env, 'XF_LIMIT_LETTERS', 10),
     },
+    corsOrigins: origins(env.XF_CORS_ORIGINS ?? 'http://localhost:5173'),
     logLevel: env.XF_LOG_LEVEL || 'warn',
   };
 }
