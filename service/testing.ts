@@ -141,7 +141,8 @@ export const registration = (sjhm: string, more: Record<string, unknown> = {}) =
   repassword: 'secret1',
   xm: '李四',
   zjlx: '01',
-  zjbh: '330106199202023456',
+  // an identity card number of the account's own, as no two accounts share one
+  zjbh: `3301061992${sjhm.slice(-8)}`,
   xb: '0',
   csrqxx: '1992-02-02',
   jtzz: '西湖区',

@@ -39,6 +39,11 @@ export function userByMobile(db: Db, sjhm: string): User | undefined {
   return one<User>(db, `SELECT ${COLUMNS} FROM users WHERE sjhm = ?`, sjhm);
 }
 
+/** The account registered with a document of that type and number; an X of an identity card in either case. */
+export function userByDocument(db: Db, zjlx: string, zjbh: string): User | undefined {
+  return one<User>(db, `SELECT ${COLUMNS} FROM users WHERE zjlx = ? AND upper(zjbh) = upper(?)`, zjlx, zjbh);
+}
+
 export function userById(db: Db, xfrid: number): User | undefined {
   return one<User>(db, `SELECT ${COLUMNS} FROM users WHERE xfrid = ?`, xfrid);
 }

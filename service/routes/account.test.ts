@@ -80,6 +80,7 @@ describe('register/add', () => {
 
   it.each([
     ['a taken mobile number', { sjhm: DEMO.mobile }, '该手机号已被注册'],
+    ["the demo account's identity card number", { zjbh: '330106199001011234' }, '该证件号码已被注册'],
     ['a password under 6 characters', { userpassword: '12345', repassword: '12345' }, '密码至少6位字母或数字组合'],
     ['different passwords', { repassword: 'secret2' }, '密码和重复密码不匹配'],
     ['no mobile number', { sjhm: undefined }, '手机号码不能为空'],
@@ -103,6 +104,16 @@ describe('register/add', () => {
       msg,
       result: null,
     });
+  });
+
+  it('takes one of two registrations of one document number sent at once, its X in either case', async () => {
+    service = await startService();
+    const same = { zjbh: '11010519491231002X' };
+    const replies = await Promise.all([
+      service.browser().post('register/add', registration('13900003331', same)),
+      service.browser().post('register/add', registration('13900003332', { zjbh: '11010519491231002x' })),
+    ]);
+    expect(replies.map((r) => r.body.msg).sort()).toEqual(['注册成功', '该证件号码已被注册']);
   });
 });
 

@@ -4,12 +4,14 @@ import { checkCredentials } from '../credentials';
 import { codeList, codeValue, type CodeListName } from '../db/codes';
 import { regionByCode } from '../db/regions';
 import { endSessionsOf } from '../db/sessions';
-import { insertUser, setPassword, setProfile, userById, userByMobile, type NewUser } from '../db/users';
+import { insertUser, setPassword, setProfile, userByDocument, userById, userByMobile, type NewUser } from '../db/users';
 import { done, Refusal } from '../envelope';
 import { bodyOf, optionalId, optionalText, requiredText, secretText, type Body } from '../fields';
 import { hashPassword } from '../password';
 
 export const MIN_PASSWORD = 6;
+const MOBILE_TAKEN = '该手机号已被注册';
+const DOCUMENT_TAKEN = '该证件号码已被注册';
 
 // Document number lengths per document type: identity card, passport, Hong Kong/Macao/Taiwan card.
 const DOCUMENT_LENGTHS: Record<string, { lengths: number[]; wrong: string }> = {
@@ -49,7 +51,8 @@ async function newUser(ctx: Context, body: Body): Promise<NewUser> {
   if (!regionByCode(db, jtzzcode)) throw new Refusal('请选择家庭住址');
   if (again !== password) throw new Refusal('密码和重复密码不匹配');
   if (password.length < MIN_PASSWORD) throw new Refusal('密码至少6位字母或数字组合');
-  if (userByMobile(db, sjhm)) throw new Refusal('该手机号已被注册');
+  if (userByMobile(db, sjhm)) throw new Refusal(MOBILE_TAKEN);
+  if (userByDocument(db, zjlx, zjbh)) throw new Refusal(DOCUMENT_TAKEN);
   const hash = await hashPassword(password);
   return { sjhm, password: hash, xm, zjlx, zjbh, xb, csrq, jtzz, jtzzcode, jtzzxx, mz: '', email: '', mmtswt: '', mmtsda: '', zy: '' };
 }
@@ -77,10 +80,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/register/add', async (req) => {
     const user = await newUser(ctx, bodyOf(req));
     try {
-      insertUser(db, user);
+      db.transaction(() => {
+        // asked again: another registration may have taken the document while the password was hashed
+        if (userByDocument(db, user.zjlx, user.zjbh)) throw new Refusal(DOCUMENT_TAKEN);
+        insertUser(db, user);
+      })();
     } catch (error) {
       // Two registrations of one number at the same moment: the second meets the unique key.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new Refusal('该手机号已被注册');
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new Refusal(MOBILE_TAKEN);
       throw error;
     }
     return done(null, '注册成功');

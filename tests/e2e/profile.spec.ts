@@ -9,7 +9,7 @@ async function newAccount(request: APIRequestContext): Promise<string> {
   const sjhm = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
   const registered = await request.post(api('register/add'), {
     data: {
-      ...{ sjhm, userpassword: 'secret1', repassword: 'secret1', xm: '赵六', zjlx: '01', zjbh: '330106199404044567', xb: '1' },
+      ...{ sjhm, userpassword: 'secret1', repassword: 'secret1', xm: '赵六', zjlx: '01', zjbh: `3301061994${sjhm.slice(-8)}`, xb: '1' },
       ...{ csrqxx: '1994-04-04', jtzz: '西湖区', jtzzcode: '330106', jtzzxx: '文二路2号', csrq: '1994-04-04' },
     },
   });

@@ -13,7 +13,7 @@ async function newAccount(request: APIRequestContext, withHint: boolean): Promis
   const sjhm = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
   const registered = await request.post(api('register/add'), {
     data: {
-      ...{ sjhm, userpassword: 'secret1', repassword: 'secret1', xm: '王五', zjlx: '01', zjbh: ZJBH, xb: '0', csrqxx: '1993-03-03' },
+      ...{ sjhm, userpassword: 'secret1', repassword: 'secret1', xm: '王五', zjlx: '01', zjbh: withHint ? ZJBH : `3301061993${sjhm.slice(-8)}`, xb: '0', csrqxx: '1993-03-03' },
       ...{ jtzz: '西湖区', jtzzcode: '330106', jtzzxx: '文一路1号', csrq: '1993-03-03' },
     },
   });
