@@ -8,6 +8,8 @@ export const webToast: ToastPort = {
       position: position === 'center' ? 'middle' : 'bottom',
       duration: duration === 'short' ? 2000 : 3500,
       forbidClick: false,
+      // a passing message, read out without taking the focus, never an unnamed dialog
+      ...{ role: 'status', 'aria-live': 'polite' },
     });
   },
 };
