@@ -3,6 +3,7 @@ import { defineStore } from './context';
 import { heldValue } from './heldValue';
 import { isRecord, recordsOf, shownText } from './replyFields';
 import { send, type PendingReply, type RequestRecord } from './serviceClient';
+import type { CodeItem } from './codeItems';
 
 /** The text fields of the evaluation record, in the order they travel. */
 export const MYD_TEXT_FIELDS = [
@@ -32,11 +33,7 @@ export function emptyMyd(): Myd {
 /** The level meaning "dissatisfied"; only with it are a comment and reasons required. */
 export const DISSATISFIED = '04';
 
-/** One entry of a choice list as the screens show it. */
-export interface CodeItem {
-  code: string;
-  value: string;
-}
+export type { CodeItem };
 
 /** An entry of a dissatisfaction list: its tick is the `check` of the very entry the store holds. */
 export interface CheckItem extends CodeItem {

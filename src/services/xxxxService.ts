@@ -2,12 +2,9 @@ import type { AppContext } from './context';
 import { defineStore } from './context';
 import { isRecord, recordsOf, textFields } from './replyFields';
 import { send, type PendingReply, type RequestRecord } from './serviceClient';
+import type { CodeItem } from './codeItems';
 
-/** One entry of a server-provided choice list. */
-export interface CodeItem {
-  code: string;
-  value: string;
-}
+export type { CodeItem };
 
 /** The personal information as the screen shows and edits it; a missing field is empty text. */
 export interface PersonalInformation {
