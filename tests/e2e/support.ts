@@ -2,7 +2,7 @@
 // signed-in start, and the accessibility check.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
 export const screen = (page: Page) => page.locator('.xf-screen--current');
@@ -15,6 +15,40 @@ export const toast = (page: Page) => page.locator('.van-toast');
 export const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
 /** The stand-in's demo account (service/README.md). */
 export const DEMO = { mobile: '13800000000', password: 'demo123', name: '张三' };
+
+export interface Account {
+  mobile: string;
+  password: string;
+  name: string;
+}
+
+const digits = (n: number) => String(Math.floor(Math.random() * 10 ** n)).padStart(n, '0');
+
+/**
+ * A fresh account of the stand-in, registered through its API, so that what a test writes or
+ * changes is its own and disturbs no other test. `person` replaces fields of the registration;
+ * the mobile number and the identity document are new ones unless it names them.
+ */
+export async function newAccount(request: APIRequestContext, person: Record<string, string> = {}): Promise<Account & { zjbh: string }> {
+  const data = {
+    ...{ sjhm: `137${digits(8)}`, userpassword: 'secret1', repassword: 'secret1', xm: '赵六', zjlx: '01', xb: '1' },
+    ...{ zjbh: `33${digits(4)}19940404${digits(4)}`, csrqxx: '1994-04-04', jtzz: '西湖区', jtzzcode: '330106', jtzzxx: '文二路2号', csrq: '1994-04-04' },
+    ...person,
+  };
+  const registered = await request.post('xfservice/register/add', { data });
+  expect(await registered.json()).toMatchObject({ mark: true });
+  return { mobile: data.sjhm, password: data.userpassword, name: data.xm, zjbh: data.zjbh };
+}
+
+/** Gives the account the password-hint question 03 with the answer 杭州 (the request signs it in). */
+export async function giveHint(request: APIRequestContext, account: Account): Promise<void> {
+  const login = await request.post('xfservice/user/login.action', { data: { userid: '', userName: account.mobile, passWord: account.password } });
+  const { result } = (await login.json()) as { result: { xfrid: number } };
+  const updated = await request.post('xfservice/user/update', {
+    data: { xfrid: String(result.xfrid), mz: '01', tsmmwt: '03', tsmmda: '杭州', zy: '02', email: 'hint@example.com' },
+  });
+  expect((await updated.json()).mark).toBe(true);
+}
 
 /**
  * Opens the app with these keys stored before its first start (later reloads keep what the
@@ -34,7 +68,7 @@ export async function openApp(page: Page, stored: Record<string, string> = AGENC
  * Signed in as the login screen leaves it: the session cookie and the stored keys. The password
  * is seeded as an old plain entry, which the start-up moves into the credential store.
  */
-export async function openSignedIn(page: Page, account = DEMO): Promise<void> {
+export async function openSignedIn(page: Page, account: Account = DEMO): Promise<void> {
   const reply = await page.request.post('xfservice/user/login.action', {
     data: { userName: account.mobile, passWord: account.password },
   });
@@ -50,23 +84,52 @@ export async function openSignedIn(page: Page, account = DEMO): Promise<void> {
   await expect(title(page)).toHaveText(AGENCY.tsjgname);
 }
 
+/** A JPEG of the given size, drawn in the page. */
+export async function jpeg(page: Page, width = 800, height = 600): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#2a7';
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = '#fff';
+      g.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    },
+    [width, height],
+  );
+  return Buffer.from(data, 'base64');
+}
+
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 interface AxeFinding {
   id: string;
   impact: string | null;
   help: string;
-  nodes: { target: string[] }[];
+  nodes: { target: string[]; html: string }[];
+}
+
+/** Waits until the screen stands still: no transition running, no list still loading. */
+export async function settled(page: Page): Promise<void> {
+  await expect(screen(page).locator('.xf-list-state__waiting')).toHaveCount(0);
+  // spinners turn for ever; every other animation ends
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
 }
 
 /** axe-core on the page as it stands: no serious or critical finding. */
 export async function expectAccessible(page: Page): Promise<void> {
-  await page.addScriptTag({ content: axeSource });
+  // run in the page through the test's own channel: the app's content policy allows no inline script
+  await page.evaluate(axeSource);
   const findings = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeFinding[] }> } }).axe;
     // the screens kept behind the current one are hidden from everyone, readers included
     const { violations } = await axe.run({ exclude: ['.xf-screen:not(.xf-screen--current)'] }, { resultTypes: ['violations'] });
-    return violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+    return violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 120)}`) }));
   });
   const serious = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
   expect(serious, JSON.stringify(serious, null, 2)).toEqual([]);

@@ -1,0 +1,113 @@
+// At twice the text size every kind of screen stays readable: no text stands one character per
+// line or in a box narrower than two characters, and nothing runs out of the window sideways.
+import { expect, test, type Page } from '@playwright/test';
+import { AGENCY, openApp, openSignedIn, screen, settled, tab, title } from './support';
+
+interface Fault {
+  text: string;
+  why: string;
+}
+
+/** Every visible text of the page that is broken one character per line, too narrow, or out of the window. */
+function faultsOf(page: Page): Promise<Fault[]> {
+  return page.evaluate(() => {
+    const faults: { text: string; why: string }[] = [];
+    const width = document.documentElement.clientWidth;
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (el.closest('.xf-screen:not(.xf-screen--current), [aria-hidden="true"]')) continue;
+      const nodes = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      if (nodes.length === 0 || !el.checkVisibility({ visibilityProperty: true })) continue;
+      const text = nodes.map((n) => n.textContent!.trim()).join('');
+      const length = [...text].length;
+      const em = parseFloat(getComputedStyle(el).fontSize);
+      const box = el.getBoundingClientRect();
+      if (box.right > width + 1 || box.left < -1) faults.push({ text, why: `out of the window: ${box.left}–${box.right}` });
+      if (length < 2) continue;
+      const tops = new Set<number>();
+      for (const node of nodes) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) if (line.width > 0) tops.add(Math.round(line.top));
+      }
+      if (tops.size > 1 && tops.size > length / 2) faults.push({ text, why: `${tops.size} lines for ${length} characters` });
+      if (box.width < 2 * em - 1) faults.push({ text, why: `${box.width}px wide at ${em}px text` });
+    }
+    if (document.documentElement.scrollWidth > width) faults.push({ text: '', why: 'the page scrolls sideways' });
+    return faults;
+  });
+}
+
+const tap = (page: Page, text: string) => screen(page).getByText(text, { exact: true }).first().click();
+const tile = (page: Page, label: string) => screen(page).locator('.xf-tile', { hasText: label }).click();
+
+const screens: { kind: string; open: (page: Page) => Promise<void>; shows: string | RegExp }[] = [
+  { kind: 'list with filter: the city list', open: (page) => openApp(page, {}), shows: '省/市' },
+  { kind: 'tile grid: home', open: (page) => openApp(page), shows: AGENCY.tsjgname },
+  {
+    kind: 'article: a guide article',
+    open: async (page) => {
+      await openApp(page);
+      await tile(page, '信访指南');
+      await screen(page).locator('.xf-article-rows .van-cell').first().click();
+    },
+    shows: '信访事项办理流程',
+  },
+  {
+    kind: 'card list with dates: the public cases',
+    open: async (page) => {
+      await openApp(page);
+      await tile(page, '案例公开');
+    },
+    shows: '案例公开(2)',
+  },
+  {
+    kind: 'results with a file name: a public case',
+    open: async (page) => {
+      await openApp(page);
+      await tile(page, '案例公开');
+      await screen(page).locator('.xf-case').first().getByRole('button', { name: /^办理结果/ }).click();
+    },
+    shows: '办理结果',
+  },
+  {
+    kind: 'form with labels: the registration',
+    open: async (page) => {
+      await openApp(page);
+      await tab(page, '我的').click();
+      await tap(page, '未登录，点击登录');
+      await page.locator('.xf-titlebar').getByText('注册').click();
+      await tap(page, '我已阅读以上内容');
+      await screen(page).getByRole('button', { name: '下一步' }).click();
+    },
+    shows: '用户注册',
+  },
+  {
+    kind: 'the tab bar and a long title: the own letters',
+    open: async (page) => {
+      await openSignedIn(page);
+      await tab(page, '我要查询').click();
+      await tap(page, '网上信访查询');
+    },
+    shows: /^网上信访件查询\(\d+\)$/,
+  },
+];
+
+for (const { kind, open, shows } of screens) {
+  test(`at 200% text: ${kind}`, async ({ page }) => {
+    await page.addInitScript(() => {
+      addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
+    });
+    await open(page);
+    await expect(title(page)).toHaveText(shows);
+    await settled(page);
+    await page.screenshot({ path: test.info().outputPath('200%.png') });
+    expect(await faultsOf(page)).toEqual([]);
+  });
+}
+
+test('the fault finder sees a text stacked one character per line', async ({ page }) => {
+  await openApp(page);
+  await expect(title(page)).toHaveText(AGENCY.tsjgname);
+  await screen(page).locator('.xf-tile__label').first().evaluate((label) => (label.style.cssText = 'display:block;width:1em;word-break:break-all'));
+  expect(await faultsOf(page)).toEqual([expect.objectContaining({ text: '信访指南' }), expect.objectContaining({ text: '信访指南' })]);
+});
