@@ -1,14 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { AGENCY, screen, tab, title, toast } from './support';
 
-const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
-const screen = (page: Page) => page.locator('.xf-screen--current');
 const dialog = (page: Page) => page.locator('.van-dialog');
-const toast = (page: Page) => page.locator('.van-toast');
-const tab = (page: Page, label: string) => page.locator('.xf-tabbar').getByText(label, { exact: true });
 const field = (page: Page, placeholder: string) => screen(page).getByPlaceholder(placeholder, { exact: true });
-
-// The seeded province's own agency: the first one the stand-in service stores.
-const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
 
 test.beforeEach(async ({ page }) => {
   await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));

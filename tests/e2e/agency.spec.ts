@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { screen, title } from './support';
 
-const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
-const screen = (page: Page) => page.locator('.xf-screen--current');
 const rows = (page: Page) => screen(page).locator('.xf-lookup-rows .van-cell');
 const row = (page: Page, name: string) => rows(page).getByText(name, { exact: true });
 const dialog = (page: Page) => page.locator('.van-dialog');

@@ -1,13 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { AGENCY, backArrow, screen, tab, title } from './support';
 
-const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
-const screen = (page: Page) => page.locator('.xf-screen--current');
-const backArrow = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__arrow');
-const tab = (page: Page, label: string) => page.locator('.xf-tabbar').getByText(label, { exact: true });
 const section = (page: Page, header: string) => screen(page).locator('.xf-eval-section', { hasText: header });
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 
-const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
 // The demo account's letter that is open to evaluation.
 const EVALUABLE = '反映用人单位拖欠工资问题';
 

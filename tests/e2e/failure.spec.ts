@@ -1,15 +1,12 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { AGENCY, screen, title } from './support';
 
 // A failed request shows the failure alert above the loading overlay: its 确认 takes a real tap,
 // and a second later the screen takes taps again.
 
-const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
-const screen = (page: Page) => page.locator('.xf-screen--current');
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
 const alert = (page: Page) => page.getByRole('dialog').filter({ hasText: '没找到服务器，请稍候再试' });
 const tile = (page: Page, label: string) => screen(page).locator('.xf-tile', { hasText: label });
-
-const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
 
 const failures: [string, (route: Route) => Promise<void>][] = [
   ['a refused connection', (route) => route.abort('connectionrefused')],

@@ -1,11 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { AGENCY, screen, title } from './support';
 
 // An attachment the service calls a web page or an SVG picture is saved as a download: its
 // script never runs in the app's origin, where it could read the stored keys.
 
-const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
-const screen = (page: Page) => page.locator('.xf-screen--current');
-const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
 const FUMES = '反映小区周边餐饮油烟扰民问题';
 
 const hostile = [

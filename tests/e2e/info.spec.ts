@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { AGENCY, backArrow, screen, title } from './support';
 import { build } from 'vite';
-
-const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
-const screen = (page: Page) => page.locator('.xf-screen--current');
-const backArrow = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__arrow');
-
-// The seeded province's own agency: the first one the stand-in service stores.
-const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
 
 test.beforeEach(async ({ page }) => {
   await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
@@ -125,7 +119,7 @@ test.describe('the public cases', () => {
     await expect(only).toContainText('办理过程(3)');
     await expect(only).toContainText('办理结果(1)');
 
-    await only.locator('.xf-case__body').click();
+    await only.locator('.xf-letter__body').click();
     await expect(title(page)).toHaveText('信访件详情');
     const field = (label: string) => screen(page).locator('.van-field', { hasText: label }).locator('input, textarea');
     await expect(field('信访件标题')).toHaveValue(FUMES);

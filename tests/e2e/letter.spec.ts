@@ -1,45 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
+import { backArrow, jpeg, newAccount, openSignedIn, screen, title } from './support';
 
-const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
-const screen = (page: Page) => page.locator('.xf-screen--current');
-const backArrow = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__arrow');
-const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
-const DEMO = { userName: '13800000000', passWord: 'demo123' };
-
-/** Signed in as the demo user with the province's agency chosen: the session cookie and the stored keys. */
+/**
+ * Signed in as a fresh account with the province's agency chosen, so that the letters sent here
+ * are this spec's own and leave the demo user's list as it is.
+ */
 async function signIn(page: Page) {
-  await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
-  const reply = await page.request.post('xfservice/user/login.action', { data: DEMO });
-  const { result } = await reply.json();
-  const keys = { ...AGENCY, ...DEMO, xfrid: String(result.xfrid), xfrxm: result.xfrxm };
-  await page.addInitScript((seed) => {
-    if (!sessionStorage.getItem('seeded')) {
-      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, keys);
-  await page.goto('/');
-  await expect(title(page)).toHaveText('浙江省信访局');
-  return keys;
-}
-
-/** A JPEG of the given size, drawn in the page. */
-async function jpeg(page: Page, width = 800, height = 600): Promise<Buffer> {
-  const data = await page.evaluate(
-    ([w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#2a7';
-      g.fillRect(0, 0, w, h);
-      g.fillStyle = '#fff';
-      g.fillRect(w / 4, h / 4, w / 2, h / 2);
-      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-    },
-    [width, height],
-  );
-  return Buffer.from(data, 'base64');
+  const account = await newAccount(page.request);
+  await openSignedIn(page, account);
+  return account;
 }
 
 async function openCompose(page: Page) {
@@ -69,7 +38,7 @@ async function fillLetter(page: Page, bt: string) {
 }
 
 test('the whole road: notice, compose with one gallery photo, place, category, review, and the letter in the service', async ({ page }) => {
-  const keys = await signIn(page);
+  const account = await signIn(page);
   await openCompose(page);
   await fillLetter(page, '路灯不亮');
   await addFromGallery(page, await jpeg(page));
@@ -109,8 +78,9 @@ test('the whole road: notice, compose with one gallery photo, place, category, r
   await expect(page.getByText('成功，我们会尽快处理您的信件，请耐心等待')).toBeVisible();
   await expect(screen(page).getByRole('button', { name: '完成' })).toHaveCount(0);
 
+  const xfrid = await page.evaluate(() => localStorage.getItem('xfrid'));
   const list = await page.request.post('xfservice/tousu/list', {
-    data: { xfrid: keys.xfrid, username: DEMO.userName, password: DEMO.passWord },
+    data: { xfrid, username: account.mobile, password: account.password },
   });
   const letters = (await list.json()).result.list as { bt: string; fjlist: unknown[] }[];
   const sent = letters.find((l) => l.bt === '路灯不亮');

@@ -1,21 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { newAccount, screen, title } from './support';
 
 const api = (path: string) => `xfservice/${path}`;
-const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
-const screen = (page: Page) => page.locator('.xf-screen--current');
-
-/** A fresh account, so that what these tests change disturbs no other test. */
-async function newAccount(request: APIRequestContext): Promise<string> {
-  const sjhm = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  const registered = await request.post(api('register/add'), {
-    data: {
-      ...{ sjhm, userpassword: 'secret1', repassword: 'secret1', xm: '赵六', zjlx: '01', zjbh: `3301061994${sjhm.slice(-8)}`, xb: '1' },
-      ...{ csrqxx: '1994-04-04', jtzz: '西湖区', jtzzcode: '330106', jtzzxx: '文二路2号', csrq: '1994-04-04' },
-    },
-  });
-  expect(await registered.json()).toMatchObject({ mark: true });
-  return sjhm;
-}
 
 /** Signs in on the login screen, then opens a row of the me tab. */
 async function signInAndOpen(page: Page, sjhm: string, password: string, row: '个人信息' | '修改密码') {
@@ -34,7 +20,7 @@ async function signInAndOpen(page: Page, sjhm: string, password: string, row: '�
 }
 
 test('change the password, then sign in with the new one', async ({ page }) => {
-  const sjhm = await newAccount(page.request);
+  const { mobile: sjhm } = await newAccount(page.request);
   await signInAndOpen(page, sjhm, 'secret1', '修改密码');
   await screen(page).getByLabel('原密码').fill('wrong12');
   await screen(page).getByLabel('新密码', { exact: true }).click();
@@ -55,7 +41,7 @@ test('change the password, then sign in with the new one', async ({ page }) => {
 });
 
 test('edit the e-mail and save it', async ({ page }) => {
-  const sjhm = await newAccount(page.request);
+  const { mobile: sjhm } = await newAccount(page.request);
   await signInAndOpen(page, sjhm, 'secret1', '个人信息');
   await expect(screen(page)).toContainText(sjhm);
   await expect(screen(page)).toContainText('赵六');

@@ -1,31 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { giveHint, newAccount, screen, title } from './support';
 
 const api = (path: string) => `xfservice/${path}`;
-const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
-const screen = (page: Page) => page.locator('.xf-screen--current');
 
-const ZJBH = '330106199303033456';
-
-/** A fresh account, so that changing its password disturbs no other test. */
-async function newAccount(request: APIRequestContext, withHint: boolean): Promise<string> {
-  const sjhm = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  const registered = await request.post(api('register/add'), {
-    data: {
-      ...{ sjhm, userpassword: 'secret1', repassword: 'secret1', xm: '王五', zjlx: '01', zjbh: withHint ? ZJBH : `3301061993${sjhm.slice(-8)}`, xb: '0', csrqxx: '1993-03-03' },
-      ...{ jtzz: '西湖区', jtzzcode: '330106', jtzzxx: '文一路1号', csrq: '1993-03-03' },
-    },
-  });
-  expect(await registered.json()).toMatchObject({ mark: true });
-  if (withHint) {
-    const { result } = await (await request.post(api('user/login.action'), { data: { userid: '', userName: sjhm, passWord: 'secret1' } })).json();
-    const updated = await request.post(api('user/update'), {
-      data: { xfrid: String(result.xfrid), mz: '01', tsmmwt: '03', tsmmda: '杭州', zy: '02', email: 'wangwu@example.com' },
-    });
-    expect((await updated.json()).mark).toBe(true);
-  }
-  return sjhm;
+/** A fresh account, so that changing its password disturbs no other test; with the hint question 您的出生地是？ or without. */
+async function recoveryAccount(request: APIRequestContext, withHint: boolean) {
+  const account = await newAccount(request, { xm: '王五', xb: '0' });
+  if (withHint) await giveHint(request, account);
+  return account;
 }
 
 const signsIn = async (request: APIRequestContext, userName: string, passWord: string) =>
@@ -72,21 +56,21 @@ test('an unknown account: its refusal in a toast, the user stays on the first sc
 });
 
 test('the password-hint way: a proof the service refuses leads back to it, the corrected one sets the password', async ({ page }) => {
-  const sjhm = await newAccount(page.request, true);
+  const { mobile: sjhm, zjbh } = await recoveryAccount(page.request, true);
   await openRecovery(page, `user${sjhm}`);
   await screen(page).getByText('密码问题方式').click();
   await expect(title(page)).toHaveText('密码问题方式');
   await expect(screen(page)).toContainText('您的出生地是？');
   const number = screen(page).getByPlaceholder('请输入身份证号码');
   await expect(screen(page).getByText('身份证号码', { exact: true })).toBeVisible();
-  await number.fill(ZJBH);
+  await number.fill(zjbh);
   await screen(page).getByPlaceholder('请输入密码提示问题答案').fill('宁波');
   await screen(page).getByRole('button', { name: '下一步' }).click();
 
   await setNewPassword(page, 'fresh123');
   await expect(page.locator('.van-toast')).toContainText('身份验证未通过，请重新找回密码');
   await expect(title(page)).toHaveText('密码问题方式');
-  await expect(number).toHaveValue(ZJBH);
+  await expect(number).toHaveValue(zjbh);
   expect(await signsIn(page.request, sjhm, 'secret1')).toBe(true);
 
   await screen(page).getByPlaceholder('请输入密码提示问题答案').fill('杭州');
@@ -100,7 +84,7 @@ test('the password-hint way: a proof the service refuses leads back to it, the c
 });
 
 test('the SMS way: the code texted to the phone, the countdown on the button, the new password set', async ({ page }) => {
-  const sjhm = await newAccount(page.request, false);
+  const { mobile: sjhm } = await recoveryAccount(page.request, false);
   await openRecovery(page, sjhm);
   await expect(screen(page).getByText('密码问题方式')).toHaveCount(0);
   await screen(page).getByText('短信验证码方式').click();

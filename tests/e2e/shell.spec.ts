@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
+import { title } from './support';
 
 async function withAgency(page: Page, name: string) {
   await page.addInitScript((n) => {

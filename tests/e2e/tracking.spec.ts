@@ -1,40 +1,12 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { AGENCY, DEMO, backArrow, openApp, openSignedIn, screen, tab, title } from './support';
 
-const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
-const screen = (page: Page) => page.locator('.xf-screen--current');
-const backArrow = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__arrow');
-const tab = (page: Page, label: string) => page.locator('.xf-tabbar').getByText(label, { exact: true });
 const card = (page: Page, bt: string) => screen(page).locator('.xf-letter', { hasText: bt });
 
-const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
-const DEMO = { mobile: '13800000000', password: 'demo123', name: '张三' };
-
-async function openApp(page: Page, stored: Record<string, string>) {
-  await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
-  await page.addInitScript((keys) => {
-    if (!sessionStorage.getItem('seeded')) {
-      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, stored);
-  await page.goto('/');
+/** The app with the province's agency chosen, on its home screen. */
+async function openHome(page: Page) {
+  await openApp(page);
   await expect(title(page)).toHaveText(AGENCY.tsjgname);
-}
-
-/** Signed in as the login screen would leave it: the session cookie and the stored keys. */
-async function signIn(page: Page) {
-  await page.goto('/xfservice/');
-  const user = await page.evaluate(async ({ mobile, password }) => {
-    const reply = await fetch('/xfservice/user/login.action', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ userName: mobile, passWord: password }),
-    });
-    return (await reply.json()).result as { xfrid: number; xfrxm: string; sjhm: string };
-  }, DEMO);
-  // an old password entry of the plain store moves into the credential store at start-up
-  const keys = { ...AGENCY, userName: DEMO.mobile, passWord: DEMO.password, xfrid: String(user.xfrid), xfrxm: user.xfrxm, sjhm: user.sjhm };
-  await openApp(page, keys);
 }
 
 async function openOwnLetters(page: Page) {
@@ -45,7 +17,7 @@ async function openOwnLetters(page: Page) {
 }
 
 test('signed out, the online letters ask for login first', async ({ page }) => {
-  await openApp(page, AGENCY);
+  await openHome(page);
   await tab(page, '我要查询').click();
   await screen(page).getByText('网上信访查询').click();
   await expect(page.getByText('请先登录', { exact: true })).toBeVisible();
@@ -53,7 +25,7 @@ test('signed out, the online letters ask for login first', async ({ page }) => {
 });
 
 test("a user's own letter: details with its photo, then its results with a downloaded reply document", async ({ page }) => {
-  await signIn(page);
+  await openSignedIn(page);
   await openOwnLetters(page);
   const noise = card(page, '道路施工夜间噪声扰民');
   const bus = card(page, '建议优化公交线路');
@@ -99,7 +71,7 @@ test("a user's own letter: details with its photo, then its results with a downl
 /** The query code that the first handling step of the user's newest letter prints. */
 async function queryCodeOfFirstLetter(browser: Browser): Promise<string> {
   const page = await browser.newPage();
-  await signIn(page);
+  await openSignedIn(page);
   await openOwnLetters(page);
   await card(page, '小区电梯长期故障无人维修').getByText('办理过程(1)').click();
   await expect(title(page)).toHaveText('办理过程');
@@ -112,7 +84,7 @@ async function queryCodeOfFirstLetter(browser: Browser): Promise<string> {
 
 test('anyone finds a letter by name and the query code of its first step', async ({ browser, page }) => {
   const code = await queryCodeOfFirstLetter(browser);
-  await openApp(page, AGENCY);
+  await openHome(page);
   await tab(page, '我要查询').click();
   await screen(page).getByText('来信来访查询').click();
   await expect(title(page)).toHaveText('来信来访查询须知');
