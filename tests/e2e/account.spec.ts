@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AGENCY, screen, tab, title, toast } from './support';
+import { screen, seedKeys, tab, title, toast } from './support';
 
 const dialog = (page: Page) => page.locator('.van-dialog');
 const field = (page: Page, placeholder: string) => screen(page).getByPlaceholder(placeholder, { exact: true });
 
-test.beforeEach(async ({ page }) => {
-  await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
-  await page.addInitScript((agency) => {
-    if (!sessionStorage.getItem('seeded')) {
-      for (const [key, value] of Object.entries(agency)) localStorage.setItem(key, value);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, AGENCY);
-});
+test.beforeEach(({ page }) => seedKeys(page));
 
 async function openLoginFromMeTab(page: Page) {
   await page.goto('/');

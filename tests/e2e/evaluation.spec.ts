@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AGENCY, backArrow, screen, tab, title } from './support';
+import { AGENCY, backArrow, screen, seedKeys, tab, title } from './support';
 
 const section = (page: Page, header: string) => screen(page).locator('.xf-eval-section', { hasText: header });
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
@@ -7,15 +7,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 // The demo account's letter that is open to evaluation.
 const EVALUABLE = '反映用人单位拖欠工资问题';
 
-test.beforeEach(async ({ page }) => {
-  await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
-  await page.addInitScript((agency) => {
-    if (!sessionStorage.getItem('seeded')) {
-      for (const [key, value] of Object.entries(agency)) localStorage.setItem(key, value);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, AGENCY);
-});
+test.beforeEach(({ page }) => seedKeys(page));
 
 async function signIn(page: Page) {
   await page.goto('/');

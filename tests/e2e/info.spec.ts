@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AGENCY, backArrow, screen, title } from './support';
+import { backArrow, screen, seedKeys, title } from './support';
 import { build } from 'vite';
 
-test.beforeEach(async ({ page }) => {
-  await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
-  await page.addInitScript((agency) => {
-    if (!sessionStorage.getItem('seeded')) {
-      for (const [key, value] of Object.entries(agency)) localStorage.setItem(key, value);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, AGENCY);
-});
+test.beforeEach(({ page }) => seedKeys(page));
 
 async function openHome(page: Page) {
   await page.goto('/');

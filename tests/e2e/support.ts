@@ -55,13 +55,18 @@ export async function giveHint(request: APIRequestContext, account: Account): Pr
  * app itself stored), and locating failing so that nothing waits for a position.
  */
 export async function openApp(page: Page, stored: Record<string, string> = AGENCY): Promise<void> {
+  await seedKeys(page, stored);
+  await page.goto('/');
+}
+
+/** What `openApp` does before the first start, for a test that opens the page itself. */
+export async function seedKeys(page: Page, stored: Record<string, string> = AGENCY): Promise<void> {
   await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
   await page.addInitScript((keys) => {
     if (sessionStorage.getItem('seeded')) return;
     for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
     sessionStorage.setItem('seeded', '1');
   }, stored);
-  await page.goto('/');
 }
 
 /**
