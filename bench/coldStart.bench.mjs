@@ -1,8 +1,8 @@
 // Cold start of the first screen against a blank page of Vue and Vant (nav bar, search, cells,
 // tab bar), both built here and served compressed by the stand-in's own file serving, opened in
 // Chromium with the CPU slowed 4×: time from navigation to the title on screen, runs alternating.
-// Run: npm run bench:start   (RUNS=30 for more rounds)
-import { execSync } from 'node:child_process';
+// Prints both medians, their ratio, and the app's own steps (the `xf:` marks of src/main.ts).
+// Run: npm run bench:start   (RUNS=30 for more rounds; at least 15 count)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,14 +12,14 @@ import { buildService } from '../service/app.ts';
 import { appFiles } from '../service/appFiles.ts';
 import { tempSettings } from '../service/testing.ts';
 import { findChromium } from '../scripts/chromium.mjs';
+import { buildInto } from './build.mjs';
 
-const RUNS = Number(process.env.RUNS ?? 20);
+const RUNS = Math.max(15, Number(process.env.RUNS ?? 20));
 const BUDGET = 1.15;
 const PORT = Number(process.env.XF_BENCH_PORT ?? 18980);
 const out = mkdtempSync(join(tmpdir(), 'xf-coldstart-'));
-const build = (args) => execSync(`npx vite build ${args} --logLevel warn`, { stdio: 'inherit' });
-build(`--outDir ${join(out, 'app')}`);
-build(`--config bench/blank/vite.config.ts --outDir ${join(out, 'blank')}`);
+buildInto(join(out, 'app'));
+buildInto(join(out, 'blank'), '--config bench/blank/vite.config.ts');
 
 const service = buildService({ ...tempSettings(), staticDir: join(out, 'app') });
 const blank = Fastify();
@@ -27,11 +27,13 @@ appFiles(blank, join(out, 'blank'));
 await service.listen({ port: PORT });
 await blank.listen({ port: PORT + 1 });
 
-// notes when the nav bar first shows the title, in ms since navigation started
+// notes when the nav bar first shows the title, in ms since navigation started, and (the app) when
+// the first screen's own content is there
 const watchTitle = (title) => {
   const seen = () => {
     const node = document.querySelector('.van-nav-bar__title');
     if (node && node.textContent.trim() === title && !window.__titleAt) window.__titleAt = performance.now();
+    if (!window.__screenAt && document.querySelector('.xf-screen--current > *')) window.__screenAt = performance.now();
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
 };
@@ -46,7 +48,11 @@ async function coldStart(url, title) {
   await page.addInitScript(watchTitle, title);
   await page.goto(url);
   await page.waitForFunction(() => window.__titleAt, null, { timeout: 30_000 });
-  const at = await page.evaluate(() => window.__titleAt);
+  const at = await page.evaluate(() => ({
+    title: window.__titleAt,
+    screen: window.__screenAt,
+    ...Object.fromEntries(performance.getEntriesByType('mark').filter((m) => m.name.startsWith('xf:')).map((m) => [m.name.slice(3), m.startTime])),
+  }));
   await context.close();
   return at;
 }
@@ -57,12 +63,15 @@ const median = (xs) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 const times = { app: [], blank: [] };
+const steps = {};
 try {
   for (let run = -2; run < RUNS; run++) {
     const order = run % 2 ? ['app', 'blank'] : ['blank', 'app'];
     for (const which of order) {
       const at = which === 'app' ? await coldStart(`http://localhost:${PORT}/`, '省/市') : await coldStart(`http://localhost:${PORT + 1}/`, '省/市');
-      if (run >= 0) times[which].push(at); // the first two rounds warm up the servers and the disk cache
+      if (run < 0) continue; // the first two rounds warm up the servers and the disk cache
+      times[which].push(at.title);
+      if (which === 'app') for (const [step, ms] of Object.entries(at)) if (step !== 'title' && ms !== undefined) (steps[step] ??= []).push(ms);
     }
   }
 } finally {
@@ -74,5 +83,6 @@ try {
 const ratio = median(times.app) / median(times.blank);
 console.log(`blank Vue + Vant page: median ${median(times.blank).toFixed(0)} ms to its title (${RUNS} runs, CPU 4× slower)`);
 console.log(`app, first run to "省/市": median ${median(times.app).toFixed(0)} ms`);
+console.log(`  its steps, median ms since navigation: ${Object.entries(steps).sort((a, b) => median(a[1]) - median(b[1])).map(([step, ms]) => `${step} ${median(ms).toFixed(0)}`).join(', ')}`);
 console.log(`ratio ${ratio.toFixed(2)} (budget ${BUDGET})`);
 if (ratio > BUDGET) process.exitCode = 1;

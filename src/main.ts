@@ -1,4 +1,5 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
+import { credentialsOpening } from './platform/web/opening';
 import { createApp } from 'vue';
 import 'vant/es/toast/style';
 import './app/shell.css';
@@ -9,13 +10,23 @@ import { createRun } from './app/run';
 import { preloadSubsystems } from './app/subsystems';
 import AppShell from './app/AppShell.vue';
 
-// Boots the browser: the platform gets ready, then start-up chooses the first screen.
+// Steps of the start marked for the cold-start benchmark (performance.mark costs nothing to speak of).
+const mark = (step: string) => performance.mark(`xf:${step}`);
+
+// Boots the browser. The empty shell is drawn while the credential store opens; start-up runs
+// when the platform is ready and chooses the first screen. (Fetching the first screen's code
+// here as well was measured: it delays the title by some 90 ms and the screen itself too.)
 async function boot(): Promise<void> {
-  const { platform, uiHost, mirrorUrl } = await createWebPlatform({ locationUrl: LocationUrl });
+  mark('entry');
+  const { platform, ready, uiHost, mirrorUrl } = createWebPlatform({ locationUrl: LocationUrl, credentials: credentialsOpening });
   const run = createRun(platform, (url) => mirrorUrl(`#${url}`));
   const app = createApp(AppShell, { run, uiHost });
   app.mount('#app');
+  mark('mounted');
+  await ready;
+  mark('platform-ready');
   run.start();
+  mark('started');
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 500));
   idle(() => {
     void preloadSubsystems();

@@ -1,7 +1,7 @@
 import type { LookPlatform, Platform } from '../ports';
+import type { OpeningCredentials } from './credentials';
 import { webHttp } from './http';
 import { webLocalStore } from './localStore';
-import { openWebCredentials } from './credentials';
 import { webToast } from './toast';
 import { createUiHost } from './uiHost';
 import { webCamera } from './camera';
@@ -18,17 +18,24 @@ function lookOf(userAgent: string): LookPlatform {
 export interface WebPlatformSettings {
   /** Where the location facility asks for the device's position; empty: locating fails. */
   locationUrl: string;
+  /** The credential store as it opens (`credentialsOpening`). */
+  credentials: OpeningCredentials;
 }
 
-/** The browser's platform; ready once the credential store is decrypted into memory. */
-export async function createWebPlatform(settings: WebPlatformSettings) {
+/**
+ * The browser's platform, made at once so that the shell can be drawn; `ready` resolves once the
+ * stored secrets can be read. Without a stored user name nobody is signed in and no stored
+ * password counts (a login writes its own first), so start-up need not wait for the store:
+ * opening it on a fresh profile takes the browser some 200 ms.
+ */
+export function createWebPlatform(settings: WebPlatformSettings) {
   const backAndExit = createWebBackButton();
   const ui = createUiHost(backAndExit);
   const platform: Platform = {
     look: lookOf(navigator.userAgent),
     http: webHttp,
     localStore: webLocalStore,
-    credentials: await openWebCredentials(),
+    credentials: settings.credentials.port,
     toast: webToast,
     dialogs: ui.dialogs,
     overlay: ui.overlay,
@@ -41,5 +48,6 @@ export async function createWebPlatform(settings: WebPlatformSettings) {
     backButton: backAndExit,
     app: backAndExit,
   };
-  return { platform, uiHost: ui.state, mirrorUrl: (url: string) => backAndExit.mirrorUrl(url) };
+  const ready = webLocalStore.get('userName') ? settings.credentials.opened : Promise.resolve();
+  return { platform, ready, uiHost: ui.state, mirrorUrl: (url: string) => backAndExit.mirrorUrl(url) };
 }
