@@ -229,3 +229,16 @@ for (const road of roads) {
     }
   });
 }
+
+// Without the dimming backdrop a reply that never comes holds no one: the user leaves at once.
+for (const road of roads.filter((r) => ['the 案例公开 tile', 'the online letters'].includes(r.name))) {
+  test(`${road.name}: a reply that never comes leaves the other tabs free`, async ({ page }) => {
+    await road.open(page);
+    await page.route(`**/${road.path}`, () => undefined);
+    await road.send(page);
+    await expect(overlay(page)).toBeVisible();
+    await tab(page, '我的').click();
+    await expect(title(page)).toHaveText('个人信息');
+    await expect(alert(page)).toHaveCount(0);
+  });
+}
