@@ -57,10 +57,12 @@ export function uploadPhoto(ctx: AppContext, path: string): void {
     .then(
       (reply) => {
         ended = true;
-        mark(UPLOADED);
-        // a reply that is not JSON, or holds no record, attaches nothing
+        // a reply that is not JSON, or holds no record, stored nothing the letter can carry: the
+        // photo says so rather than showing uploaded while it would be left out of the letter
         const bj = uploadedFile(envelope(parsed(reply.text)).result);
-        if (bj) imgService(ctx).addFile({ key: path, bj });
+        if (!bj) return mark(UPLOAD_FAILED);
+        mark(UPLOADED);
+        imgService(ctx).addFile({ key: path, bj });
       },
       (error: unknown) => {
         ended = true;

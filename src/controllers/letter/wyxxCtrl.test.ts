@@ -160,7 +160,7 @@ describe('uploading', () => {
     expect(statuses(h)).toEqual(['正在上传']);
   });
 
-  it('two photos of one path carry every status of either upload; both records kept, both resolve to the last', async () => {
+  it('two photos of one path carry every status of either upload; both records kept, both resolve to the last; a reply that stored nothing fails', async () => {
     const h = build();
     await add(h, 'blob:x');
     await add(h, 'blob:y');
@@ -178,7 +178,8 @@ describe('uploading', () => {
     first.succeed(JSON.stringify({ result: { id: 8, filepath: '/f/8.jpg', alias: 'file_k' } }));
     other.succeed('<html>busy</html>');
     await settle();
-    expect(statuses(h)).toEqual(['已上传', '已上传', '已上传']);
+    // the busy page stored nothing: that photo is not reported as uploaded
+    expect(statuses(h)).toEqual(['已上传', '上传失败', '已上传']);
     const store = imgService(h.ctx);
     expect(store.getFileUploadList().map((u) => [u.key, u.bj.id])).toEqual([
       ['blob:x', '9'],
