@@ -1,0 +1,55 @@
+// Lighthouse on a first start (the city list): the app built here, served compressed by the
+// stand-in on a free port with a fresh data folder, Lighthouse's mobile run with its default
+// simulated throttling. Prints the four category scores and FCP, LCP, TBT and CLS, and every audit
+// that keeps a category below its target. Targets: performance ≥ 98, the other three 100.
+// Lighthouse is not one of the project's packages: LIGHTHOUSE names its binary (e.g.
+// /tmp/lh/node_modules/.bin/lighthouse); without it, `npx -y lighthouse@12.2.3` fetches it.
+// Run: npm run bench:lighthouse
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildService } from '../service/app.ts';
+import { tempSettings } from '../service/testing.ts';
+import { findChromium } from '../scripts/chromium.mjs';
+import { buildInto } from './build.mjs';
+
+const TARGETS = { performance: 98, accessibility: 100, 'best-practices': 100, seo: 100 };
+const out = mkdtempSync(join(tmpdir(), 'xf-lighthouse-'));
+buildInto(join(out, 'app'));
+const settings = tempSettings({ XF_STATIC_DIR: join(out, 'app') });
+const service = buildService({ ...settings, staticDir: join(out, 'app') });
+await service.listen({ port: 0, host: '127.0.0.1' });
+const url = `http://localhost:${service.server.address().port}/`;
+
+const [command, ...lead] = process.env.LIGHTHOUSE ? [process.env.LIGHTHOUSE] : ['npx', '-y', 'lighthouse@12.2.3'];
+const asRoot = process.getuid?.() === 0;
+const report = join(out, 'report.json');
+let missed = false;
+try {
+  // the run is asynchronous: the stand-in answers from this same process meanwhile
+  await new Promise((resolve, reject) => {
+    const args = [...lead, url, '--output=json', `--output-path=${report}`, '--quiet', `--chrome-flags=--headless=new${asRoot ? ' --no-sandbox' : ''}`];
+    const env = { ...process.env, CHROME_PATH: process.env.CHROME_PATH ?? findChromium() ?? '/usr/bin/chromium' };
+    execFile(command, args, { env, maxBuffer: 1 << 26 }, (error, _stdout, stderr) => (error ? reject(new Error(`${error.message}\n${stderr}`)) : resolve()));
+  });
+  const { categories, audits } = JSON.parse(readFileSync(report, 'utf8'));
+  console.log(`Lighthouse ${url} (first start, mobile, simulated throttling)`);
+  for (const [id, target] of Object.entries(TARGETS)) {
+    const score = Math.round(categories[id].score * 100);
+    if (score < target) missed = true;
+    console.log(`  ${categories[id].title}: ${score} (target ${target === 100 ? '' : '≥ '}${target})`);
+    if (score < target)
+      for (const ref of categories[id].auditRefs) {
+        const audit = audits[ref.id];
+        if (ref.weight > 0 && audit.score !== null && audit.score < 1) console.log(`    ${ref.id}: ${audit.title} (${audit.displayValue ?? audit.score})`);
+      }
+  }
+  const metric = (id) => audits[id].displayValue;
+  console.log(`  FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}`);
+} finally {
+  await service.close();
+  rmSync(out, { recursive: true, force: true });
+  rmSync(settings.dataDir, { recursive: true, force: true });
+}
+if (missed) process.exitCode = 1;
