@@ -29,23 +29,25 @@ test.beforeEach(async ({ page }) => {
   await expect(title(page)).toHaveText('浙江省信访局');
 });
 
+// a status the transport table (refused, reset, cut off, never answered) has not
+const [, serverError] = failures[1];
+for (const [label, opens] of tiles) {
+  test(`${label} after a 500: 确认 closes the alert and the home screen takes taps again`, async ({ page }) => {
+    await page.route('**/xfservice/**', serverError);
+    await tile(page, label).click();
+    await expect(alert(page)).toBeVisible();
+    await expect(overlay(page)).toBeVisible();
+    await alert(page).getByRole('button', { name: '确认' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(overlay(page)).toBeHidden({ timeout: 2000 });
+
+    await page.unroute('**/xfservice/**');
+    await tile(page, label).click();
+    await expect(title(page)).toHaveText(opens);
+  });
+}
+
 for (const [failure, answer] of failures) {
-  for (const [label, opens] of tiles) {
-    test(`${label} after ${failure}: 确认 closes the alert and the home screen takes taps again`, async ({ page }) => {
-      await page.route('**/xfservice/**', answer);
-      await tile(page, label).click();
-      await expect(alert(page)).toBeVisible();
-      await expect(overlay(page)).toBeVisible();
-      await alert(page).getByRole('button', { name: '确认' }).click();
-      await expect(alert(page)).toHaveCount(0);
-      await expect(overlay(page)).toBeHidden({ timeout: 2000 });
-
-      await page.unroute('**/xfservice/**');
-      await tile(page, label).click();
-      await expect(title(page)).toHaveText(opens);
-    });
-  }
-
   test(`a back press after ${failure} closes the alert and frees the screen`, async ({ page }) => {
     await page.route('**/xfservice/**', answer);
     await tile(page, '信访指南').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backArrow, jpeg, newAccount, openSignedIn, screen, title } from './support';
+import { addFromGallery, backArrow, deletePhoto, fillLetter, jpeg, newAccount, openCompose, openSignedIn, photoRows, screen, title } from './support';
 
 /**
  * Signed in as a fresh account with the province's agency chosen, so that the letters sent here
@@ -9,32 +9,6 @@ async function signIn(page: Page) {
   const account = await newAccount(page.request);
   await openSignedIn(page, account);
   return account;
-}
-
-async function openCompose(page: Page) {
-  await page.getByText('我要写信', { exact: true }).click();
-  await expect(title(page)).toHaveText('写信须知');
-  const next = screen(page).getByRole('button', { name: '下一步' });
-  await expect(next).toBeVisible();
-  await screen(page).getByText('我已阅读以上内容').click();
-  await next.click();
-  await expect(title(page)).toHaveText('我要写信');
-}
-
-/** Picks one picture from the gallery through the sheet. */
-async function addFromGallery(page: Page, picture: Buffer) {
-  await screen(page).getByRole('button', { name: '选择' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.van-action-sheet').getByText('图库').click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: picture });
-}
-
-const photoRows = (page: Page) => screen(page).locator('.xf-wyxx__photo');
-
-async function fillLetter(page: Page, bt: string) {
-  await screen(page).getByRole('radio', { name: '建议' }).click();
-  await screen(page).getByPlaceholder('请输入问题标题(少于200字)').fill(bt);
-  await screen(page).getByPlaceholder('详细内容，不得多于2000字').fill('  小区门口的路灯已经坏了两周，晚上出行很不方便。  ');
 }
 
 test('the whole road: notice, compose with one gallery photo, place, category, review, and the letter in the service', async ({ page }) => {
@@ -99,13 +73,7 @@ test('a failed upload: the three alerts, then 上传失败; the photo stays unti
     await dialog.getByRole('button', { name: '确认' }).click();
   }
   await expect(photoRows(page)).toContainText('左拉删除(上传失败)');
-  // swipe the row to the left to reveal 删除
-  const row = photoRows(page);
-  const box = (await row.boundingBox())!;
-  await row.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: box.x + box.width - 20, clientY: box.y + 20 }] });
-  await row.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: box.x + 40, clientY: box.y + 20 }] });
-  await row.dispatchEvent('touchend', { changedTouches: [{ identifier: 1, clientX: box.x + 40, clientY: box.y + 20 }] });
-  await screen(page).getByRole('button', { name: '删除', exact: true }).click();
+  await deletePhoto(page);
   await expect(photoRows(page)).toHaveCount(0);
 });
 

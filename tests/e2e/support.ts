@@ -139,3 +139,42 @@ export async function expectAccessible(page: Page): Promise<void> {
   const serious = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
   expect(serious, JSON.stringify(serious, null, 2)).toEqual([]);
 }
+
+/** From the home screen through the writing notice to the compose screen. */
+export async function openCompose(page: Page): Promise<void> {
+  await page.getByText('我要写信', { exact: true }).click();
+  await expect(title(page)).toHaveText('写信须知');
+  const next = screen(page).getByRole('button', { name: '下一步' });
+  await expect(next).toBeVisible();
+  await screen(page).getByText('我已阅读以上内容').click();
+  await next.click();
+  await expect(title(page)).toHaveText('我要写信');
+}
+
+/** A suggestion with this title and a short content, typed on the compose screen. */
+export async function fillLetter(page: Page, bt: string): Promise<void> {
+  await screen(page).getByRole('radio', { name: '建议' }).click();
+  await screen(page).getByPlaceholder('请输入问题标题(少于200字)').fill(bt);
+  await screen(page).getByPlaceholder('详细内容，不得多于2000字').fill('  小区门口的路灯已经坏了两周，晚上出行很不方便。  ');
+}
+
+/** Picks one picture from the gallery through the sheet. */
+export async function addFromGallery(page: Page, picture: Buffer): Promise<void> {
+  await screen(page).getByRole('button', { name: '选择' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.van-action-sheet').getByText('图库').click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: picture });
+}
+
+export const photoRows = (page: Page) => screen(page).locator('.xf-wyxx__photo');
+
+/** Swipes the only photo row to the left and taps the 删除 it reveals. */
+export async function deletePhoto(page: Page): Promise<void> {
+  const row = photoRows(page);
+  const box = (await row.boundingBox())!;
+  const at = (x: number) => [{ identifier: 1, clientX: x, clientY: box.y + 20 }];
+  await row.dispatchEvent('touchstart', { touches: at(box.x + box.width - 20) });
+  await row.dispatchEvent('touchmove', { touches: at(box.x + 40) });
+  await row.dispatchEvent('touchend', { changedTouches: at(box.x + 40) });
+  await screen(page).getByRole('button', { name: '删除', exact: true }).click();
+}

@@ -1,9 +1,27 @@
+import { execFileSync } from 'node:child_process';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { AGENCY, backArrow, newAccount, openApp, openSignedIn, screen, seedKeys, tab, title } from './support';
+import { REPLY_WAIT_MS } from '../../src/platform/web/http';
+import {
+  addFromGallery,
+  AGENCY,
+  backArrow,
+  deletePhoto,
+  fillLetter,
+  jpeg,
+  newAccount,
+  openApp,
+  openCompose,
+  openSignedIn,
+  photoRows,
+  screen,
+  seedKeys,
+  tab,
+  title,
+} from './support';
 
 // A request the network breaks: refused, reset before or in the middle of its body, or never
-// answered. Each time the screen says so, takes taps again, and a retry once the network is
-// back succeeds.
+// answered. Each time the screen says so, takes taps again, keeps what the user entered, and a
+// retry once the network is back succeeds.
 
 const alert = (page: Page) => page.getByRole('dialog').filter({ hasText: '没找到服务器，请稍候再试' });
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
@@ -11,16 +29,27 @@ const tile = (page: Page, label: string) => screen(page).locator('.xf-tile', { h
 const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true });
 const rows = (page: Page) => screen(page).locator('.xf-lookup-rows .van-cell');
 
-const faults: [string, (route: Route) => Promise<void>][] = [
-  ['a refused connection', (route) => route.abort('connectionrefused')],
-  ['a reset connection', (route) => route.abort('connectionreset')],
-  [
-    'a reset in the middle of the body',
-    async (route) => {
+interface Fault {
+  name: string;
+  answer(route: Route): Promise<void> | undefined;
+  /** a 200 whose body breaks off: what the screen shows may be its own (`Road.cutShort`) */
+  cut?: true;
+  /** never answered: the page's clock is run past the 30 s the app waits for a reply */
+  never?: true;
+}
+
+const faults: Fault[] = [
+  { name: 'a refused connection', answer: (route) => route.abort('connectionrefused') },
+  { name: 'a reset connection', answer: (route) => route.abort('connectionreset') },
+  {
+    name: 'a reset in the middle of the body',
+    cut: true,
+    answer: async (route) => {
       const real = await (await route.fetch()).text();
       await route.fulfill({ status: 200, contentType: 'application/json', body: real.slice(0, Math.floor(real.length / 2)) });
     },
-  ],
+  },
+  { name: 'a reply that never comes', never: true, answer: () => undefined },
 ];
 
 interface Road {
@@ -38,6 +67,10 @@ interface Road {
   again?(page: Page): Promise<void>;
   /** what a body broken off in the middle shows, when it is not the failure alert */
   cutShort?(page: Page): Promise<void>;
+  /** what a failure shows, when it is not the failure alert; such a request has no time limit */
+  failure?(page: Page): Promise<void>;
+  /** what the user entered, still there after the failure */
+  kept?(page: Page): Promise<void>;
 }
 
 const home = (page: Page) => openApp(page).then(() => expect(title(page)).toHaveText(AGENCY.tsjgname));
@@ -62,6 +95,63 @@ const loginScreen = async (page: Page) => {
 const ownLetters = (page: Page) => screen(page).getByText('网上信访查询').click();
 const firstStart = (page: Page) => seedKeys(page, {});
 const pickAgency = (page: Page) => rows(page).getByText(AGENCY.tsjgname, { exact: true }).click();
+
+const composed = async (page: Page) => {
+  await signedIn(page);
+  await openCompose(page);
+  await fillLetter(page, '路灯不亮');
+};
+const placePicker = async (page: Page) => {
+  await composed(page);
+  await button(page, '下一步').click();
+  await expect(rows(page).getByText('杭州市', { exact: true })).toBeVisible();
+};
+const choosePlace = async (page: Page) => {
+  await rows(page).getByText('杭州市', { exact: true }).click();
+  await rows(page).getByText('西湖区', { exact: true }).click();
+  await expect(button(page, '下一步')).toBeVisible();
+};
+const placeChosen = (page: Page) => placePicker(page).then(() => choosePlace(page));
+const photoSent = (page: Page) => expect(photoRows(page)).toContainText('左拉删除(已上传)');
+
+/** A fresh account's letter, taken by the stand-in's handling all the way to evaluation, opened for it. */
+const evaluationFilled = async (page: Page) => {
+  await signedIn(page);
+  const xfrid = await page.evaluate(() => localStorage.getItem('xfrid'));
+  const sent = await page.request.post('xfservice/tousu/add', {
+    data: { xfrid, jgid: AGENCY.tsjgid, xflx: '1', sfgk: '0', bt: '路灯不亮', nr: '路灯坏了两周。', wtfsdcode: '330106', nrfl: '10303' },
+  });
+  const { result } = (await sent.json()) as { result: { id: number } };
+  execFileSync('npx', ['tsx', 'service/advance.ts', '--id', String(result.id), '--stages', '3'], {
+    env: { ...process.env, XF_DATA_DIR: process.env.XF_E2E_DATA_DIR },
+  });
+  await tab(page, '我要查询').click();
+  await ownLetters(page);
+  await screen(page).locator('.xf-letter').getByRole('button', { name: /满意度评价/ }).click();
+  await expect(title(page)).toHaveText('满意度评价');
+  for (const side of ['对信访部门的评价', '对责任单位的评价']) {
+    await evalSection(page, side).getByRole('button', { name: side }).click();
+    await evalSection(page, side).getByRole('radio', { name: '满意', exact: true }).click();
+  }
+};
+const evalSection = (page: Page, header: string) => screen(page).locator('.xf-eval-section', { hasText: header });
+
+/** A pull on the list from its top. */
+const pull = async (page: Page) => {
+  const track = screen(page).locator('.van-pull-refresh__track');
+  const box = (await track.boundingBox())!;
+  const at = (dy: number) => [{ identifier: 1, clientX: box.x + 100, clientY: box.y + 40 + dy }];
+  await track.dispatchEvent('touchstart', { touches: at(0) });
+  for (const dy of [30, 90, 180, 260]) await track.dispatchEvent('touchmove', { touches: at(dy) });
+  await track.dispatchEvent('touchend', { changedTouches: at(260) });
+};
+const listStays = async (page: Page) => {
+  await expect(title(page)).toHaveText('网上信访件查询(5)');
+  await expect(screen(page).locator('.xf-letter')).toHaveCount(5);
+  await expect(screen(page).locator('.van-pull-refresh__head .van-loading')).toHaveCount(0);
+};
+
+const uploadAlerts = ['An error has occurred: Code = 3', 'upload error source blob:', 'upload error target http'];
 
 const roads: Road[] = [
   ...infoTiles,
@@ -203,23 +293,137 @@ const roads: Road[] = [
     send: (page) => button(page, '确认修改').click(),
     done: (page) => expect(page.locator('.van-dialog')).toBeVisible(),
   },
+  {
+    name: 'the photo upload',
+    path: 'UploadServlet',
+    open: (page) => signedIn(page).then(() => openCompose(page)),
+    send: async (page) => addFromGallery(page, await jpeg(page, 64, 48)),
+    failure: async (page) => {
+      for (const text of uploadAlerts) {
+        await expect(page.locator('.van-dialog')).toContainText(text);
+        await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click();
+      }
+    },
+    // a reply that is not JSON stored nothing the letter can carry
+    cutShort: (page) => expect(page.locator('.van-dialog')).toHaveCount(0),
+    kept: (page) => expect(photoRows(page)).toContainText('左拉删除(上传失败)'),
+    again: async (page) => {
+      await deletePhoto(page);
+      await expect(photoRows(page)).toHaveCount(0);
+    },
+    done: photoSent,
+  },
+  {
+    name: 'the place picker',
+    path: 'KivoSevlet?*',
+    open: composed,
+    send: (page) => button(page, '下一步').click(),
+    done: (page) => expect(rows(page).getByText('杭州市', { exact: true })).toBeVisible(),
+    cutShort: (page) => expect(screen(page)).toContainText('暂无数据'),
+    again: async (page) => {
+      await back(page);
+      await expect(screen(page).getByPlaceholder('请输入问题标题(少于200字)')).toHaveValue('路灯不亮');
+    },
+  },
+  {
+    name: "the place picker's districts",
+    path: 'KivoSevlet?*',
+    open: placePicker,
+    send: (page) => rows(page).getByText('杭州市', { exact: true }).click(),
+    done: (page) => expect(rows(page).getByText('西湖区', { exact: true })).toBeVisible(),
+    cutShort: (page) => expect(screen(page)).toContainText('暂无数据'),
+    again: async (page) => {
+      await back(page);
+      await button(page, '下一步').click();
+    },
+  },
+  {
+    name: 'the category picker',
+    path: 'KivoSevlet?*',
+    open: placeChosen,
+    send: (page) => button(page, '下一步').click(),
+    done: (page) => expect(rows(page).first()).toBeVisible(),
+    cutShort: (page) => expect(screen(page)).toContainText('暂无数据'),
+    // the place picker is built anew
+    again: (page) => back(page).then(() => choosePlace(page)),
+  },
+  {
+    name: 'the letter submission',
+    path: 'tousu/add',
+    open: async (page) => {
+      await composed(page);
+      await addFromGallery(page, await jpeg(page, 64, 48));
+      await photoSent(page);
+      await button(page, '下一步').click();
+      await choosePlace(page);
+      await button(page, '下一步').click();
+      for (let level = 0; level < 3; level++) {
+        const first = rows(page).first();
+        const name = (await first.textContent())!.trim();
+        await first.click();
+        await expect(title(page)).toHaveText(`请选择内容分类:${name}`);
+      }
+      await button(page, '下一步').click();
+      await expect(title(page)).toHaveText('信件详情');
+    },
+    send: (page) => button(page, '完成').click(),
+    done: (page) => expect(page.getByText('成功，我们会尽快处理您的信件，请耐心等待')).toBeVisible(),
+    kept: async (page) => {
+      await expect(screen(page).getByRole('textbox').first()).toHaveValue('路灯不亮');
+      await expect(screen(page)).toContainText('西湖区');
+      await expect(screen(page).getByRole('img', { name: '第1张照片' })).toBeVisible();
+      await expect(button(page, '完成')).toBeVisible();
+    },
+  },
+  {
+    name: 'the evaluation submission',
+    path: 'myd/add',
+    open: evaluationFilled,
+    send: (page) => button(page, '评价').click(),
+    // a body broken off after the service stored the evaluation: the retry is told it is there
+    done: (page) => expect(page.locator('.van-dialog')).toContainText(/评价成功|该信件已评价/),
+    kept: (page) => expect(evalSection(page, '对责任单位的评价').getByRole('radio', { name: '满意', exact: true })).toHaveAttribute('aria-checked', 'true'),
+  },
+  {
+    name: 'the pull on the online letters',
+    path: 'tousu/list',
+    open: async (page) => {
+      await openSignedIn(page);
+      await tab(page, '我要查询').click();
+      await ownLetters(page);
+      await expect(title(page)).toHaveText('网上信访件查询(5)');
+    },
+    send: pull,
+    done: listStays,
+    kept: listStays,
+  },
 ];
-
 for (const road of roads) {
   test.describe(road.name, () => {
-    for (const [fault, answer] of faults) {
-      test(`after ${fault}: the failure alert, taps again, and a retry succeeds`, async ({ page }) => {
+    for (const fault of faults.filter((f) => !(f.never && road.failure))) {
+      test(`after ${fault.name}: the failure shown, taps again, and a retry succeeds`, async ({ page }) => {
+        if (fault.never) await page.clock.install();
         await road.open(page);
-        await page.route(`**/${road.path}`, answer);
+        await page.route(`**/${road.path}`, fault.answer);
         await road.send(page);
-        if (fault.includes('middle') && road.cutShort) {
+        if (fault.never) {
+          // still waiting just short of the limit, failed just past it
+          await page.clock.runFor(REPLY_WAIT_MS - 1000);
+          await expect(alert(page)).toHaveCount(0);
+          await expect(page.locator('.van-dialog')).toHaveCount(0);
+          await page.clock.runFor(2000);
+        }
+        if (fault.cut && road.cutShort) {
           await road.cutShort(page);
+        } else if (road.failure) {
+          await road.failure(page);
         } else {
           await expect(alert(page)).toBeVisible();
           await alert(page).getByRole('button', { name: '确认' }).click();
           await expect(alert(page)).toHaveCount(0);
         }
         await expect(overlay(page)).toBeHidden({ timeout: 2000 });
+        await road.kept?.(page);
 
         await page.unroute(`**/${road.path}`);
         await road.again?.(page);
