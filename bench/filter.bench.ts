@@ -102,10 +102,10 @@ console.log(`  later keystrokes, ${PACE_MS} ms apart: ${atOnce.later.text} (budg
 const read = await arrivals('违', ['违章'], 300);
 console.log(`first keystroke (违) 300 ms after the list arrived: ${read.first.text}`);
 const latin = await arrivals('p', ['pd', 'pdf'], 0);
-console.log(`first keystroke of a letter with a case (p) the moment the list arrives: ${latin.first.text}; later: ${latin.later.text}`);
+console.log(`first keystroke of a letter with a case (p) the moment the list arrives: ${latin.first.text} (budget ${FIRST_BUDGET_MS} ms); later: ${latin.later.text}`);
 const latinRead = await arrivals('p', ['pd'], 300);
 console.log(`first keystroke (p) 300 ms after the list arrived: ${latinRead.first.text}`);
-if (atOnce.first.worst > FIRST_BUDGET_MS || read.first.worst > FIRST_BUDGET_MS || latinRead.first.worst > FIRST_BUDGET_MS) process.exitCode = 1;
+if ([atOnce, read, latin, latinRead].some(({ first }) => first.worst > FIRST_BUDGET_MS)) process.exitCode = 1;
 if (atOnce.later.worst > BUDGET_MS || latin.later.worst > BUDGET_MS) process.exitCode = 1;
 
 const all = [...plain, ...held].sort((a, b) => a - b);

@@ -150,8 +150,9 @@ describe('filteredList', () => {
   });
 
   describe('a long list, whose texts are kept in the background', () => {
-    // cased letters, marks that lower-casing makes (İ → i̇), Chinese, digits and the "!" of a negation
-    const piece = fc.constantFrom('违章', '建筑', 'İ', 'i', '\u0307', 'PDF', 'pdf', 'Ω', 'ω', '２０', '20', '!', ' ', 'ß', 'SS');
+    // cased letters, marks that lower-casing makes (İ → i̇), the Kelvin sign (lower-cased k), a
+    // final sigma, Chinese, digits and the "!" of a negation
+    const piece = fc.constantFrom('违章', '建筑', 'İ', 'i', '\u0307', 'PDF', 'pdf', 'Ω', 'ω', '２０', '20', '!', ' ', 'ß', 'SS', '\u212a', 'K', 'k', 'ΑΣ', 'σ', 'ς');
     const text = fc.array(piece, { maxLength: 4 }).map((parts) => parts.join(''));
     const entry = fc.record({ bt: text, n: fc.integer({ min: 0, max: 99 }), steps: fc.array(fc.record({ blfs: text }), { maxLength: 2 }) });
     const idle = () => new Promise((done) => setTimeout(done, 30));
@@ -171,6 +172,34 @@ describe('filteredList', () => {
         }),
         { numRuns: 15 },
       );
+    });
+
+    it('finds, before its texts are kept, letters whose lower case is another script (K → k, İ → i̇) or another length', () => {
+      // the long entries in front take the first slice; the short ones after them are read straight through
+      const long = Array.from({ length: 3000 }, (_, i) => ({ n: i, pad: Array.from({ length: 40 }, () => '来信内容') }));
+      const short = ['\u212a', 'İ', 'ΑΣ', 'ß', 'Ω', 'PDF', '违章'].map((t) => ({ t }));
+      const list: object[] = [...long, ...short];
+      const shortOnes = new Set<object>(short);
+      const typed = ref('');
+      const filtered = filteredList(shallowRef(list), typed);
+      for (const t of ['k', 'K', 'i', 'İ', 'i\u0307', 'ας', 'σ', 'ß', 'ω', 'p', 'pd', '!k']) {
+        typed.value = t;
+        expect(filtered.value.filter((entry) => shortOnes.has(entry))).toEqual(filterList(short, t));
+      }
+    });
+
+    it('reads anew an entry that left the list, was changed while away and came back', () => {
+      const letters = Array.from({ length: 600 }, (_, i) => ({ bt: `来信${i}`, steps: [{ blfs: '已受理' }] }));
+      const list = shallowRef(letters);
+      const typed = ref('已办结');
+      const shown = filteredList(list, typed);
+      expect(shown.value).toEqual([]);
+      list.value = letters.slice(1);
+      expect(shown.value).toEqual([]);
+      letters[0].steps[0].blfs = '已办结';
+      recordsChanged([letters[0].steps[0]]);
+      list.value = letters;
+      expect(shown.value.map((l) => l.bt)).toEqual(['来信0']);
     });
 
     it('reads an entry anew when a record inside it is told changed while its texts are being kept', async () => {

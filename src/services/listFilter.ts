@@ -29,34 +29,6 @@ function collect(value: unknown, into: string[], ancestors: object[], seen?: (no
   return into;
 }
 
-/** An entry's field texts in reading order, joined by SEPARATOR and lower-cased; `seen` meets each record inside. */
-function haystackOf(entry: unknown, seen?: (node: object) => void): string {
-  // one lower-casing of the whole entry costs far less than one per field
-  return collect(entry, [], [], seen).join(SEPARATOR).toLowerCase();
-}
-
-// A needle without letters that have a case (or marks, which lower-casing can produce) occurs in
-// a lower-cased text exactly where it occurs in the text itself: Chinese and digits need no lower-casing.
-const CASED = /[\p{Lu}\p{Ll}\p{Lt}\p{Lm}\p{M}]/u;
-
-/** Whether the needle occurs in one field of the entry, read straight from the entry with no texts kept. */
-function foundIn(value: unknown, needle: string, caseless: boolean, ancestors: object[]): boolean {
-  if (value === null || typeof value !== 'object') {
-    const text = textOf(value);
-    return (caseless ? text : text.toLowerCase()).includes(needle);
-  }
-  if (ancestors.includes(value)) return false;
-  ancestors.push(value);
-  let found = false;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length && !found; i++) found = foundIn(value[i], needle, caseless, ancestors);
-  } else {
-    for (const key in value) if ((found = foundIn((value as Record<string, unknown>)[key], needle, caseless, ancestors))) break;
-  }
-  ancestors.pop();
-  return found;
-}
-
 /** The typed text as the needle it seeks and whether "!" turned it round; null when every entry stays. */
 function needleOf(typed: string): { needle: string; negated: boolean } | null {
   let text = typed.trim();
@@ -72,7 +44,7 @@ export function matchesFilter(entry: unknown, typed: string): boolean {
   const test = needleOf(typed);
   if (!test) return true;
   const { needle, negated } = test;
-  const found = needle.includes(SEPARATOR) ? foundIn(toRaw(entry), needle, false, []) : haystackOf(toRaw(entry)).includes(needle);
+  const found = collect(toRaw(entry), [], []).some((text) => text.toLowerCase().includes(needle));
   return found !== negated;
 }
 
@@ -81,25 +53,158 @@ export function filterList<T>(list: readonly T[], typed: string): T[] {
   return list.filter((entry) => matchesFilter(entry, typed));
 }
 
+// An entry holding more records than this (one that holds itself, say) is read by `collect`,
+// which reads each record once on the way down.
+const MOST_RECORDS = 10_000;
+// The records still to read by `visit`, a stack that each call uses above where it found it;
+// it never shrinks, so that reading an entry allocates nothing.
+const toRead: unknown[] = [];
+let top = 0;
+
+/**
+ * Meets every record inside the entry (the entry itself included) with `record` and the text of
+ * every other value with `leaf` (numbers and truth values only when `numbers`), in no particular
+ * order and some perhaps twice, until one of them answers true; whether one did.
+ */
+function visit(entry: object, numbers: boolean, leaf: (text: string) => boolean, record?: (node: object) => boolean): boolean {
+  const base = top;
+  let records = 0;
+  toRead[top++] = entry;
+  try {
+    while (top > base) {
+      const node = toRead[--top] as Record<string, unknown>;
+      if (++records > MOST_RECORDS) {
+        let met = false;
+        const texts = collect(entry, [], [], (inner) => void (met ||= record?.(inner) === true));
+        return met || texts.some(leaf);
+      }
+      if (record?.(node)) return true;
+      // a list is read by index: its own fields are its entries
+      if (Array.isArray(node)) {
+        for (let i = 0; i < node.length; i++) {
+          const child: unknown = node[i];
+          if (typeof child === 'string') {
+            if (leaf(child)) return true;
+          } else if (child !== null && typeof child === 'object') toRead[top++] = child;
+          else if (numbers && child !== undefined && leaf(textOf(child))) return true;
+        }
+      } else {
+        for (const key in node) {
+          const child = node[key];
+          if (typeof child === 'string') {
+            if (leaf(child)) return true;
+          } else if (child !== null && typeof child === 'object') toRead[top++] = child;
+          else if (numbers && child !== undefined && leaf(textOf(child))) return true;
+        }
+      }
+    }
+    return false;
+  } finally {
+    // what is left above holds no records for the collector
+    for (let i = base; i < top; i++) toRead[i] = undefined;
+    top = base;
+  }
+}
+
+/** An entry's field texts joined by SEPARATOR, in no particular order, and lower-cased (lower-casing stops at a SEPARATOR, which has no case). */
+function haystackOf(entry: unknown): string {
+  if (entry === null || typeof entry !== 'object') return textOf(entry).toLowerCase();
+  let text = '';
+  visit(entry, true, (field) => {
+    text += SEPARATOR + field;
+    return false;
+  });
+  return text.toLowerCase();
+}
+
+/** Whether a record of `records` is the entry or lies inside it. */
+function holdsAny(entry: object, records: ReadonlySet<object>): boolean {
+  return visit(entry, false, () => false, (node) => records.has(node));
+}
+
+// Letters that have a case, and marks, which lower-casing can produce (İ → i̇).
+const CASED = /[\p{Lu}\p{Ll}\p{Lt}\p{Lm}\p{M}]/u;
+// The only characters beyond ASCII whose lower case holds an ASCII character: İ → i̇, the Kelvin sign → k.
+const LOWERS_TO_ASCII: Record<string, string> = { i: '\u0130', k: '\u212a' };
+
+/** How to look for one needle in the raw text of a field. */
+interface Search {
+  needle: string;
+  // the needle occurs in a lower-cased text exactly where it occurs in the text itself
+  caseless: boolean;
+  // only ASCII: texts made of numbers and truth values (ASCII too) can hold it, and a field
+  // lacking the needle's first character in either case cannot
+  ascii: boolean;
+  first: string;
+  firstUpper: string;
+  firstOther: string;
+  holds: (text: string) => boolean;
+}
+
+function searchFor(needle: string): Search {
+  // eslint-disable-next-line no-control-regex
+  const ascii = /^[\u0000-\u007f]*$/.test(needle);
+  const first = needle[0];
+  const search: Search = {
+    needle,
+    caseless: !CASED.test(needle) && needle.toUpperCase() === needle,
+    ascii,
+    first,
+    firstUpper: first.toUpperCase(),
+    firstOther: LOWERS_TO_ASCII[first] ?? first,
+    holds: (text) => fieldHolds(text, search),
+  };
+  return search;
+}
+
+/** Whether the needle occurs, case ignored, in one field's raw text. */
+function fieldHolds(text: string, search: Search): boolean {
+  const { needle } = search;
+  if (search.caseless) return text.includes(needle);
+  if (!search.ascii) return text.toLowerCase().includes(needle);
+  const firstThere = text.includes(search.first) || text.includes(search.firstUpper) || text.includes(search.firstOther);
+  return firstThere && (needle.length === 1 || text.toLowerCase().includes(needle));
+}
+
+/** Whether the needle occurs in one field of the entry, read straight from the entry with no texts kept. */
+function foundIn(entry: unknown, search: Search): boolean {
+  if (entry === null || typeof entry !== 'object') return fieldHolds(textOf(entry), search);
+  // numbers and truth values are written in ASCII
+  return visit(entry, search.ascii, search.holds);
+}
+
 // a list this long keeps its texts in the background; a shorter one reads them on its first keystroke
 const LONG_LIST = 500;
 // work per idle slice, well inside one frame
 const SLICE_MS = 4;
-const idle: (fn: () => void) => void =
-  typeof requestIdleCallback === 'function' ? (fn) => requestIdleCallback(fn, { timeout: 200 }) : (fn) => setTimeout(fn, 0);
+// entries read between two looks at the clock
+const BATCH = 16;
+type Deadline = { timeRemaining(): number };
+/** A deadline `ms` from now. */
+const within = (ms: number): Deadline => {
+  const until = performance.now() + ms;
+  return { timeRemaining: () => until - performance.now() };
+};
+const idle: (fn: (deadline: Deadline) => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (fn) => requestIdleCallback(fn, { timeout: 200 })
+    : (fn) => setTimeout(() => fn(within(SLICE_MS)), 0);
 
-// For each record inside the entries of a filtered list, at any depth: how to tell that list
-// that the record changed. Keyed by the records themselves, so lists share only what they hold.
-const holders = new WeakMap<object, Set<() => void>>();
+// The filtered lists alive, each told of records that changed; a list gone is dropped on the way.
+const lists = new Set<WeakRef<{ changed(records: ReadonlySet<object>): void }>>();
 
 /**
  * Code that writes into records calls this with the records it wrote: every filtered list that
- * holds one of them, at any depth, reads its entries anew at its next filtering.
+ * holds one of them, at any depth, reads the entries holding them anew at its next filtering.
  */
 export function recordsChanged(records: Iterable<unknown>): void {
-  for (const record of records) {
-    if (typeof record !== 'object' || record === null) continue;
-    for (const tell of [...(holders.get(toRaw(record)) ?? [])]) tell();
+  const written = new Set<object>();
+  for (const record of records) if (typeof record === 'object' && record !== null) written.add(toRaw(record));
+  if (written.size === 0) return;
+  for (const ref of [...lists]) {
+    const held = ref.deref();
+    if (held) held.changed(written);
+    else lists.delete(ref);
   }
 }
 
@@ -107,40 +212,62 @@ export function recordsChanged(records: Iterable<unknown>): void {
  * A screen's filtered list: the entries of `list` that the typed text keeps, in list order; an
  * empty box shows every entry, and the rows are the list's own (reactive ones in a reactive list).
  * Reading and lower-casing every field on every keystroke is what makes long lists slow, so the
- * list keeps each entry's texts, its own cache, until `recordsChanged` names a record inside one
- * of its entries (a download status set on another screen that holds the same records, say).
+ * list keeps each entry's texts, its own cache, until `recordsChanged` names a record inside the
+ * entry (a download status set on another screen that holds the same records, say).
  */
 export function filteredList<T>(list: Readonly<Ref<readonly T[]>>, filterText: Readonly<Ref<string>>): ComputedRef<T[]> {
-  let haystacks = new WeakMap<object, string>();
   const changes = shallowRef(0);
-  const tell = () => {
-    haystacks = new WeakMap();
-    changes.value++;
-    keepTexts(list.value);
+  // each entry's texts, and how many were kept, those of entries no longer in the list included
+  const kept = {
+    haystacks: new WeakMap<object, string>(),
+    count: 0,
+    changed(records: ReadonlySet<object>) {
+      const entries = list.value;
+      const inList = new Set<object>();
+      let dropped = 0;
+      for (const entry of entries) {
+        const raw = toRaw(entry);
+        if (typeof raw !== 'object' || raw === null || inList.has(raw) || !this.haystacks.has(raw)) continue;
+        inList.add(raw);
+        if (holdsAny(raw, records)) {
+          this.haystacks.delete(raw);
+          this.count--;
+          dropped++;
+        }
+      }
+      // an entry no longer in the list may hold one of the records and come back
+      const outside = this.count > inList.size - dropped;
+      if (outside) {
+        this.haystacks = new WeakMap();
+        this.count = 0;
+      }
+      if (dropped > 0) changes.value++;
+      if (dropped > 0 || outside) keepTexts(entries);
+    },
   };
-  const held = (node: object) => {
-    let set = holders.get(node);
-    if (!set) holders.set(node, (set = new Set()));
-    set.add(tell);
-  };
+  for (const ref of lists) if (!ref.deref()) lists.delete(ref);
+  lists.add(new WeakRef(kept));
   const haystack = (entry: unknown): string => {
     const raw = toRaw(entry);
     if (typeof raw !== 'object' || raw === null) return haystackOf(raw);
-    let text = haystacks.get(raw);
-    if (text === undefined) haystacks.set(raw, (text = haystackOf(raw, held)));
+    let text = kept.haystacks.get(raw);
+    if (text === undefined) {
+      kept.haystacks.set(raw, (text = haystackOf(raw)));
+      kept.count++;
+    }
     return text;
   };
   // A long list keeps its entries' texts in slices while the screen is idle, so that the keystrokes
   // find them ready; one typed before that reads the entries it has no texts for straight through.
   let pending: readonly T[] | null = null;
   let next = 0;
-  const slice = () => {
+  const slice = (deadline: Deadline) => {
     const entries = pending;
     if (!entries) return;
-    const until = performance.now() + SLICE_MS;
-    while (next < entries.length && performance.now() < until) {
-      for (const end = Math.min(next + 50, entries.length); next < end; next++) haystack(entries[next]);
-    }
+    const until = performance.now() + Math.min(SLICE_MS, deadline.timeRemaining());
+    do {
+      for (const end = Math.min(next + BATCH, entries.length); next < end; next++) haystack(entries[next]);
+    } while (next < entries.length && performance.now() < until);
     if (next < entries.length) idle(slice);
     else pending = null;
   };
@@ -148,7 +275,8 @@ export function filteredList<T>(list: Readonly<Ref<readonly T[]>>, filterText: R
     const running = pending !== null;
     pending = entries.length >= LONG_LIST ? entries : null;
     next = 0;
-    if (pending && !running) idle(slice);
+    // the first slice at once, so that a keystroke soon after the list arrives finds part of it ready
+    if (pending && !running) slice(within(SLICE_MS));
   };
   watch(list, (entries) => keepTexts(entries), { immediate: true });
   return computed(() => {
@@ -158,13 +286,12 @@ export function filteredList<T>(list: Readonly<Ref<readonly T[]>>, filterText: R
     if (!test) return [...entries];
     const { needle, negated } = test;
     const across = needle.includes(SEPARATOR);
-    const caseless = !CASED.test(needle) && needle.toUpperCase() === needle;
+    const search = searchFor(needle);
     const shown: T[] = [];
     for (const entry of entries) {
       const raw = toRaw(entry);
-      const kept = typeof raw === 'object' && raw !== null && !across ? haystacks.get(raw) : undefined;
-      const found =
-        kept !== undefined ? kept.includes(needle) : across || pending ? foundIn(raw, needle, caseless, []) : haystack(entry).includes(needle);
+      const text = typeof raw === 'object' && raw !== null && !across ? kept.haystacks.get(raw) : undefined;
+      const found = text !== undefined ? text.includes(needle) : across || pending ? foundIn(raw, search) : haystack(entry).includes(needle);
       if (found !== negated) shown.push(entry);
     }
     return shown;
