@@ -3,7 +3,7 @@ import { addFromGallery, backArrow, deletePhoto, fillLetter, jpeg, newAccount, o
 
 /**
  * Signed in as a fresh account with the province's agency chosen, so that the letters sent here
- * are this spec's own and leave the demo user's list as it is.
+ * are these tests' own and leave the demo user's list as it is.
  */
 async function signIn(page: Page) {
   const account = await newAccount(page.request);
