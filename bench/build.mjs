@@ -1,6 +1,12 @@
-// Builds the app (or the blank page) into a folder of its own for a benchmark. Vite refuses a second
-// build of the project while another runs (a teammate's tests): wait for it and try again.
+// Builds the app (or the blank page) into a folder of its own for a benchmark, and serves the app
+// from the stand-in. Vite refuses a second build of the project while another runs (a teammate's
+// tests): wait for it and try again.
 import { execSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildService } from '../service/app.ts';
+import { tempSettings } from '../service/testing.ts';
 
 export function buildInto(outDir, extra = '') {
   for (let attempt = 1; ; attempt++) {
@@ -16,4 +22,25 @@ export function buildInto(outDir, extra = '') {
       execSync('sleep 3');
     }
   }
+}
+
+/**
+ * The app built into `<out>/app` of a fresh folder and served compressed by the stand-in on a fresh
+ * data folder, at `port` (a free one by default). `close` stops it and removes both folders.
+ */
+export async function serveApp(name, port = 0) {
+  const out = mkdtempSync(join(tmpdir(), `xf-${name}-`));
+  buildInto(join(out, 'app'));
+  const settings = tempSettings({ XF_STATIC_DIR: join(out, 'app') });
+  const service = buildService(settings);
+  await service.listen({ port, host: '127.0.0.1' });
+  return {
+    out,
+    url: `http://localhost:${service.server.address().port}/`,
+    close: async () => {
+      await service.close();
+      rmSync(out, { recursive: true, force: true });
+      rmSync(settings.dataDir, { recursive: true, force: true });
+    },
+  };
 }

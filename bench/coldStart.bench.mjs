@@ -3,29 +3,21 @@
 // Chromium with the CPU slowed 4×: time from navigation to the title on screen, runs alternating.
 // Prints both medians, their ratio, and the app's own steps (the `xf:` marks of src/main.ts).
 // Run: npm run bench:start   (RUNS=30 for more rounds; at least 15 count)
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
 import { chromium } from '@playwright/test';
-import { buildService } from '../service/app.ts';
 import { appFiles } from '../service/appFiles.ts';
-import { tempSettings } from '../service/testing.ts';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildInto } from './build.mjs';
+import { buildInto, serveApp } from './build.mjs';
 
 const RUNS = Math.max(15, Number(process.env.RUNS ?? 20));
 const BUDGET = 1.15;
 const PORT = Number(process.env.XF_BENCH_PORT ?? 18980);
-const out = mkdtempSync(join(tmpdir(), 'xf-coldstart-'));
-buildInto(join(out, 'app'));
-buildInto(join(out, 'blank'), '--config bench/blank/vite.config.ts');
-
-const service = buildService({ ...tempSettings(), staticDir: join(out, 'app') });
+const app = await serveApp('coldstart', PORT);
+buildInto(join(app.out, 'blank'), '--config bench/blank/vite.config.ts');
 const blank = Fastify();
-appFiles(blank, join(out, 'blank'));
-await service.listen({ port: PORT });
-await blank.listen({ port: PORT + 1 });
+appFiles(blank, join(app.out, 'blank'));
+await blank.listen({ port: PORT + 1, host: '127.0.0.1' });
 
 // notes when the nav bar first shows the title, in ms since navigation started, and (the app) when
 // the first screen's own content is there
@@ -68,7 +60,7 @@ try {
   for (let run = -2; run < RUNS; run++) {
     const order = run % 2 ? ['app', 'blank'] : ['blank', 'app'];
     for (const which of order) {
-      const at = which === 'app' ? await coldStart(`http://localhost:${PORT}/`, '省/市') : await coldStart(`http://localhost:${PORT + 1}/`, '省/市');
+      const at = which === 'app' ? await coldStart(app.url, '省/市') : await coldStart(`http://localhost:${PORT + 1}/`, '省/市');
       if (run < 0) continue; // the first two rounds warm up the servers and the disk cache
       times[which].push(at.title);
       if (which === 'app') for (const [step, ms] of Object.entries(at)) if (step !== 'title' && ms !== undefined) (steps[step] ??= []).push(ms);
@@ -76,9 +68,8 @@ try {
   }
 } finally {
   await browser.close();
-  await service.close();
   await blank.close();
-  rmSync(out, { recursive: true, force: true });
+  await app.close();
 }
 const ratio = median(times.app) / median(times.blank);
 console.log(`blank Vue + Vant page: median ${median(times.blank).toFixed(0)} ms to its title (${RUNS} runs, CPU 4× slower)`);

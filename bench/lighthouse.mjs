@@ -6,25 +6,18 @@
 // /tmp/lh/node_modules/.bin/lighthouse); without it, `npx -y lighthouse@12.2.3` fetches it.
 // Run: npm run bench:lighthouse
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildService } from '../service/app.ts';
-import { tempSettings } from '../service/testing.ts';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildInto } from './build.mjs';
+import { serveApp } from './build.mjs';
 
 const TARGETS = { performance: 98, accessibility: 100, 'best-practices': 100, seo: 100 };
-const out = mkdtempSync(join(tmpdir(), 'xf-lighthouse-'));
-buildInto(join(out, 'app'));
-const settings = tempSettings({ XF_STATIC_DIR: join(out, 'app') });
-const service = buildService({ ...settings, staticDir: join(out, 'app') });
-await service.listen({ port: 0, host: '127.0.0.1' });
-const url = `http://localhost:${service.server.address().port}/`;
+const served = await serveApp('lighthouse');
+const { url } = served;
 
 const [command, ...lead] = process.env.LIGHTHOUSE ? [process.env.LIGHTHOUSE] : ['npx', '-y', 'lighthouse@12.2.3'];
 const asRoot = process.getuid?.() === 0;
-const report = join(out, 'report.json');
+const report = join(served.out, 'report.json');
 let missed = false;
 try {
   // the run is asynchronous: the stand-in answers from this same process meanwhile
@@ -48,8 +41,6 @@ try {
   const metric = (id) => audits[id].displayValue;
   console.log(`  FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}`);
 } finally {
-  await service.close();
-  rmSync(out, { recursive: true, force: true });
-  rmSync(settings.dataDir, { recursive: true, force: true });
+  await served.close();
 }
 if (missed) process.exitCode = 1;

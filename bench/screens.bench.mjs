@@ -7,14 +7,9 @@
 //       Budget: one frame at 60 Hz (16.7 ms). The Event Timing API's duration is printed beside it.
 //   (b) heap after every screen was built once, after a forced collection. Budget: under 30 MB.
 // Run: npm run bench:screens   (REPS=50 for more switches of each kind; at least 10)
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { buildService } from '../service/app.ts';
-import { tempSettings } from '../service/testing.ts';
 import { findChromium } from '../scripts/chromium.mjs';
-import { buildInto } from './build.mjs';
+import { serveApp } from './build.mjs';
 
 const REPS = Math.max(10, Number(process.env.REPS ?? 30));
 const FRAME = 1000 / 60;
@@ -22,12 +17,8 @@ const HEAP_BUDGET_MB = 30;
 const DEMO = { mobile: '13800000000', password: 'demo123' };
 const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
 
-const out = mkdtempSync(join(tmpdir(), 'xf-screens-'));
-buildInto(join(out, 'app'));
-const settings = tempSettings({ XF_STATIC_DIR: join(out, 'app') });
-const service = buildService({ ...settings, staticDir: join(out, 'app') });
-await service.listen({ port: 0, host: '127.0.0.1' });
-const base = `http://localhost:${service.server.address().port}/`;
+const served = await serveApp('screens');
+const base = served.url;
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--no-sandbox'] });
 const context = await browser.newContext({ baseURL: base, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
@@ -227,8 +218,6 @@ try {
   console.log(`budget: the screen in the first frame after the tap, heap < ${HEAP_BUDGET_MB} MB: ${failed ? 'MISSED' : 'met'}`);
 } finally {
   await browser.close();
-  await service.close();
-  rmSync(out, { recursive: true, force: true });
-  rmSync(settings.dataDir, { recursive: true, force: true });
+  await served.close();
 }
 if (failed) process.exitCode = 1;
