@@ -1,5 +1,6 @@
 import type { AppContext } from './context';
 import { ApiEndpoint } from './constants';
+import { errorFunction } from './feedback';
 
 /** A reply as the service sent it: parsed JSON, or the text itself when it is not JSON. */
 export type ReplyBody = unknown;
@@ -64,6 +65,33 @@ export function endpointUrl(path: string): string {
 /** The envelope fields of a reply, whatever its shape: a body that is not an object has none. */
 export function envelope<R = unknown>(body: ReplyBody): ReplyEnvelope<R> {
   return body !== null && typeof body === 'object' ? (body as ReplyEnvelope<R>) : {};
+}
+
+/** A reply that says done (`mark` true) or refused (`mark` false). */
+export type Answer<R = unknown> = ReplyEnvelope<R> & { mark: boolean };
+
+/**
+ * The two callbacks of a request: a reply whose `mark` is true or false goes to `answer`. No
+ * reply, an error status or a reply that is neither is no answer of the service: `failed` runs,
+ * when given, then the standard failure alert.
+ */
+export function answerOrAlert(
+  ctx: AppContext,
+  answer: (reply: Answer) => void,
+  failed?: () => void,
+): [(body: ReplyBody) => void, (error: unknown) => void] {
+  const fail = () => {
+    failed?.();
+    errorFunction.func(ctx);
+  };
+  return [
+    (body) => {
+      const reply = envelope(body);
+      if (typeof reply.mark === 'boolean') answer(reply as Answer);
+      else fail();
+    },
+    fail,
+  ];
 }
 
 export const getMesgService = {

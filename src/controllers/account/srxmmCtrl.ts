@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../services/context';
 import { Endpoints } from '../../services/endpoints';
-import { errorFunction, LoadingOverlay, toast } from '../../services/feedback';
+import { LoadingOverlay, toast } from '../../services/feedback';
 import { findPwdService } from '../../services/findPwdService';
 import { isRecord, shownText } from '../../services/replyFields';
-import { endpointUrl, envelope } from '../../services/serviceClient';
+import { answerOrAlert, endpointUrl } from '../../services/serviceClient';
 
 export const TOO_SHORT = '密码不得小于6位';
 export const NOT_REPEATED = '密码和重复密码不等，请重新确认';
@@ -34,9 +34,7 @@ export function srxmmCtrl(ctx: AppContext) {
       const { tijiao, password, rexmm, xfrid } = xmm;
       LoadingOverlay.show(ctx);
       store.getServer(endpointUrl(Endpoints.findPasswordUpdate), { tijiao, password, rexmm, xfrid, ...store.getProof() }).then(
-        (body) => {
-          const reply = envelope(body);
-          if (reply.mark !== true && reply.mark !== false) return errorFunction.func(ctx);
+        ...answerOrAlert(ctx, (reply) => {
           LoadingOverlay.hide(ctx);
           if (reply.mark) {
             xmm.tijiao = false;
@@ -45,8 +43,7 @@ export function srxmmCtrl(ctx: AppContext) {
           toast.show(ctx, shownText(reply.msg));
           // the service checked the proof itself and refused it: back to the screen that took it
           if (isRecord(reply.result) && reply.result.proof === false) ctx.nav.goBack();
-        },
-        () => errorFunction.func(ctx),
+        }),
       );
     },
     findPassToLogin: () => ctx.nav.go('login'),

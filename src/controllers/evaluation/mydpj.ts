@@ -1,9 +1,9 @@
 import type { AppContext } from '../../services/context';
 import { Endpoints } from '../../services/endpoints';
-import { errorFunction, LoadingOverlay } from '../../services/feedback';
+import { LoadingOverlay } from '../../services/feedback';
 import { emptyMyd, mydpjService } from '../../services/mydpjService';
 import { isRecord, shownText } from '../../services/replyFields';
-import { endpointUrl, envelope, wycxService } from '../../services/serviceClient';
+import { answerOrAlert, endpointUrl, wycxService } from '../../services/serviceClient';
 import { after } from '../../services/timers';
 
 /**
@@ -14,10 +14,7 @@ export function mydpj(ctx: AppContext, id: unknown): void {
   const store = mydpjService(ctx);
   LoadingOverlay.show(ctx);
   wycxService.getList(ctx, endpointUrl(Endpoints.mydGet), { id }).then(
-    (body) => {
-      const reply = envelope(body);
-      // a reply that is neither done nor refused is no answer of the service
-      if (typeof reply.mark !== 'boolean') return errorFunction.func(ctx);
+    ...answerOrAlert(ctx, (reply) => {
       after(1000, () => LoadingOverlay.hide(ctx));
       if (!reply.mark) return ctx.actions.showAlert(shownText(reply.msg));
       const result = isRecord(reply.result) ? reply.result : {};
@@ -36,8 +33,7 @@ export function mydpj(ctx: AppContext, id: unknown): void {
       } else {
         ctx.nav.go('tab.mydpj');
       }
-    },
-    () => errorFunction.func(ctx),
+    }),
   );
 }
 

@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../services/context';
 import { Endpoints } from '../../services/endpoints';
-import { errorFunction, LoadingOverlay, toast } from '../../services/feedback';
+import { LoadingOverlay, toast } from '../../services/feedback';
 import { DISSATISFIED, mydpjService, type CodeItem, type MydForm } from '../../services/mydpjService';
 import { shownText } from '../../services/replyFields';
-import { endpointUrl, envelope } from '../../services/serviceClient';
+import { answerOrAlert, endpointUrl } from '../../services/serviceClient';
 import { after } from '../../services/timers';
 import { commentBoxes, sections, selectLevel, SIDES, type SideTag } from './sides';
 
@@ -54,15 +54,11 @@ export function mydpjCtrl(ctx: AppContext) {
     if (fault) return toast.show(ctx, fault);
     LoadingOverlay.show(ctx);
     store.pjtj(endpointUrl(Endpoints.mydAdd), store.getMyd()).then(
-      (body) => {
-        const reply = envelope(body);
-        // a reply that is neither done nor refused is no answer of the service
-        if (typeof reply.mark !== 'boolean') return errorFunction.func(ctx);
+      ...answerOrAlert(ctx, (reply) => {
         ctx.actions.showAlert(shownText(reply.msg));
         if (reply.mark) after(200, () => void (state.success = false));
         after(1000, () => LoadingOverlay.hide(ctx));
-      },
-      () => errorFunction.func(ctx),
+      }),
     );
   }
 

@@ -1,8 +1,8 @@
 import type { AppContext } from '../../services/context';
 import type { EndpointPath } from '../../services/endpoints';
-import { errorFunction, LoadingOverlay } from '../../services/feedback';
+import { LoadingOverlay } from '../../services/feedback';
 import { shownText } from '../../services/replyFields';
-import { endpointUrl, envelope, getMesgService } from '../../services/serviceClient';
+import { answerOrAlert, endpointUrl, getMesgService } from '../../services/serviceClient';
 import { keyField } from '../../services/storedKeys';
 import { after } from '../../services/timers';
 
@@ -15,14 +15,10 @@ export function openInfo(ctx: AppContext, path: EndpointPath, backdrop: boolean,
   if (backdrop) LoadingOverlay.show(ctx);
   else LoadingOverlay.showWithoutBackdrop(ctx);
   getMesgService.getMesg(ctx, endpointUrl(path), { jgid: keyField(ctx, 'tsjgid') }).then(
-    (body) => {
-      const reply = envelope(body);
-      // a reply that is neither done nor refused is no answer of the service
-      if (typeof reply.mark !== 'boolean') return errorFunction.func(ctx);
+    ...answerOrAlert(ctx, (reply) => {
       after(1000, () => LoadingOverlay.hide(ctx));
       if (reply.mark) arrived(reply.result);
       else ctx.actions.showAlert(shownText(reply.msg));
-    },
-    () => errorFunction.func(ctx),
+    }),
   );
 }

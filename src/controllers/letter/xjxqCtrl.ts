@@ -1,10 +1,10 @@
 import { reactive, ref } from 'vue';
 import type { AppContext } from '../../services/context';
 import { Endpoints } from '../../services/endpoints';
-import { errorFunction, LoadingOverlay, toast } from '../../services/feedback';
+import { LoadingOverlay, toast } from '../../services/feedback';
 import { imgService, type PhotoItem, type UploadedFile } from '../../services/imgService';
 import { shownText } from '../../services/replyFields';
-import { endpointUrl, envelope, getMesgService } from '../../services/serviceClient';
+import { answerOrAlert, endpointUrl, getMesgService } from '../../services/serviceClient';
 import { keyField } from '../../services/storedKeys';
 import { after } from '../../services/timers';
 import { wyxxService } from '../../services/wyxxService';
@@ -55,19 +55,17 @@ export function xjxqCtrl(ctx: AppContext) {
       const store = imgService(ctx);
       problem.fjList = attachmentList(store.getImg() ?? [], store.getBj);
       getMesgService.getMesg(ctx, endpointUrl(Endpoints.tousuAdd), wyxxService(ctx).getProblem()).then(
-        (body) => {
-          sending = false;
-          const reply = envelope(body);
-          if (typeof reply.mark !== 'boolean') return errorFunction.func(ctx);
-          if (reply.mark) finishShown.value = false;
-          after(500, () => LoadingOverlay.hide(ctx));
-          if (reply.mark) toast.show(ctx, SUBMITTED);
-          else ctx.actions.showAlert(shownText(reply.msg));
-        },
-        () => {
-          sending = false;
-          errorFunction.func(ctx);
-        },
+        ...answerOrAlert(
+          ctx,
+          (reply) => {
+            sending = false;
+            if (reply.mark) finishShown.value = false;
+            after(500, () => LoadingOverlay.hide(ctx));
+            if (reply.mark) toast.show(ctx, SUBMITTED);
+            else ctx.actions.showAlert(shownText(reply.msg));
+          },
+          () => void (sending = false),
+        ),
       );
     },
   });

@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../services/context';
 import { Endpoints } from '../../services/endpoints';
-import { errorFunction, LoadingOverlay } from '../../services/feedback';
+import { LoadingOverlay } from '../../services/feedback';
 import { imgService } from '../../services/imgService';
 import { isRecord, shownText } from '../../services/replyFields';
-import { endpointUrl, envelope, getMesgService } from '../../services/serviceClient';
+import { answerOrAlert, endpointUrl, getMesgService } from '../../services/serviceClient';
 import { keyField, writeKey } from '../../services/storedKeys';
 import { after } from '../../services/timers';
 import { wyxxService } from '../../services/wyxxService';
@@ -30,18 +30,14 @@ export function xxxzCtrl(ctx: AppContext) {
   after(300, () => {
     LoadingOverlay.show(ctx);
     getMesgService.getMesg(ctx, endpointUrl(Endpoints.tousuXuzhi), { jgid: keyField(ctx, 'tsjgid') }).then(
-      (body) => {
-        const reply = envelope(body);
-        // a reply that is neither done nor refused is no answer of the service
-        if (typeof reply.mark !== 'boolean') return errorFunction.func(ctx);
+      ...answerOrAlert(ctx, (reply) => {
         after(500, () => LoadingOverlay.hide(ctx));
         if (!reply.mark) return ctx.actions.showAlert(shownText(reply.msg));
         const result = isRecord(reply.result) ? reply.result : {};
         writeKey(ctx, 'alias', shownText(result.alias));
         vm.xfxz = shownText(result.xfxz);
         vm.shown = true;
-      },
-      () => errorFunction.func(ctx),
+      }),
     );
   });
   return vm;

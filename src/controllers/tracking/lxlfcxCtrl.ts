@@ -3,10 +3,10 @@ import type { AppContext } from '../../services/context';
 import { blfsService } from '../../services/blfsService';
 import { bljgService } from '../../services/bljgService';
 import { Endpoints } from '../../services/endpoints';
-import { errorFunction, LoadingOverlay, toast } from '../../services/feedback';
+import { LoadingOverlay, toast } from '../../services/feedback';
 import { mydpjService } from '../../services/mydpjService';
 import { isRecord, shownText } from '../../services/replyFields';
-import { endpointUrl, envelope, getMesgService, wycxService, type PendingReply, type ReplyEnvelope } from '../../services/serviceClient';
+import { answerOrAlert, endpointUrl, getMesgService, wycxService, type Answer, type PendingReply } from '../../services/serviceClient';
 import { keyField } from '../../services/storedKeys';
 import { after } from '../../services/timers';
 
@@ -17,17 +17,14 @@ export const FILL_NAME_AND_CODE = '请填写用户名和查询码';
  * Under the standard overlay, which goes 1000 ms after any reply of the service: a done reply
  * goes to `done`, a refusal shows its `msg`; no reply, or one that is neither, the failure alert.
  */
-function underOverlay(ctx: AppContext, pending: PendingReply, done: (reply: ReplyEnvelope) => void): void {
+function underOverlay(ctx: AppContext, pending: PendingReply, done: (reply: Answer) => void): void {
   LoadingOverlay.show(ctx);
   pending.then(
-    (body) => {
-      const reply = envelope(body);
-      if (typeof reply.mark !== 'boolean') return errorFunction.func(ctx);
+    ...answerOrAlert(ctx, (reply) => {
       after(1000, () => LoadingOverlay.hide(ctx));
       if (reply.mark) done(reply);
       else ctx.actions.showAlert(shownText(reply.msg));
-    },
-    () => errorFunction.func(ctx),
+    }),
   );
 }
 

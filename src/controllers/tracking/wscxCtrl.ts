@@ -4,11 +4,11 @@ import { blfsService } from '../../services/blfsService';
 import { bljgService } from '../../services/bljgService';
 import { ckxqService } from '../../services/ckxqService';
 import { Endpoints } from '../../services/endpoints';
-import { errorFunction, LoadingOverlay, toast } from '../../services/feedback';
+import { LoadingOverlay, toast } from '../../services/feedback';
 import { letterCards, type LetterCard } from '../../services/letterCard';
 import { filteredList } from '../../services/listFilter';
 import { isRecord, shownText } from '../../services/replyFields';
-import { endpointUrl, envelope, wycxService, type ReplyEnvelope } from '../../services/serviceClient';
+import { answerOrAlert, endpointUrl, wycxService, type Answer } from '../../services/serviceClient';
 import { keyField } from '../../services/storedKeys';
 import { after } from '../../services/timers';
 import { NO_RESULTS } from '../info/algkCtrl';
@@ -39,30 +39,22 @@ export function wscxCtrl(ctx: AppContext) {
     for (const card of resultList.value) if (!card.mydflag) card.evaluable = false;
   };
 
-  /** A reply that is neither done nor refused is no answer of the service. */
-  const ask = (answered: (reply: ReplyEnvelope) => void, failed: () => void) =>
-    wycxService.getList(ctx, endpointUrl(Endpoints.tousuList), listRequest(ctx)).then((body) => {
-      const reply = envelope(body);
-      if (typeof reply.mark === 'boolean') answered(reply);
-      else failed();
-    }, failed);
+  const ask = (answered: (reply: Answer) => void, failed?: () => void) =>
+    wycxService.getList(ctx, endpointUrl(Endpoints.tousuList), listRequest(ctx)).then(...answerOrAlert(ctx, answered, failed));
 
   LoadingOverlay.showWithoutBackdrop(ctx);
-  ask(
-    (reply) => {
-      if (!reply.mark) {
-        ctx.actions.showAlert(shownText(reply.msg));
-        after(1000, hideOverlay);
-        return;
-      }
-      after(300, () => {
-        fill(reply.result);
-        after(500, hideOverlay);
-      });
-      after(1000, applyMydflag);
-    },
-    () => errorFunction.func(ctx),
-  );
+  ask((reply) => {
+    if (!reply.mark) {
+      ctx.actions.showAlert(shownText(reply.msg));
+      after(1000, hideOverlay);
+      return;
+    }
+    after(300, () => {
+      fill(reply.result);
+      after(500, hideOverlay);
+    });
+    after(1000, applyMydflag);
+  });
 
   // the very record behind a card, as the stores hand it on
   const recordOf = (card: LetterCard) => toRaw(card).record;
@@ -94,10 +86,7 @@ export function wscxCtrl(ctx: AppContext) {
           if (reply.result !== undefined && reply.result !== null) fill(reply.result);
           ctx.actions.showAlert(shownText(reply.msg));
         },
-        () => {
-          refreshing.value = false;
-          errorFunction.func(ctx);
-        },
+        () => void (refreshing.value = false),
       );
     },
     /** With several letters of the card's id, the last of them. */
