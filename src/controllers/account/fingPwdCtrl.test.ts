@@ -4,6 +4,7 @@ import { json, settle, type FakeAnswer } from '../../testing/fakePlatform';
 import { ApiEndpoint } from '../../services/constants';
 import { SERVER_NOT_FOUND } from '../../services/feedback';
 import { findPwdService } from '../../services/findPwdService';
+import { expectOverlayGoneIn } from '../../testing/overlay';
 import { fingPwdCtrl, NO_ACCOUNT_NAME } from './fingPwdCtrl';
 import { chooseFingPwdWayCtrl } from './chooseFingPwdWayCtrl';
 
@@ -36,10 +37,7 @@ describe('account check', () => {
     expect(fake.requests).toEqual([{ url: `${ApiEndpoint.url}common/checkuser`, body: '{"username":"user13800000000"}' }]);
     expect(findPwdService(ctx).getResult()).toEqual({ ...record, xfrid: '7', zjbh: undefined, mmtsda: undefined });
     expect(went).toEqual(['chooseFingPwdWay']);
-    vi.advanceTimersByTime(499);
-    expect(fake.overlay.shown).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(fake.overlay.shown).toBe(false);
+    expectOverlayGoneIn(fake, 500);
     // a first screen built again shows the name typed before
     expect(fingPwdCtrl(ctx).findUser.username).toBe('user13800000000');
   });

@@ -3,6 +3,7 @@ import { controllerHarness } from '../../testing/harness';
 import { json, settle, type FakeAnswer } from '../../testing/fakePlatform';
 import { ApiEndpoint } from '../../services/constants';
 import { SERVER_NOT_FOUND } from '../../services/feedback';
+import { expectOverlayGoneIn } from '../../testing/overlay';
 import { loginCtrl, LOGIN_EMPTY } from './loginCtrl';
 
 const LOGIN_URL = `${ApiEndpoint.url}user/login.action`;
@@ -61,10 +62,7 @@ describe('login', () => {
     expect(fake.local.has('passWord')).toBe(false);
     expect(fake.secrets.get('passWord')).toBe('demo123');
     expect(went).toEqual(['<clear retained>', 'tab.index']);
-    vi.advanceTimersByTime(1499);
-    expect(fake.overlay.shown).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(fake.overlay.shown).toBe(false);
+    expectOverlayGoneIn(fake, 1500);
     expect(vm.userInfo).toMatchObject({ userName: 'user13800000000', passWord: 'demo123' });
   });
 
@@ -74,10 +72,7 @@ describe('login', () => {
     vm.login();
     await settle();
     expect(fake.dialogs.map((d) => d.title)).toEqual(['用户名或密码错误']);
-    vi.advanceTimersByTime(999);
-    expect(fake.overlay.shown).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(fake.overlay.shown).toBe(false);
+    expectOverlayGoneIn(fake, 1000);
     expect(writes).toEqual([]);
     expect(went).toEqual([]);
     expect(vm.userInfo).toMatchObject({ userName: '13800000000', passWord: 'wrong' });

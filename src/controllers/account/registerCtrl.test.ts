@@ -4,6 +4,7 @@ import { json, settle, type FakeAnswer, type RecordedRequest } from '../../testi
 import { ApiEndpoint } from '../../services/constants';
 import { SERVER_NOT_FOUND } from '../../services/feedback';
 import { registerService } from '../../services/registerService';
+import { expectOverlayGoneIn } from '../../testing/overlay';
 import { CONSENT_MISSING, registerCtrl } from './registerCtrl';
 
 const NOTICE_URL = `${ApiEndpoint.url}register/xuzhi`;
@@ -41,10 +42,7 @@ describe('set-up of the notice and the form', () => {
     await settle();
     expect(fake.requests).toEqual([{ url: NOTICE_URL, body: '{"jgid":"12"}' }]);
     expect(vm.xfxz).toBe('<p>注册须知</p>');
-    vi.advanceTimersByTime(999);
-    expect(fake.overlay.shown).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(fake.overlay.shown).toBe(false);
+    expectOverlayGoneIn(fake, 1000);
   });
 
   it('refused: its alert at once, the notice empty, the overlay 1500 ms later; no agency sends null', async () => {
@@ -53,10 +51,7 @@ describe('set-up of the notice and the form', () => {
     expect(fake.bodies()).toEqual([{ jgid: null }]);
     expect(fake.dialogs.map((d) => d.title)).toEqual(['机构不存在']);
     expect(vm.xfxz).toBe('');
-    vi.advanceTimersByTime(1499);
-    expect(fake.overlay.shown).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(fake.overlay.shown).toBe(false);
+    expectOverlayGoneIn(fake, 1500);
   });
 
   it.each<[string, FakeAnswer]>([
@@ -164,10 +159,7 @@ describe('register', () => {
     expect(fake.bodies()[1]).toMatchObject({ sexsel: true, xb: '1' });
     expect(went).toEqual(['login']);
     expect(fake.dialogs.map((d) => [d.title, d.body])).toEqual([['注册成功', '您可以用手机号登录也可以用user13900001111']]);
-    vi.advanceTimersByTime(999);
-    expect(fake.overlay.shown).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(fake.overlay.shown).toBe(false);
+    expectOverlayGoneIn(fake, 1000);
   });
 
   it('refused: its alert, the form keeps every value, the overlay 1000 ms later', async () => {

@@ -4,6 +4,7 @@ import { json, settle, type FakeAnswer } from '../../testing/fakePlatform';
 import { ApiEndpoint } from '../../services/constants';
 import { SERVER_NOT_FOUND } from '../../services/feedback';
 import { emptyMyd, mydpjService } from '../../services/mydpjService';
+import { expectOverlayGoneIn, okFailureAlert } from '../../testing/overlay';
 import { mydpj } from './mydpj';
 
 beforeEach(() => vi.useFakeTimers());
@@ -57,10 +58,7 @@ describe('a reply that is done', () => {
     expect(went).toEqual([screen]);
     expect(store.getPjList()).toEqual(lists().pjlist);
     expect(store.getXfbmbmyyy()).toEqual(lists().xfbmmyyyy);
-    vi.advanceTimersByTime(999);
-    expect(fake.overlay.shown).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(fake.overlay.shown).toBe(false);
+    expectOverlayGoneIn(fake, 1000);
     expect(fake.dialogs).toEqual([]);
   });
 
@@ -128,15 +126,7 @@ describe('a reply that is not done', () => {
     expect(store.getPjList()).toBe(pjlist);
     expect(store.getMyd()).toMatchObject({ id: 'A', xfbmmyd: '01' });
     // the refusal's delay starts with the reply, the failure alert's with its OK
-    if (title === SERVER_NOT_FOUND) {
-      vi.advanceTimersByTime(5000);
-      expect(fake.overlay.shown).toBe(true);
-      fake.dialogs[0].close('confirm');
-      await settle();
-    }
-    vi.advanceTimersByTime(999);
-    expect(fake.overlay.shown).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(fake.overlay.shown).toBe(false);
+    if (title === SERVER_NOT_FOUND) await okFailureAlert(fake);
+    expectOverlayGoneIn(fake, 1000);
   });
 });

@@ -5,6 +5,7 @@ import { json, settle, type FakeAnswer } from '../../testing/fakePlatform';
 import { ApiEndpoint } from '../../services/constants';
 import { SERVER_NOT_FOUND } from '../../services/feedback';
 import { emptyMyd, mydpjService, type Myd } from '../../services/mydpjService';
+import { okFailureAlert } from '../../testing/overlay';
 import { mydpjCtrl, NO_COMMENT, NO_LEVEL, NO_REASON, PICK_ITEMS } from './mydpjCtrl';
 
 beforeEach(() => vi.useFakeTimers());
@@ -123,10 +124,7 @@ describe('submission', () => {
     vi.advanceTimersByTime(1);
     expect(vm.success).toBe(button);
     if (title === SERVER_NOT_FOUND) {
-      vi.advanceTimersByTime(5000);
-      expect(fake.overlay.shown).toBe(true);
-      fake.dialogs[0].close('confirm');
-      await settle();
+      await okFailureAlert(fake);
       vi.advanceTimersByTime(999);
     } else vi.advanceTimersByTime(799);
     expect(fake.overlay.shown).toBe(true);

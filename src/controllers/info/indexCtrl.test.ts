@@ -9,6 +9,7 @@ import { tabShellService } from '../../services/tabShell';
 import { xfznService } from '../../services/xfznService';
 import { zcfgService } from '../../services/zcfgService';
 import { zxhfService } from '../../services/zxhfService';
+import { expectOverlayGoneIn, okFailureAlert } from '../../testing/overlay';
 import { indexCtrl } from './indexCtrl';
 
 type Tile = 'getXfzn' | 'getZcfg' | 'getZxhf' | 'getAlgk';
@@ -57,10 +58,7 @@ describe.each(tiles)('tile %s', (tile, path, next, backdrop) => {
     expect(fake.requests).toEqual([{ url: `${ApiEndpoint.url}${path}`, body: '{"jgid":"7"}' }]);
     expect(held[tile](ctx)).toEqual(list);
     expect(went).toEqual([next]);
-    vi.advanceTimersByTime(999);
-    expect(fake.overlay.shown).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(fake.overlay.shown).toBe(false);
+    expectOverlayGoneIn(fake, 1000);
     expect(fake.dialogs).toEqual([]);
   });
 
@@ -97,10 +95,7 @@ describe.each(tiles)('tile %s', (tile, path, next, backdrop) => {
     vm[tile]();
     await settle();
     expect(fake.dialogs.map((d) => d.title)).toEqual([SERVER_NOT_FOUND]);
-    vi.advanceTimersByTime(5000);
-    expect(fake.overlay.shown).toBe(true);
-    fake.dialogs[0].close('confirm');
-    await settle();
+    await okFailureAlert(fake);
     vi.advanceTimersByTime(1000);
     expect(fake.overlay.shown).toBe(false);
     expect(went).toEqual([]);

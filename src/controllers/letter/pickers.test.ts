@@ -4,6 +4,7 @@ import { json, settle, type FakeAnswer } from '../../testing/fakePlatform';
 import { SERVER_NOT_FOUND } from '../../services/feedback';
 import { lookupForms } from '../../services/lookup';
 import { wyxxService } from '../../services/wyxxService';
+import { expectOverlayGoneIn } from '../../testing/overlay';
 import { nrflCtrl } from './nrflCtrl';
 import { sfdCtrl } from './sfdCtrl';
 
@@ -41,10 +42,7 @@ describe('place picker', () => {
     expect(fake.requests).toEqual([{ url: lookupForms.citiesOfProvince(), body: undefined }]);
     expect(lookupForms.citiesOfProvince()).toMatch(/KivoSevlet\?q_word=%E6%B5%99%E6%B1%9F%E7%9C%81&type=1&isNoFir=1$/);
     expect(vm.shown.map((c) => c.name)).toEqual(['杭州市', '宁波市']);
-    vi.advanceTimersByTime(499);
-    expect(fake.overlay.shown).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(fake.overlay.shown).toBe(false);
+    expectOverlayGoneIn(fake, 500);
 
     vm.pick(vm.shown[0]);
     expect(vm.title).toBe('请选择事发地:杭州市');

@@ -5,6 +5,7 @@ import { ApiEndpoint } from '../../services/constants';
 import { SERVER_NOT_FOUND } from '../../services/feedback';
 import { imgService, type PhotoItem, type UploadItem } from '../../services/imgService';
 import { wyxxService } from '../../services/wyxxService';
+import { expectOverlayGoneIn } from '../../testing/overlay';
 import { SUBMITTED, xjxqCtrl } from './xjxqCtrl';
 
 const record = (key: string, id: string): UploadItem => ({ key, bj: { id, filepath: `/f/${id}.jpg`, alias: 'k' } });
@@ -50,10 +51,7 @@ describe('完成', () => {
     await settle();
     expect(vm.finishShown).toBe(false);
     expect(fake.toastTexts()).toEqual([SUBMITTED]);
-    vi.advanceTimersByTime(499);
-    expect(fake.overlay.shown).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(fake.overlay.shown).toBe(false);
+    expectOverlayGoneIn(fake, 500);
   });
 
   it.each<[string, PhotoItem[], UploadItem[], string | undefined]>([

@@ -5,6 +5,7 @@ import { ApiEndpoint } from '../../services/constants';
 import { SERVER_NOT_FOUND } from '../../services/feedback';
 import { imgService } from '../../services/imgService';
 import { wyxxService } from '../../services/wyxxService';
+import { expectOverlayGoneIn } from '../../testing/overlay';
 import { CONSENT_FIRST, xxxzCtrl } from './xxxzCtrl';
 
 function build(reply: FakeAnswer, tsjgid?: string) {
@@ -30,10 +31,7 @@ describe('the notice', () => {
     expect(fake.local.get('alias')).toBe('file_ab');
     expect(vm).toMatchObject({ shown: true, checked: false });
     expect(vm.xfxz).toContain('<p>须知</p>');
-    vi.advanceTimersByTime(499);
-    expect(fake.overlay.shown).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(fake.overlay.shown).toBe(false);
+    expectOverlayGoneIn(fake, 500);
   });
 
   it('without a stored agency id asks with jgid null', async () => {

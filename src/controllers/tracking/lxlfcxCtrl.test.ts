@@ -6,6 +6,7 @@ import { bljgService } from '../../services/bljgService';
 import { ApiEndpoint } from '../../services/constants';
 import { SERVER_NOT_FOUND } from '../../services/feedback';
 import { mydpjService } from '../../services/mydpjService';
+import { expectOverlayGoneIn } from '../../testing/overlay';
 import { FILL_NAME_AND_CODE, lxlfcxCtrl, TICK_CONSENT } from './lxlfcxCtrl';
 
 const NOTICE_URL = `${ApiEndpoint.url}search/xuzhi`;
@@ -42,10 +43,7 @@ describe('building the notice or the form', () => {
     expect(fake.requests).toEqual([{ url: NOTICE_URL, body: '{"jgid":"7"}' }]);
     expect(fake.overlay).toMatchObject({ shown: true, backdrop: true });
     expect(vm).toMatchObject({ xfxz: '<p>凭姓名和查询码查询</p>', consent: false, xm: '', cxm: '' });
-    vi.advanceTimersByTime(999);
-    expect(fake.overlay.shown).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(fake.overlay.shown).toBe(false);
+    expectOverlayGoneIn(fake, 1000);
   });
 
   it.each<[string, FakeAnswer, string]>([
@@ -125,10 +123,7 @@ describe('the query', () => {
       ['mydpj.setSfypj', '未评价'],
     ]);
     expect(went).toEqual(['tab.lxlfcxjg']);
-    vi.advanceTimersByTime(999);
-    expect(fake.overlay.shown).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(fake.overlay.shown).toBe(false);
+    expectOverlayGoneIn(fake, 1000);
   });
 
   it.each<[string, FakeAnswer, string]>([

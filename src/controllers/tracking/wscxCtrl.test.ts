@@ -10,6 +10,7 @@ import { SERVER_NOT_FOUND } from '../../services/feedback';
 import { createRun } from '../../app/run';
 import { loadSubsystem } from '../../app/subsystems';
 import { tabs } from '../../app/tabs';
+import { expectOverlayGoneIn } from '../../testing/overlay';
 import { NO_RESULTS } from '../info/algkCtrl';
 import { NO_STEPS_YET, wscxCtrl, type WscxState } from './wscxCtrl';
 
@@ -75,10 +76,7 @@ describe('loading the list', () => {
       ['已评价', '0', '2'],
       ['false', '0', '0'],
     ]);
-    vi.advanceTimersByTime(499);
-    expect(fake.overlay.shown).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(fake.overlay.shown).toBe(false);
+    expectOverlayGoneIn(fake, 500);
   });
 
   it('keys never stored travel as null; a count of 0 is shown', async () => {
@@ -113,10 +111,7 @@ describe('loading the list', () => {
     expect(fake.dialogs.map((d) => d.title)).toEqual(alerts);
     fake.dialogs[0].close('confirm');
     await settle();
-    vi.advanceTimersByTime(999);
-    expect(fake.overlay.shown).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(fake.overlay.shown).toBe(false);
+    expectOverlayGoneIn(fake, 1000);
     vi.advanceTimersByTime(5000);
     expect(vm.shown).toEqual([]);
     expect(vm.title).toBe('网上信访件查询()');
