@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { screen, seedKeys, tab, title, toast } from './support';
+import { logIn, screen, seedKeys, tab, title, toast } from './support';
 
 const dialog = (page: Page) => page.locator('.van-dialog');
 const field = (page: Page, placeholder: string) => screen(page).getByPlaceholder(placeholder, { exact: true });
@@ -17,12 +17,6 @@ async function openLoginFromMeTab(page: Page) {
   await expect(title(page)).toHaveText('用户登录');
   await expect(page.locator('.xf-titlebar .van-nav-bar__arrow')).toHaveCount(0);
   await expect(screen(page).locator('.xf-owner-footer')).not.toBeEmpty();
-}
-
-async function signIn(page: Page, userName: string, passWord: string) {
-  await field(page, '手机号/用户名').fill(userName);
-  await field(page, '输入登录密码').fill(passWord);
-  await screen(page).getByRole('button', { name: '登录' }).click();
 }
 
 async function closeAlert(page: Page, text: string) {
@@ -91,7 +85,7 @@ test('a new account: notice, form with picked birth date and address, then signe
   await expect(dialog(page)).toContainText(`您可以用手机号登录也可以用user${mobile}`);
   await closeAlert(page, '注册成功');
 
-  await signIn(page, `user${mobile}`, 'secret1');
+  await logIn(page, `user${mobile}`, 'secret1');
   await expectGreeting(page, '王五');
 
   await screen(page).getByRole('button', { name: '退出登录' }).click();
@@ -107,12 +101,12 @@ test('a new account: notice, form with picked birth date and address, then signe
 
 test('the demo account signs in, and a wrong password keeps what was typed', async ({ page }) => {
   await openLoginFromMeTab(page);
-  await signIn(page, '13800000000', 'wrong-pass');
+  await logIn(page, '13800000000', 'wrong-pass');
   await closeAlert(page, '用户名或密码错误');
   await expect(field(page, '手机号/用户名')).toHaveValue('13800000000');
   await expect(field(page, '输入登录密码')).toHaveValue('wrong-pass');
 
-  await signIn(page, '13800000000', 'demo123');
+  await logIn(page, '13800000000', 'demo123');
   await expectGreeting(page, '张三');
   await screen(page).getByText('个人信息', { exact: true }).click();
   await expect(page.locator('.xf-screen--current[data-state="tab.xxxx"]')).toHaveCount(1);

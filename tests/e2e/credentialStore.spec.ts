@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, openApp, title } from './support';
+import { DEMO, logIn, openApp, title } from './support';
 
 // Signed out, the app starts without waiting for the credential store to open; a login written
 // at once must still be sealed and read back after a restart.
@@ -8,9 +8,7 @@ test('a login right after a signed-out start is kept across a restart', async ({
   await page.getByText('我要写信', { exact: true }).click();
   await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click();
   await expect(title(page)).toHaveText('用户登录');
-  await page.getByPlaceholder('手机号/用户名').fill(DEMO.mobile);
-  await page.getByPlaceholder('输入登录密码').fill(DEMO.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await logIn(page, DEMO.mobile, DEMO.password);
   await expect(title(page)).toHaveText('浙江省信访局');
   await page.reload();
   await expect(title(page)).toHaveText('浙江省信访局');

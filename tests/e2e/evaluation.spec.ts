@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AGENCY, backArrow, screen, seedKeys, tab, title } from './support';
+import { AGENCY, DEMO, backArrow, logIn, screen, seedKeys, tab, title } from './support';
 
 const section = (page: Page, header: string) => screen(page).locator('.xf-eval-section', { hasText: header });
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
@@ -13,9 +13,7 @@ async function signIn(page: Page) {
   await page.goto('/');
   await tab(page, '我的').click();
   await screen(page).getByText('未登录，点击登录').click();
-  await screen(page).getByPlaceholder('手机号/用户名', { exact: true }).fill('13800000000');
-  await screen(page).getByPlaceholder('输入登录密码', { exact: true }).fill('demo123');
-  await screen(page).getByRole('button', { name: '登录' }).click();
+  await logIn(page, DEMO.mobile, DEMO.password);
   await expect(title(page)).toHaveText(AGENCY.tsjgname);
 }
 

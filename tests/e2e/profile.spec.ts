@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newAccount, screen, title } from './support';
+import { logIn, newAccount, screen, title } from './support';
 
 const api = (path: string) => `xfservice/${path}`;
 
@@ -10,9 +10,7 @@ async function signInAndOpen(page: Page, sjhm: string, password: string, row: '�
   await page.goto('/');
   await page.getByText('我要写信', { exact: true }).click();
   await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click();
-  await screen(page).getByPlaceholder('手机号/用户名').fill(sjhm);
-  await screen(page).getByPlaceholder('输入登录密码').fill(password);
-  await screen(page).getByRole('button', { name: '登录' }).click();
+  await logIn(page, sjhm, password);
   await expect(title(page)).toHaveText('浙江省信访局');
   await page.locator('.xf-tabbar').getByText('我的').click();
   await screen(page).getByText(row, { exact: true }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, newAccount, openApp, screen, tab, title, type Account } from './support';
+import { DEMO, logIn, newAccount, openApp, screen, tab, title, type Account } from './support';
 
 // After a login and after a password change, no storage the page's scripts can read holds a
 // password in clear, and nothing the page says on its console or in its errors does.
@@ -17,9 +17,7 @@ async function signIn(page: Page, account: Account): Promise<void> {
   await openApp(page);
   await tab(page, '我的').click();
   await screen(page).getByText('未登录，点击登录').click();
-  await screen(page).getByPlaceholder('手机号/用户名', { exact: true }).fill(account.mobile);
-  await screen(page).getByPlaceholder('输入登录密码', { exact: true }).fill(account.password);
-  await screen(page).getByRole('button', { name: '登录' }).click();
+  await logIn(page, account.mobile, account.password);
   await expect(screen(page).getByPlaceholder('输入登录密码', { exact: true })).toHaveCount(0);
   await tab(page, '我的').click();
   await expect(screen(page)).toContainText(account.name);

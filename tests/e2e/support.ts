@@ -59,6 +59,12 @@ export async function openApp(page: Page, stored: Record<string, string> = AGENC
   await page.goto('/');
 }
 
+/** `openApp` with the province's agency chosen, on its home screen. */
+export async function openHome(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(title(page)).toHaveText(AGENCY.tsjgname);
+}
+
 /** What `openApp` does before the first start, for a test that opens the page itself. */
 export async function seedKeys(page: Page, stored: Record<string, string> = AGENCY): Promise<void> {
   await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
@@ -87,6 +93,13 @@ export async function openSignedIn(page: Page, account: Account = DEMO): Promise
     sjhm: result.sjhm,
   });
   await expect(title(page)).toHaveText(AGENCY.tsjgname);
+}
+
+/** Types this name and password on the login screen and taps 登录. */
+export async function logIn(page: Page, userName: string, passWord: string): Promise<void> {
+  await screen(page).getByPlaceholder('手机号/用户名', { exact: true }).fill(userName);
+  await screen(page).getByPlaceholder('输入登录密码', { exact: true }).fill(passWord);
+  await screen(page).getByRole('button', { name: '登录', exact: true }).click();
 }
 
 /** A JPEG of the given size, drawn in the page. */

@@ -1,13 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { AGENCY, DEMO, backArrow, openApp, openSignedIn, screen, tab, title } from './support';
+import { DEMO, backArrow, openHome, openSignedIn, screen, tab, title } from './support';
 
 const card = (page: Page, bt: string) => screen(page).locator('.xf-letter', { hasText: bt });
-
-/** The app with the province's agency chosen, on its home screen. */
-async function openHome(page: Page) {
-  await openApp(page);
-  await expect(title(page)).toHaveText(AGENCY.tsjgname);
-}
 
 async function openOwnLetters(page: Page) {
   await tab(page, '我要查询').click();

@@ -9,7 +9,7 @@ import {
   fillLetter,
   jpeg,
   newAccount,
-  openApp,
+  openHome,
   openCompose,
   openSignedIn,
   photoRows,
@@ -73,7 +73,6 @@ interface Road {
   kept?(page: Page): Promise<void>;
 }
 
-const home = (page: Page) => openApp(page).then(() => expect(title(page)).toHaveText(AGENCY.tsjgname));
 const signedIn = async (page: Page) => openSignedIn(page, await newAccount(page.request));
 const back = (page: Page) => backArrow(page).click();
 const titled = (text: string | RegExp) => (page: Page) => expect(title(page)).toHaveText(text);
@@ -85,10 +84,10 @@ const infoTiles: Road[] = (
     ['最新回复', 'zxhf/list'],
     ['案例公开', 'algk/list'],
   ] as const
-).map(([label, path]) => ({ name: `the ${label} tile`, path, open: home, send: (page) => tile(page, label).click(), done: titled(new RegExp(`^${label}`)) }));
+).map(([label, path]) => ({ name: `the ${label} tile`, path, open: openHome, send: (page) => tile(page, label).click(), done: titled(new RegExp(`^${label}`)) }));
 
 const loginScreen = async (page: Page) => {
-  await home(page);
+  await openHome(page);
   await tab(page, '我的').click();
   await screen(page).getByText('未登录，点击登录').click();
 };
@@ -207,7 +206,7 @@ const roads: Road[] = [
   {
     name: 'the query-by-name notice',
     path: 'search/xuzhi',
-    open: (page) => home(page).then(() => tab(page, '我要查询').click()),
+    open: (page) => openHome(page).then(() => tab(page, '我要查询').click()),
     send: (page) => screen(page).getByText('来信来访查询').click(),
     done: (page) => expect(screen(page).locator('.xf-rich-text')).not.toBeEmpty(),
     again: back,
@@ -216,7 +215,7 @@ const roads: Road[] = [
     name: 'the query by name',
     path: 'search/detail',
     open: async (page) => {
-      await home(page);
+      await openHome(page);
       await tab(page, '我要查询').click();
       await screen(page).getByText('来信来访查询').click();
       await expect(screen(page).locator('.xf-rich-text')).not.toBeEmpty();

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { AGENCY, backArrow, DEMO, dialog, openApp, openSignedIn, screen, tab, title, toast } from './support';
+import { AGENCY, backArrow, DEMO, dialog, logIn, openApp, openSignedIn, screen, tab, title, toast } from './support';
 import { HOSTILE_TEXT, XSS_VECTORS } from './xss-vectors';
 
 // Every text the service sends, on every screen that shows one, carries the whole corpus of
@@ -217,9 +217,7 @@ test('the personal information, and service messages as alert titles and toasts'
   await screen(page).getByRole('button', { name: '退出登录' }).click();
   await tab(page, '我的').click();
   await screen(page).getByText('未登录，点击登录').click();
-  await screen(page).getByPlaceholder('手机号/用户名', { exact: true }).fill('13800000000');
-  await screen(page).getByPlaceholder('输入登录密码', { exact: true }).fill('wrong-password');
-  await screen(page).getByRole('button', { name: '登录' }).click();
+  await logIn(page, DEMO.mobile, 'wrong-password');
   await expect(dialog(page)).toContainText('__xss(');
   await page.waitForTimeout(400);
   await dialog(page).getByRole('button', { name: '确认' }).click();
