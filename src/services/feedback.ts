@@ -24,13 +24,21 @@ export const errorFunction = {
   },
 };
 
+/** Centred toasts; whether the toast facility works is not our concern. */
 export const toast = {
-  /** Short and centred; whether the toast facility works is not our concern. */
   show(ctx: AppContext, message: string): void {
-    try {
-      ctx.platform.toast.show(message, { duration: 'short', position: 'center' });
-    } catch {
-      // a toast that cannot be shown changes nothing
-    }
+    centred(ctx, message, 'short');
+  },
+  /** The long one, for a hint the user needs time to read. */
+  showLong(ctx: AppContext, message: string): void {
+    centred(ctx, message, 'long');
   },
 };
+
+function centred(ctx: AppContext, message: string, duration: 'short' | 'long'): void {
+  try {
+    ctx.platform.toast.show(message, { duration, position: 'center' });
+  } catch {
+    // a toast that cannot be shown changes nothing
+  }
+}

@@ -1,4 +1,5 @@
 import { defineStore, type AppContext } from './context';
+import { toast } from './feedback';
 
 export type StoredKey =
   | 'tsjgname'
@@ -38,7 +39,7 @@ export function writeKey(ctx: AppContext, key: StoredKey, value: string | number
   store.set(key, String(value));
   if (store === ctx.platform.credentials && ctx.platform.credentials.forgetsOnRestart && value !== '') {
     const once = forgetfulStoreSaid(ctx);
-    if (!once.said) ctx.platform.toast.show(FORGOTTEN_ON_RESTART, { duration: 'long', position: 'center' });
+    if (!once.said) toast.showLong(ctx, FORGOTTEN_ON_RESTART);
     once.said = true;
   }
 }

@@ -41,11 +41,7 @@ export function mydpjCtrl(ctx: AppContext) {
     if (code !== DISSATISFIED) return;
     store.setlx(tag === 'bm' ? 0 : 1);
     ctx.nav.go('tab.bmy');
-    try {
-      ctx.platform.toast.show(PICK_ITEMS, { duration: 'long', position: 'center' });
-    } catch {
-      // a toast that cannot be shown changes nothing
-    }
+    toast.showLong(ctx, PICK_ITEMS);
   }
 
   function pj(): void {
