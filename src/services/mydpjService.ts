@@ -146,5 +146,3 @@ export const mydpjService = defineStore((ctx: AppContext) => {
     form: (): MydForm => mydForm(myd),
   };
 });
-
-export type MydpjService = ReturnType<typeof mydpjService>;
