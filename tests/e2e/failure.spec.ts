@@ -1,12 +1,9 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { AGENCY, screen, title } from './support';
+import { expect, test, type Route } from '@playwright/test';
+import { AGENCY, alert, overlay, tile, title } from './support';
 
 // A failed request shows the failure alert above the loading overlay: its 确认 takes a real tap,
 // and a second later the screen takes taps again.
 
-const overlay = (page: Page) => page.getByTestId('loading-overlay');
-const alert = (page: Page) => page.getByRole('dialog').filter({ hasText: '没找到服务器，请稍候再试' });
-const tile = (page: Page, label: string) => screen(page).locator('.xf-tile', { hasText: label });
 
 const failures: [string, (route: Route) => Promise<void>][] = [
   ['a refused connection', (route) => route.abort('connectionrefused')],

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backArrow, screen, seedKeys, title } from './support';
+import { backArrow, screen, seedKeys, tile, title } from './support';
 import { build } from 'vite';
 
 test.beforeEach(({ page }) => seedKeys(page));
@@ -9,8 +9,6 @@ async function openHome(page: Page) {
   await expect(title(page)).toHaveText('浙江省信访局');
   await expect(backArrow(page)).toHaveCount(0);
 }
-
-const tile = (page: Page, label: string) => screen(page).locator('.xf-tile', { hasText: label });
 
 test('the home screen: the agency as title and its four tiles with their icons', async ({ page }) => {
   await openHome(page);

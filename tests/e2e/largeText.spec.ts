@@ -1,7 +1,7 @@
 // At twice the text size every kind of screen stays readable: no text stands one character per
 // line or in a box narrower than two characters, and nothing runs out of the window sideways.
 import { expect, test, type Page } from '@playwright/test';
-import { AGENCY, openApp, openSignedIn, screen, settled, tab, title } from './support';
+import { AGENCY, openApp, openSignedIn, screen, settled, tab, tile, title } from './support';
 
 interface Fault {
   text: string;
@@ -38,7 +38,6 @@ function faultsOf(page: Page): Promise<Fault[]> {
 }
 
 const tap = (page: Page, text: string) => screen(page).getByText(text, { exact: true }).first().click();
-const tile = (page: Page, label: string) => screen(page).locator('.xf-tile', { hasText: label }).click();
 
 const screens: { kind: string; open: (page: Page) => Promise<void>; shows: string | RegExp }[] = [
   { kind: 'list with filter: the city list', open: (page) => openApp(page, {}), shows: '省/市' },
@@ -47,7 +46,7 @@ const screens: { kind: string; open: (page: Page) => Promise<void>; shows: strin
     kind: 'article: a guide article',
     open: async (page) => {
       await openApp(page);
-      await tile(page, '信访指南');
+      await tile(page, '信访指南').click();
       await screen(page).locator('.xf-article-rows .van-cell').first().click();
     },
     shows: '信访事项办理流程',
@@ -56,7 +55,7 @@ const screens: { kind: string; open: (page: Page) => Promise<void>; shows: strin
     kind: 'card list with dates: the public cases',
     open: async (page) => {
       await openApp(page);
-      await tile(page, '案例公开');
+      await tile(page, '案例公开').click();
     },
     shows: '案例公开(2)',
   },
@@ -64,7 +63,7 @@ const screens: { kind: string; open: (page: Page) => Promise<void>; shows: strin
     kind: 'results with a file name: a public case',
     open: async (page) => {
       await openApp(page);
-      await tile(page, '案例公开');
+      await tile(page, '案例公开').click();
       await screen(page).locator('.xf-case').first().getByRole('button', { name: /^办理结果/ }).click();
     },
     shows: '办理结果',

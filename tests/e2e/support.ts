@@ -10,6 +10,10 @@ export const backArrow = (page: Page) => page.locator('.xf-titlebar .van-nav-bar
 export const tab = (page: Page, label: string) => page.locator('.xf-tabbar').getByText(label, { exact: true });
 export const dialog = (page: Page) => page.getByRole('dialog');
 export const toast = (page: Page) => page.locator('.van-toast');
+export const tile = (page: Page, label: string) => screen(page).locator('.xf-tile', { hasText: label });
+export const overlay = (page: Page) => page.getByTestId('loading-overlay');
+/** The alert of a request that reached no service. */
+export const alert = (page: Page) => page.getByRole('dialog').filter({ hasText: '没找到服务器，请稍候再试' });
 
 /** The seeded province's own agency: the first one the stand-in service stores. */
 export const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };

@@ -4,6 +4,7 @@ import { REPLY_WAIT_MS } from '../../src/platform/web/http';
 import {
   addFromGallery,
   AGENCY,
+  alert,
   backArrow,
   deletePhoto,
   fillLetter,
@@ -12,10 +13,12 @@ import {
   openHome,
   openCompose,
   openSignedIn,
+  overlay,
   photoRows,
   screen,
   seedKeys,
   tab,
+  tile,
   title,
 } from './support';
 
@@ -23,9 +26,6 @@ import {
 // answered. Each time the screen says so, takes taps again, keeps what the user entered, and a
 // retry once the network is back succeeds.
 
-const alert = (page: Page) => page.getByRole('dialog').filter({ hasText: '没找到服务器，请稍候再试' });
-const overlay = (page: Page) => page.getByTestId('loading-overlay');
-const tile = (page: Page, label: string) => screen(page).locator('.xf-tile', { hasText: label });
 const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true });
 const rows = (page: Page) => screen(page).locator('.xf-lookup-rows .van-cell');
 
