@@ -7,7 +7,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildService } from '../service/app';
-import { openStore } from '../service/db/open';
 import { submitLetter } from '../service/handling';
 import { readSettings } from '../service/settings';
 import { Browser, DEMO, letterDraft, seededStore } from '../service/testing';
@@ -24,8 +23,7 @@ function quantiles(times: number[]): string {
 /** The commit of one letter and its first step, as tousu/add makes it, under the given mode. */
 function commits(mode: 'NORMAL' | 'FULL'): number[] {
   const dir = folder();
-  seededStore(dir).db.close();
-  const store = openStore(dir);
+  const store = seededStore(dir);
   store.db.pragma(`synchronous = ${mode}`);
   const draft = { xfrid: 1, xm: DEMO.name, agency_id: 1, xflx: '0', sfgk: 0, bt: '路灯不亮', nr: '小区门口路灯已坏两周。', wtfsdcode: '330106', wtfsdname: '西湖区', nrfl: 10302, nrflmc: '路灯照明', is_public: 0 };
   const times: number[] = [];

@@ -5,9 +5,8 @@ import { appFiles } from './appFiles';
 import { Attempts } from './attempts';
 import type { Context } from './context';
 import { registerCors } from './cors';
-import { openStore } from './db/open';
 import { registerSecurityHeaders } from './headers';
-import { seedIfEmpty } from './db/seed';
+import { openSeededStore } from './db/seed';
 import { Refusal, refused } from './envelope';
 import { accountRoutes } from './routes/account';
 import { agencyRoutes } from './routes/agency';
@@ -67,13 +66,7 @@ function registerErrors(app: FastifyInstance): void {
 
 /** The stand-in petition service: the API under /xfservice/, /location, and the built app at /. */
 export function buildService(settings: Settings, options: ServiceOptions = {}): FastifyInstance {
-  const store = openStore(settings.dataDir);
-  try {
-    seedIfEmpty(store, { rootRegion: settings.rootRegion, demo: settings.demo });
-  } catch (error) {
-    store.db.close();
-    throw error;
-  }
+  const store = openSeededStore(settings.dataDir, { rootRegion: settings.rootRegion, demo: settings.demo });
   const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit: BODY_LIMIT });
   app.addHook('onClose', async () => store.db.close());
   sweepRegularly(app, store);

@@ -3,8 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildService } from './app';
-import { openStore } from './db/open';
-import { seedIfEmpty } from './db/seed';
+import { openSeededStore } from './db/seed';
 import type { Store } from './db/store';
 import { readSettings, type Settings } from './settings';
 
@@ -17,16 +16,7 @@ export function tempSettings(env: Record<string, string> = {}): Settings {
 }
 
 /** The database of `dataDir`, seeded as the service's start seeds it. */
-export function seededStore(dataDir: string, rootRegion = '浙江省'): Store {
-  const store = openStore(dataDir);
-  try {
-    seedIfEmpty(store, { rootRegion, demo: DEMO });
-  } catch (error) {
-    store.db.close();
-    throw error;
-  }
-  return store;
-}
+export const seededStore = (dataDir: string, rootRegion = '浙江省'): Store => openSeededStore(dataDir, { rootRegion, demo: DEMO });
 
 export interface Reply {
   status: number;

@@ -1,3 +1,4 @@
+import { openStore } from '../open';
 import type { Store } from '../store';
 import { seedAgencies, seedAgencyContent } from './agencies';
 import { seedCategories } from './categories';
@@ -29,4 +30,16 @@ export function seedIfEmpty(store: Store, options: SeedOptions): boolean {
     seedDemo(store, agencies[0], options.demo);
     return true;
   }).immediate();
+}
+
+/** The database of `dataDir`, seeded unless it holds something already; closed again if the seed fails. */
+export function openSeededStore(dataDir: string, options: SeedOptions): Store {
+  const store = openStore(dataDir);
+  try {
+    seedIfEmpty(store, options);
+  } catch (error) {
+    store.db.close();
+    throw error;
+  }
+  return store;
 }
