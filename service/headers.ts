@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
  * The built app loads only its own files: module scripts from its origin and no inline script,
  * Vant's inline styles, photo previews as blob: URLs, and it is never framed by another page.
  */
-export const CONTENT_SECURITY_POLICY = [
+const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",

@@ -16,7 +16,7 @@ export interface SeedOptions {
  * to show; a filled one is left as it is. A seed that fails leaves the database empty, to be
  * seeded anew at the next start. Answers whether it seeded.
  */
-export function seedIfEmpty(store: Store, options: SeedOptions): boolean {
+function seedIfEmpty(store: Store, options: SeedOptions): boolean {
   const { db } = store;
   // immediate: a second process starting on the same file waits instead of seeding twice
   return db.transaction(() => {
