@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logIn, newAccount, screen, title } from './support';
-
-const api = (path: string) => `xfservice/${path}`;
+import { logIn, newAccount, screen, signsIn, title } from './support';
 
 /** Signs in on the login screen, then opens a row of the me tab. */
 async function signInAndOpen(page: Page, sjhm: string, password: string, row: '个人信息' | '修改密码') {
@@ -32,10 +30,8 @@ test('change the password, then sign in with the new one', async ({ page }) => {
   await dialog.getByRole('button').click();
   await expect(screen(page).getByRole('button', { name: '确认修改' })).toHaveCount(0);
 
-  const login = async (passWord: string) =>
-    (await (await page.request.post(api('user/login.action'), { data: { userid: '', userName: sjhm, passWord } })).json()).mark;
-  expect(await login('fresh789')).toBe(true);
-  expect(await login('secret1')).toBe(false);
+  expect(await signsIn(page.request, sjhm, 'fresh789')).toBe(true);
+  expect(await signsIn(page.request, sjhm, 'secret1')).toBe(false);
 });
 
 test('edit the e-mail and save it', async ({ page }) => {

@@ -1,9 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { giveHint, newAccount, screen, title } from './support';
-
-const api = (path: string) => `xfservice/${path}`;
+import { giveHint, newAccount, screen, signsIn, title } from './support';
 
 /** A fresh account, so that changing its password disturbs no other test; with the hint question 您的出生地是？ or without. */
 async function recoveryAccount(request: APIRequestContext, withHint: boolean) {
@@ -11,9 +9,6 @@ async function recoveryAccount(request: APIRequestContext, withHint: boolean) {
   if (withHint) await giveHint(request, account);
   return account;
 }
-
-const signsIn = async (request: APIRequestContext, userName: string, passWord: string) =>
-  (await (await request.post(api('user/login.action'), { data: { userid: '', userName, passWord } })).json()).mark;
 
 /** The last code the stand-in texted to the number, from its SMS log in the data folder. */
 function lastCodeTo(sjhm: string): string {

@@ -44,6 +44,12 @@ export async function newAccount(request: APIRequestContext, person: Record<stri
   return { mobile: data.sjhm, password: data.userpassword, name: data.xm, zjbh: data.zjbh };
 }
 
+/** Whether the service takes this name and password (the request signs in when it does). */
+export async function signsIn(request: APIRequestContext, userName: string, passWord: string): Promise<boolean> {
+  const reply = await request.post('xfservice/user/login.action', { data: { userid: '', userName, passWord } });
+  return (await reply.json()).mark;
+}
+
 /** Gives the account the password-hint question 03 with the answer 杭州 (the request signs it in). */
 export async function giveHint(request: APIRequestContext, account: Account): Promise<void> {
   const login = await request.post('xfservice/user/login.action', { data: { userid: '', userName: account.mobile, passWord: account.password } });
