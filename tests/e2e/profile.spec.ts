@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logIn, newAccount, screen, signsIn, title } from './support';
+import { logIn, newAccount, openApp, screen, signsIn, title } from './support';
 
 /** Signs in on the login screen, then opens a row of the me tab. */
 async function signInAndOpen(page: Page, sjhm: string, password: string, row: '个人信息' | '修改密码') {
-  await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
-  await page.addInitScript(() => localStorage.setItem('tsjgname', '浙江省信访局'));
-  await page.goto('/');
+  await openApp(page);
   await page.getByText('我要写信', { exact: true }).click();
   await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click();
   await logIn(page, sjhm, password);
