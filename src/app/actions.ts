@@ -1,7 +1,7 @@
 import type { AppActions, AppContext } from '../services/context';
 import { LoadingOverlay, SERVER_NOT_FOUND } from '../services/feedback';
 import { after } from '../services/timers';
-import { agencyConfirmation } from '../controllers/agency/agencyConfirmation';
+import { agencyConfirmation } from '../screens/agency/agencyConfirmation';
 import { LOGIN_FIRST } from './windowCtrl';
 
 /** What follows an alert closed with its button, keyed by the alert's exact title. */

@@ -1,23 +1,18 @@
 import type { Component } from 'vue';
 import type { Controller } from '../services/context';
-import type { ControllerName, LayoutName, RouteState, Subsystem } from './routes';
-
-/** A built subsystem: every controller and layout that the route table names for it. */
-export interface SubsystemModule<S extends Subsystem = Subsystem> {
-  controllers: Record<ControllerName<S>, Controller>;
-  layouts: Record<LayoutName<S>, Component>;
-}
+import type { RouteState, Subsystem } from './routes';
+import type { SubsystemModule } from './subsystemModule';
 
 type Loaded<S extends Subsystem> = SubsystemModule<S>;
 
 // Each subsystem's controllers and layouts load on first use, so the first screen pays only for itself.
 const loaders: { [S in Subsystem]: () => Promise<Loaded<S>> } = {
-  agency: () => import('./screens/agency'),
-  info: () => import('./screens/info'),
-  letter: () => import('./screens/letter'),
-  tracking: () => import('./screens/tracking'),
-  evaluation: () => import('./screens/evaluation'),
-  account: () => import('./screens/account'),
+  agency: () => import('../screens/agency/registry'),
+  info: () => import('../screens/info/registry'),
+  letter: () => import('../screens/letter/registry'),
+  tracking: () => import('../screens/tracking/registry'),
+  evaluation: () => import('../screens/evaluation/registry'),
+  account: () => import('../screens/account/registry'),
 };
 
 const loaded = new Map<Subsystem, Promise<Loaded<Subsystem>>>();

@@ -1,0 +1,73 @@
+import { reactive } from 'vue';
+import type { AppContext } from '../../../services/context';
+import { Endpoints } from '../../../services/endpoints';
+import { toast } from '../../../services/feedback';
+import { findPwdService } from '../../../services/findPwdService';
+import { isRecord, shownText } from '../../../services/replyFields';
+import { endpointUrl, envelope } from '../../../services/serviceClient';
+import { after } from '../../../services/timers';
+
+export const ASK_FOR_CODE = '点击获取验证码';
+export const ENTER_CODE = '请输入验证码';
+export const SMS_NOT_REACHED = '未找到服务器';
+const COUNTDOWN_SECONDS = 60;
+
+const isText = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+
+/** What the last successful SMS reply gave this screen: the code, unless the service kept it. */
+interface SentCode {
+  yzm: string | undefined;
+}
+
+/** `xf-dxyzfsCtrl`: a code sent to the account's phone; the countdown and the code belong to this screen. */
+export function dxyzfsCtrl(ctx: AppContext) {
+  const store = findPwdService(ctx);
+  const smsRequest: { sjhm?: string; number?: string } = {};
+  let sent: SentCode | undefined;
+
+  const state = reactive({
+    yzm: '',
+    countdown: ASK_FOR_CODE,
+    disabled: false,
+    hqyzm(): void {
+      if (state.disabled) return;
+      state.disabled = true;
+      countdownStep(1);
+      smsRequest.sjhm = store.getResult().sjhm;
+      store.getServer(endpointUrl(Endpoints.sendSmsCode), { ...smsRequest }).then(
+        (body) => {
+          const reply = envelope(body);
+          if (reply.mark === true) {
+            const r = isRecord(reply.result) ? reply.result : {};
+            if (isText(r.number)) smsRequest.number = String(r.number);
+            sent = { yzm: isText(r.yzm) ? String(r.yzm) : undefined };
+          } else if (reply.mark === false) toast.show(ctx, shownText(reply.msg));
+          else toast.show(ctx, SMS_NOT_REACHED);
+        },
+        () => toast.show(ctx, SMS_NOT_REACHED),
+      );
+    },
+    yzmtijiao(): void {
+      const entered = state.yzm.trim();
+      if (!sent || entered === '' || (sent.yzm !== undefined && entered !== sent.yzm)) return toast.show(ctx, ENTER_CODE);
+      store.setProof({ yzm: entered, number: smsRequest.number ?? '' });
+      ctx.nav.go('srxmm');
+    },
+  });
+
+  // k seconds after the tap the button reads 61 − k seconds; at 60 it may be tapped again
+  function countdownStep(k: number): void {
+    after(1000, () => {
+      if (k < COUNTDOWN_SECONDS) {
+        state.countdown = `${COUNTDOWN_SECONDS + 1 - k}s`;
+        countdownStep(k + 1);
+      } else {
+        state.countdown = ASK_FOR_CODE;
+        state.disabled = false;
+      }
+    });
+  }
+  return state;
+}
+
+export type DxyzfsState = ReturnType<typeof dxyzfsCtrl>;

@@ -1,0 +1,39 @@
+import { reactive } from 'vue';
+import type { AppContext } from '../../../services/context';
+import { toast } from '../../../services/feedback';
+import { loginService } from '../../../services/loginService';
+import { meTabState } from '../../../services/meTab';
+import { readKey, writeKey } from '../../../services/storedKeys';
+
+export const NOT_SIGNED_IN = '您还没有登录，请先登录';
+export const SIGNED_OUT = '退出成功';
+
+/** `xf-grxxCtrl`: the me tab's card; its greeting is refreshed by the tab bar, not here. */
+export function grxxCtrl(ctx: AppContext) {
+  // these gates test the stored user name alone, not the password
+  const signedInAs = () => !!readKey(ctx, 'userName');
+  const gated = (state: string) => () => {
+    if (signedInAs()) ctx.nav.go(state);
+    else toast.show(ctx, NOT_SIGNED_IN);
+  };
+  return reactive({
+    me: meTabState(ctx),
+    login: (): void => ctx.nav.go('login'),
+    Xxxx: gated('tab.xxxx'),
+    Xgmm: gated('tab.xgmm'),
+    choosexzqh: (): void => ctx.nav.go('xzqh-city'),
+    tcdl(): void {
+      if (!signedInAs()) {
+        toast.show(ctx, NOT_SIGNED_IN);
+        return;
+      }
+      writeKey(ctx, 'userName', '');
+      // the login form would otherwise still hold the password, and one tap would sign the next person in
+      loginService(ctx).getUserInfo().passWord = '';
+      toast.show(ctx, SIGNED_OUT);
+      ctx.nav.go('tab.index');
+    },
+  });
+}
+
+export type GrxxState = ReturnType<typeof grxxCtrl>;

@@ -1,0 +1,34 @@
+import { reactive } from 'vue';
+import type { AppContext } from '../../../services/context';
+import { toast } from '../../../services/feedback';
+import { findPwdService } from '../../../services/findPwdService';
+
+export const WRONG_NUMBER = '证件编号不正确';
+export const WRONG_ANSWER = '密码提示答案不正确';
+
+/**
+ * `xf-mmwtfsCtrl`: the document number and the hint answer. Each is compared exactly with the
+ * account's when the service sent it; one it withheld goes on to the service to be checked there.
+ */
+export function mmwtfsCtrl(ctx: AppContext) {
+  const store = findPwdService(ctx);
+  const { zjlx, mmtswt, zjbh, mmtsda } = store.getResult();
+  const state = reactive({
+    label: `${zjlx}号码`,
+    placeholder: `请输入${zjlx}号码`,
+    mmtswt,
+    zjbh: '',
+    mmtsda: '',
+    findPassNextStep(): void {
+      const number = state.zjbh.trim();
+      const answer = state.mmtsda.trim();
+      if (number === '' || (zjbh !== undefined && number !== zjbh)) return toast.show(ctx, WRONG_NUMBER);
+      if (answer === '' || (mmtsda !== undefined && answer !== mmtsda)) return toast.show(ctx, WRONG_ANSWER);
+      store.setProof({ zjbh: number, mmtsda: answer });
+      ctx.nav.go('srxmm');
+    },
+  });
+  return state;
+}
+
+export type MmwtfsState = ReturnType<typeof mmwtfsCtrl>;

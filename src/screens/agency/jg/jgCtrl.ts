@@ -1,0 +1,24 @@
+import { computed, reactive } from 'vue';
+import type { AppContext } from '../../../services/context';
+import { agencyLists } from '../../../services/agencyStores';
+import type { LookupItem } from '../../../services/lookup';
+import { writeKey } from '../../../services/storedKeys';
+
+export const CHANGE_HINT = '如要修改请到<我的>中的选择机构中修改。';
+
+/** `jgCtrl`: a retained screen that always shows the latest agency lookup and its region. */
+export function jgCtrl(ctx: AppContext) {
+  const lists = agencyLists(ctx);
+  return reactive({
+    title: computed(() => `选择${lists.xzqhqx}下的机构`),
+    list: computed(() => lists.jgList),
+    /** The pick is stored before the user confirms it; the confirmation fixes or forgets it. */
+    saveJg(agency: LookupItem): void {
+      writeKey(ctx, 'tsjgname', agency.name);
+      writeKey(ctx, 'tsjgcode', agency.id);
+      ctx.actions.confirm(`您选择的机构是${agency.name}`, CHANGE_HINT);
+    },
+  });
+}
+
+export type JgState = ReturnType<typeof jgCtrl>;

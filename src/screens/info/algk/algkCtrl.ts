@@ -1,0 +1,48 @@
+import { computed, reactive, ref, shallowRef } from 'vue';
+import type { AppContext } from '../../../services/context';
+import { algkService, type CaseItem } from '../../../services/algkService';
+import { blfsService } from '../../../services/blfsService';
+import { bljgService } from '../../../services/bljgService';
+import { ckxqService } from '../../../services/ckxqService';
+import { toast } from '../../../services/feedback';
+import { filteredList } from '../../../services/listFilter';
+
+export const NO_STEPS = '该信没有办理流程，请耐心等待...';
+export const NO_RESULTS = '该信没有办理结果，请耐心等待...';
+
+/** `xf-algkCtrl`: the public cases of the last reply, taken from the store when built. */
+export function algkCtrl(ctx: AppContext) {
+  const store = algkService(ctx);
+  const cases = store.items();
+  const records = cases.map((c) => c.record);
+  const filterText = ref('');
+  const keptRecords = filteredList(shallowRef(records), filterText);
+  return reactive({
+    title: `案例公开(${store.countText()})`,
+    filterText,
+    // the typed text is sought in every field of the very records, steps and results included
+    shown: computed(() => {
+      const kept = new Set(keptRecords.value);
+      return cases.filter((c) => kept.has(c.record));
+    }),
+    /** With several cases of the card's id, the last of them. */
+    ckxq(item: CaseItem): void {
+      const found = records.filter((c) => c.id === item.record.id).pop();
+      if (found) ckxqService(ctx).setXfj(found);
+      ctx.nav.go('tab.alckxq');
+    },
+    /** The step store takes the case's list whatever the count; a count of 0, number or text, opens nothing. */
+    blfsList(item: CaseItem): void {
+      blfsService(ctx).setBlfsList(item.record.blfsList);
+      if (item.blfsCount === '0') toast.show(ctx, NO_STEPS);
+      else ctx.nav.go('tab.alblfs');
+    },
+    bljgList(item: CaseItem): void {
+      bljgService(ctx).setBljgList(item.record.bljgList);
+      if (item.bljgCount === '0') toast.show(ctx, NO_RESULTS);
+      else ctx.nav.go('tab.albljg');
+    },
+  });
+}
+
+export type AlgkState = ReturnType<typeof algkCtrl>;

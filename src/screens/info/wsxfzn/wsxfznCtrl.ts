@@ -1,0 +1,9 @@
+import { reactive } from 'vue';
+import type { AppContext } from '../../../services/context';
+import { xfznService } from '../../../services/xfznService';
+import { articleView } from '../articleScreens';
+
+/** `xf-wsxfznCtrl`: the chosen guide article. */
+export const wsxfznCtrl = (ctx: AppContext) => reactive(articleView(xfznService(ctx).article));
+
+export type ArticleState = ReturnType<typeof wsxfznCtrl>;

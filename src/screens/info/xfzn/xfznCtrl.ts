@@ -1,0 +1,19 @@
+import { reactive } from 'vue';
+import type { AppContext } from '../../../services/context';
+import type { ArticleItem } from '../../../services/infoLists';
+import { xfznService } from '../../../services/xfznService';
+import { articleList } from '../articleScreens';
+
+/** `xf-xfznCtrl`: the guide list; a tap opens the article of the entry's `number`. */
+export function xfznCtrl(ctx: AppContext) {
+  const store = xfznService(ctx);
+  return reactive({
+    ...articleList(store.items),
+    getXfzn(article: ArticleItem): void {
+      store.setXfzn(article.record.number);
+      ctx.nav.go('tab.wsxfzn');
+    },
+  });
+}
+
+export type XfznState = ReturnType<typeof xfznCtrl>;

@@ -1,0 +1,7 @@
+import { reactive } from 'vue';
+import type { AppContext } from '../../../services/context';
+import { zcfgService } from '../../../services/zcfgService';
+import { articleView } from '../articleScreens';
+
+/** `xf-zcfgxqCtrl`: the chosen policy article. */
+export const zcfgxqCtrl = (ctx: AppContext) => reactive(articleView(zcfgService(ctx).article));

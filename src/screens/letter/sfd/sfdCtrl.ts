@@ -1,0 +1,51 @@
+import { computed, reactive, ref } from 'vue';
+import type { AppContext } from '../../../services/context';
+import { LoadingOverlay } from '../../../services/feedback';
+import { lookupForms, type LookupItem } from '../../../services/lookup';
+import { after } from '../../../services/timers';
+import { wyxxService } from '../../../services/wyxxService';
+import { lookupLevels } from '../lookupLevels';
+
+const CITIES = 0;
+const DISTRICTS = 1;
+
+/** `xf-sfdCtrl`: the city, then the district where the matter happened. */
+export function sfdCtrl(ctx: AppContext) {
+  const problem = wyxxService(ctx).getProblem();
+  const levels = lookupLevels(ctx, 2);
+  const chosen = ref('');
+  const nextShown = ref(false);
+
+  const getxianList = (name: string) => {
+    chosen.value = name;
+    LoadingOverlay.showWithoutBackdrop(ctx);
+    levels.ask(DISTRICTS, lookupForms.districtsOfCity(name), () => LoadingOverlay.hide(ctx));
+  };
+  const getxzqh = (name: string, id: string) => {
+    problem.wtfsdname = name;
+    problem.wtfsdcode = id;
+    chosen.value = name;
+    after(200, () => (nextShown.value = true));
+  };
+
+  LoadingOverlay.showWithoutBackdrop(ctx);
+  levels.ask(CITIES, lookupForms.citiesOfProvince(), () => after(500, () => LoadingOverlay.hide(ctx)));
+
+  return reactive({
+    title: computed(() => `请选择事发地:${chosen.value}`),
+    filterText: levels.filterText,
+    shown: levels.shown,
+    waiting: levels.waiting,
+    nextShown,
+    /** A row tapped: a city opens its districts, a district is the place. */
+    pick(item: LookupItem): void {
+      if (levels.level.value === CITIES) getxianList(item.name);
+      else getxzqh(item.name, item.id);
+    },
+    getxianList,
+    getxzqh,
+    nextStep: () => ctx.nav.go('tab.nrfl'),
+  });
+}
+
+export type SfdState = ReturnType<typeof sfdCtrl>;

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { controllerHarness } from '../../../testing/harness';
+import { json, settle, type FakeAnswer } from '../../../testing/fakePlatform';
+import { ApiEndpoint } from '../../../services/constants';
+import { SERVER_NOT_FOUND } from '../../../services/feedback';
+import { imgService, type PhotoItem, type UploadItem } from '../../../services/imgService';
+import { wyxxService } from '../../../services/wyxxService';
+import { expectOverlayGoneIn } from '../../../testing/overlay';
+import { SUBMITTED, xjxqCtrl } from './xjxqCtrl';
+
+const record = (key: string, id: string): UploadItem => ({ key, bj: { id, filepath: `/f/${id}.jpg`, alias: 'k' } });
+const photo = (img: string, uploadIndex = '已上传'): PhotoItem => ({ img, uploadIndex });
+
+/** The review of a letter gone through the wizard, with these photos and upload records. */
+function build(photos: PhotoItem[] = [], uploads: UploadItem[] = [], reply: FakeAnswer = json({ mark: true, msg: '提交成功' })) {
+  const h = controllerHarness();
+  for (const [k, v] of Object.entries({ tsjgid: '12', tsjgname: '杭州市信访局', xfrid: '3' })) h.fake.local.set(k, v);
+  wyxxService(h.ctx).setProblem({ xflx: 0, sfgkTogg: true });
+  const problem = wyxxService(h.ctx).getProblem();
+  // in the order the wizard sets them, content typed before the title
+  Object.assign(problem, { nr: '内容', bt: '标题', sfgk: 1, sfgkmc: '是', xflxmc: '投诉' });
+  Object.assign(problem, { wtfsdname: '西湖区', wtfsdcode: '330106', nrfl: '111', nrflmc: '路灯照明' });
+  imgService(h.ctx).setImg(photos);
+  imgService(h.ctx).setFileUploadList(uploads);
+  h.fake.answer(() => reply);
+  return { ...h, problem, vm: xjxqCtrl(h.ctx) };
+}
+
+const sentFjList = (h: ReturnType<typeof build>, at = 0) => h.fake.bodies()[at].fjList;
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+it('shows the draft read-only but for title and content, and every listed photo', () => {
+  const { vm } = build([photo('a', '上传失败'), photo('b', '正在上传')]);
+  expect(vm).toMatchObject({ xflxmc: '投诉', sfgkmc: '是', wtfsdname: '西湖区', nrflmc: '路灯照明', bt: '标题', nr: '内容', finishShown: true });
+  expect(vm.photos.map((p) => p.img)).toEqual(['a', 'b']);
+});
+
+describe('完成', () => {
+  it('posts the whole draft in the order its fields were set, the stored keys after them; success hides 完成, the toast, the overlay 500 ms later', async () => {
+    const { fake, vm } = build([photo('a')], [record('a', '7')]);
+    vm.finish();
+    expect(fake.overlay).toMatchObject({ shown: true, backdrop: false });
+    expect(fake.requests[0].url).toBe(`${ApiEndpoint.url}tousu/add`);
+    expect(fake.requests[0].body).toBe(
+      '{"xflx":0,"sfgkTogg":true,"nr":"内容","bt":"标题","sfgk":1,"sfgkmc":"是","xflxmc":"投诉",' +
+        '"wtfsdname":"西湖区","wtfsdcode":"330106","nrfl":"111","nrflmc":"路灯照明",' +
+        '"jgsd":"12","xfrid":"3","jgid":"12","jgmc":"杭州市信访局","fjList":"{id:7,filepath:/f/7.jpg,alias:k}"}',
+    );
+    await settle();
+    expect(vm.finishShown).toBe(false);
+    expect(fake.toastTexts()).toEqual([SUBMITTED]);
+    expectOverlayGoneIn(fake, 500);
+  });
+
+  it.each<[string, PhotoItem[], UploadItem[], string | undefined]>([
+    ['no photo', [], [], undefined],
+    ['no photo with a record', [photo('a', '上传失败'), photo('b', '正在上传')], [], undefined],
+    ['the second of three failed', [photo('a'), photo('b', '上传失败'), photo('c')], [record('c', '9'), record('a', '7')],
+      '{id:7,filepath:/f/7.jpg,alias:k},{id:9,filepath:/f/9.jpg,alias:k}'],
+    ['one picture listed twice: its last record twice', [photo('a'), photo('a')], [record('a', '7'), record('a', '8')],
+      '{id:8,filepath:/f/8.jpg,alias:k},{id:8,filepath:/f/8.jpg,alias:k}'],
+    ['a deleted photo no longer counts', [photo('b')], [record('a', '7'), record('b', '8')], '{id:8,filepath:/f/8.jpg,alias:k}'],
+  ])('fjList, %s', (_, photos, uploads, fjList) => {
+    const h = build(photos, uploads);
+    h.vm.finish();
+    expect(sentFjList(h)).toBe(fjList);
+  });
+
+  it('a photo whose upload ends between two taps counts from the second; one gone is left out again', async () => {
+    const h = build([photo('a')], [], json({ mark: false, msg: '请选择内容分类' }));
+    h.vm.finish();
+    await settle();
+    imgService(h.ctx).addFile(record('a', '7'));
+    h.vm.finish();
+    await settle();
+    imgService(h.ctx).setImg([]);
+    h.vm.finish();
+    expect(h.fake.bodies().map((b) => b.fjList)).toEqual([undefined, '{id:7,filepath:/f/7.jpg,alias:k}', undefined]);
+  });
+
+  it('without stored keys they are sent as null; a title emptied here is left out', () => {
+    const h = build();
+    h.fake.local.clear();
+    h.vm.bt = '  ';
+    h.vm.finish();
+    expect(h.fake.bodies()[0]).toMatchObject({ jgsd: null, xfrid: null, jgid: null, jgmc: null });
+    expect('bt' in h.fake.bodies()[0]).toBe(false);
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a refusal: its msg', json({ mark: false, msg: '请选择事发地' }), '请选择事发地'],
+    ['no reply: the standard alert', null, SERVER_NOT_FOUND],
+    ['a reply that is not an envelope: the standard alert', { status: 200, text: 'ok' }, SERVER_NOT_FOUND],
+  ])('%s; 完成 stays, the draft and photos kept, and it can be tapped again', async (_, reply, alert) => {
+    const h = build([photo('a')], [record('a', '7')], reply);
+    h.vm.finish();
+    await settle();
+    expect(h.fake.dialogs.map((d) => d.title)).toEqual([alert]);
+    expect(h.vm.finishShown).toBe(true);
+    expect(h.fake.toastTexts()).toEqual([]);
+    expect(h.problem).toMatchObject({ bt: '标题', nr: '内容' });
+    expect(imgService(h.ctx).getImg()).toHaveLength(1);
+    h.vm.finish();
+    expect(h.fake.requests).toHaveLength(2);
+  });
+
+  it('a second tap while the letter is on its way sends nothing more', () => {
+    const h = build();
+    h.fake.answer(() => null);
+    h.vm.finish();
+    h.vm.finish();
+    expect(h.fake.requests).toHaveLength(1);
+  });
+});

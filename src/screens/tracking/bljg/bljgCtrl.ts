@@ -1,0 +1,27 @@
+import { reactive, ref } from 'vue';
+import type { AppContext } from '../../../services/context';
+import { bljgService, type ResultItem } from '../../../services/bljgService';
+import { DownloadStatus, setDownloadStatus } from '../../../services/fileDownloadService';
+import { after } from '../../../services/timers';
+import { attachmentAction } from '../attachmentAction';
+
+/** `xf-bljgCtrl`: a letter's handling results, 200 ms after the screen is built, each "未下载". */
+export function bljgCtrl(ctx: AppContext) {
+  const filled = ref(false);
+  const list = ref<ResultItem[]>([]);
+  after(200, () => {
+    list.value = bljgService(ctx).items();
+    setDownloadStatus(list.value.map((r) => r.record), DownloadStatus.none);
+    filled.value = true;
+  });
+  return reactive({
+    filled,
+    list,
+    // Each result keeps its own status: both its name and its server path must match.
+    getFj: attachmentAction(ctx, (tapped) =>
+      list.value.filter((r) => r.record.filename === tapped.record.filename && r.record.filepath === tapped.record.filepath),
+    ),
+  });
+}
+
+export type BljgState = ReturnType<typeof bljgCtrl>;

@@ -1,0 +1,21 @@
+import { reactive, ref } from 'vue';
+import type { AppContext } from '../../../services/context';
+import { ckxqService } from '../../../services/ckxqService';
+import { DownloadStatus, setDownloadStatus } from '../../../services/fileDownloadService';
+import { attachmentAction } from '../attachmentAction';
+import { letterFields } from '../letterFields';
+
+/** `xf-ckxqCtrl`: a letter's details with its attachments, every one "未下载" when built. */
+export function ckxqCtrl(ctx: AppContext) {
+  const letter = ckxqService(ctx).letter();
+  const fjlist = ref(letter.fjlist);
+  setDownloadStatus(fjlist.value.map((f) => f.record), DownloadStatus.none);
+  return reactive({
+    ...letterFields(letter, ['xflx', 'qx', 'bt', 'nr', 'xfjzt', 'xfrq']),
+    fjlist,
+    // Attachments of one name share one local file, whatever their server paths.
+    getFj: attachmentAction(ctx, (tapped) => fjlist.value.filter((f) => f.record.filename === tapped.record.filename)),
+  });
+}
+
+export type CkxqState = ReturnType<typeof ckxqCtrl>;

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { controllerHarness } from '../../../testing/harness';
+import { blfsService } from '../../../services/blfsService';
+import { bljgService } from '../../../services/bljgService';
+import { ApiEndpoint } from '../../../services/constants';
+import { mydpjService } from '../../../services/mydpjService';
+import { NO_RESULTS, NO_STEPS } from '../../info/algk/algkCtrl';
+import { lxlfcxjgCtrl } from './lxlfcxjgCtrl';
+
+interface Kept {
+  blfsCount?: unknown;
+  bljgCount?: unknown;
+  mydflag?: unknown;
+  sfypj?: unknown;
+  id?: unknown;
+}
+
+function build(kept: Kept) {
+  const h = controllerHarness();
+  const { blfsCount, bljgCount, mydflag, sfypj, id } = { blfsCount: 2, bljgCount: 1, mydflag: true, sfypj: '未评价', id: 31, ...kept };
+  blfsService(h.ctx).setCount(blfsCount);
+  blfsService(h.ctx).setId(id);
+  bljgService(h.ctx).setCount(bljgCount);
+  mydpjService(h.ctx).setMydflag(mydflag);
+  mydpjService(h.ctx).setSfypj(sfypj);
+  return { ...h, vm: lxlfcxjgCtrl(h.ctx) };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the result screen', () => {
+  it('reads the stores 200 ms after it is built, and only then', () => {
+    const { ctx, vm } = build({});
+    vi.advanceTimersByTime(199);
+    expect(vm).toMatchObject({ filled: false, blfsCount: '', mydflag: false });
+    vi.advanceTimersByTime(1);
+    expect(vm).toMatchObject({ filled: true, blfsCount: '2', bljgCount: '1', mydflag: true, sfypj: '未评价' });
+    mydpjService(ctx).setSfypj(true);
+    vi.advanceTimersByTime(5000);
+    expect(vm.sfypj).toBe('未评价');
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [false, false],
+    ['true', false],
+    [undefined, false],
+  ])('mydflag %j: the evaluation card shown %s', (mydflag, shown) => {
+    const { vm } = build({ mydflag });
+    vi.advanceTimersByTime(200);
+    expect(vm.mydflag).toBe(shown);
+  });
+
+  it.each<[string, 'blfscx' | 'bljgcx', Kept, string[], string[]]>([
+    ['steps counted', 'blfscx', {}, ['tab.blfs'], []],
+    ['steps counted 0', 'blfscx', { blfsCount: 0 }, [], [NO_STEPS]],
+    ['results counted', 'bljgcx', { bljgCount: '3' }, ['tab.bljg'], []],
+    ['results counted "0"', 'bljgcx', { bljgCount: '0' }, [], [NO_RESULTS]],
+  ])('%s', (_, card, kept, next, toasts) => {
+    const { fake, vm, went } = build(kept);
+    vi.advanceTimersByTime(200);
+    vm[card]();
+    expect(went).toEqual(next);
+    expect(fake.toastTexts()).toEqual(toasts);
+  });
+
+  it.each<[unknown, string[]]>([
+    [31, ['{"id":31}']],
+    ['31', ['{"id":"31"}']],
+    [undefined, []],
+    ['', []],
+    [0, []],
+  ])('the evaluation card with the kept id %j', (id, asked) => {
+    const { fake, vm } = build({ id });
+    vi.advanceTimersByTime(200);
+    vm.mydpj();
+    expect(fake.requests.filter((r) => r.url === `${ApiEndpoint.url}myd/get`).map((r) => r.body)).toEqual(asked);
+  });
+});

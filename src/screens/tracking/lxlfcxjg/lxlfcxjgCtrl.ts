@@ -1,0 +1,44 @@
+import { reactive } from 'vue';
+import type { AppContext } from '../../../services/context';
+import { blfsService } from '../../../services/blfsService';
+import { bljgService } from '../../../services/bljgService';
+import { toast } from '../../../services/feedback';
+import { sentText } from '../../../services/letterCard';
+import { mydpjService } from '../../../services/mydpjService';
+import { shownText } from '../../../services/replyFields';
+import { after } from '../../../services/timers';
+import { NO_RESULTS, NO_STEPS } from '../../info/algk/algkCtrl';
+import { openEvaluation } from '../openEvaluation';
+
+/** `xf-lxlfcxjgCtrl`: the found letter's cards, read from the stores 200 ms after it is built. */
+export function lxlfcxjgCtrl(ctx: AppContext) {
+  const state = reactive({
+    filled: false,
+    blfsCount: '',
+    bljgCount: '',
+    mydflag: false,
+    sfypj: '',
+    blfscx(): void {
+      if (state.blfsCount === '0') toast.show(ctx, NO_STEPS);
+      else ctx.nav.go('tab.blfs');
+    },
+    bljgcx(): void {
+      if (state.bljgCount === '0') toast.show(ctx, NO_RESULTS);
+      else ctx.nav.go('tab.bljg');
+    },
+    mydpj(): void {
+      openEvaluation(ctx, blfsService(ctx).getId());
+    },
+  });
+  // read once: an evaluation started from here rewrites sfypj, and the card keeps what it showed
+  after(200, () => {
+    state.blfsCount = shownText(blfsService(ctx).getCount());
+    state.bljgCount = shownText(bljgService(ctx).getCount());
+    state.mydflag = mydpjService(ctx).getMydflag() === true;
+    state.sfypj = sentText(mydpjService(ctx).getSfypj());
+    state.filled = true;
+  });
+  return state;
+}
+
+export type LxlfcxjgState = ReturnType<typeof lxlfcxjgCtrl>;
