@@ -1,4 +1,4 @@
-import { markRaw, reactive, type Component } from 'vue';
+import { effectScope, markRaw, reactive, type Component, type EffectScope } from 'vue';
 import type { Platform } from '../platform/ports';
 import { createContext, type AppContext } from '../services/context';
 import { Navigator, type Screen, type Transition } from './navigator';
@@ -37,6 +37,9 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
   const ctx: AppContext = createContext(platform);
   const indexCtrl = IndexCtrl(ctx);
   const built = new Map<number, ShownScreen>();
+  // Each controller runs in a scope of its own, stopped when its screen is discarded, so its
+  // watchers and computed values go with it; a retained screen keeps its scope.
+  const scopes = new Map<number, EffectScope>();
   let tabShell: TabCtrlActions | null = null;
   const view = reactive<ShellView>({
     screens: [],
@@ -56,7 +59,9 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
       loadSubsystem(screen.route.subsystem).then((mod) => {
         if (screen.discarded) return;
         const parts = screenOf(mod, screen.route);
-        shown.vm = parts.controller(ctx) as Record<string, unknown>;
+        const scope = effectScope(true);
+        scopes.set(screen.id, scope);
+        shown.vm = scope.run(() => parts.controller(ctx)) as Record<string, unknown>;
         screen.vm = shown.vm;
         shown.layout = markRaw(parts.layout);
         refresh();
@@ -64,6 +69,8 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
     },
     discard(screen) {
       built.delete(screen.id);
+      scopes.get(screen.id)?.stop();
+      scopes.delete(screen.id);
     },
     buildTabShell() {
       tabShell = tabCtrl(ctx);
