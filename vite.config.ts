@@ -15,7 +15,8 @@ const ROYALBLUE = '#4169e1';
 /**
  * Vant ships its icon font inside its CSS as 34 KB of base64, which every first screen would
  * download and parse before it paints; as a file of its own it loads beside the page and is cached
- * for good. Its fallback fonts on a foreign CDN go too: the app must open offline.
+ * for good. Its fallback fonts on a foreign CDN go too: the app must open offline. The text is
+ * drawn at once in the fallback font while the icon font loads (`font-display: swap`).
  */
 export function iconFontAsFile(): Plugin {
   const cacheDir = join(process.cwd(), 'node_modules', '.cache', 'xf-fonts');
@@ -31,7 +32,8 @@ export function iconFontAsFile(): Plugin {
       mkdirSync(cacheDir, { recursive: true });
       writeFileSync(join(cacheDir, name), bytes);
       const url = relative(dirname(id), join(cacheDir, name)).split('\\').join('/');
-      return { code: code.replace(inline[0], `url("${url}") format("woff2")`), map: null };
+      const fileUrl = code.replace(inline[0], `url("${url}") format("woff2")`);
+      return { code: fileUrl.replace(/font-display:\s*auto/, 'font-display:swap'), map: null };
     },
   };
 }

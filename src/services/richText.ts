@@ -12,12 +12,14 @@ const CONFIG = {
 
 const purifier = DOMPurify(window);
 
-// A link followed in the app's own window would end the app; it opens beside it instead.
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  // A link followed in the app's own window would end the app; it opens beside it instead.
   if (node.tagName === 'A' && node.hasAttribute('href')) {
     node.setAttribute('target', '_blank');
     node.setAttribute('rel', 'noopener noreferrer');
   }
+  // A picture the server left unnamed is taken as decoration, so a screen reader passes it over.
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
 });
 
 /** The markup that the rich-text view may show. */

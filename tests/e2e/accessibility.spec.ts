@@ -15,6 +15,7 @@ import {
   screen,
   settled,
   tab,
+  tile,
   title,
   type Account,
 } from './support';
@@ -77,6 +78,22 @@ test('home, its four information screens with an entry each, and a public case w
     await check(page, shows);
     await backArrow(page).click();
   }
+});
+
+test('a guide article whose pictures the service left unnamed', async ({ page }) => {
+  // every article of the guide gets a picture without alt, as a careless editor would leave it
+  await page.route('**/xfservice/xfzn/list', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    for (const article of body.result.list) article.nr += '<p><img src="favicon.svg" width="40" height="40"></p>';
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openApp(page);
+  await tile(page, '信访指南').click();
+  await expect(title(page)).toHaveText('信访指南');
+  await screen(page).getByText('信访人的权利和义务').click();
+  await check(page, '信访人的权利和义务');
+  await expect(screen(page).locator('img[src="favicon.svg"]')).toHaveAttribute('alt', '');
 });
 
 test.describe('signed in as a fresh account', () => {
