@@ -45,6 +45,7 @@ async function onlyFile(req: FastifyRequest): Promise<SentFile> {
 
 /** The name shown for an upload: the last part of what the phone sent, with the picture's own extension. */
 function shownName(sent: string, ext: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what this removes
   const base = (sent.split(/[/\\]/).pop() ?? '').replace(/[\x00-\x1f\x7f]/g, '').slice(0, 100);
   if (base.toLowerCase().endsWith(ext) || (ext === '.jpg' && /\.jpeg$/i.test(base))) return base;
   return `${base.replace(/\.(jpe?g|png|gif|webp)$/i, '') || '照片'}${ext}`;

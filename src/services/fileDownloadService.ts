@@ -33,6 +33,7 @@ const FALLBACK_NAME = '附件';
  */
 export function localFileName(filename: unknown): string {
   const text = shownText(filename);
+  // eslint-disable-next-line no-control-regex -- control characters are what this removes
   const name = text.slice(text.lastIndexOf('/') + 1).replace(/[\\\x00-\x1f\x7f]/g, '_');
   return name === '' || name === '.' || name === '..' ? FALLBACK_NAME : name;
 }
