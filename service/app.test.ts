@@ -1,11 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildService } from './app';
-import { Browser, DEMO, JSON_TYPE, startService, tempSettings, type TestService } from './testing';
-
-let service: TestService;
-afterEach(() => service?.close());
+import { build } from './build';
+import { DEMO, JSON_TYPE, tempSettings } from './testing';
 
 describe('bad input is refused in the envelope, never with a stack trace', () => {
   it.each([
@@ -16,7 +14,7 @@ describe('bad input is refused in the envelope, never with a stack trace', () =>
     ['an oversized body', 'tousu/add', JSON.stringify({ nr: 'x'.repeat(200_000) }), JSON_TYPE, 413, '请求内容过大'],
     ['an unknown path', 'no/such', '{}', JSON_TYPE, 404, '请求的接口不存在'],
   ])('%s', async (_, path, payload, type, status, msg) => {
-    service = await startService();
+    const service = await build();
     const reply = await service.browser().send({
       method: 'POST',
       url: `/xfservice/${path}`,
@@ -28,7 +26,7 @@ describe('bad input is refused in the envelope, never with a stack trace', () =>
   });
 
   it('reads a POST without a body as an empty record', async () => {
-    service = await startService();
+    const service = await build();
     const reply = await service.browser().post('common/jgid');
     expect([reply.status, reply.body]).toEqual([200, { mark: false, msg: '请先选择信访机构', result: null }]);
   });
@@ -41,7 +39,7 @@ describe('bad input is refused in the envelope, never with a stack trace', () =>
     ['application/x-www-form-urlencoded', '{"jgdm":"XF330000"}', 415, false],
     ['text/plain', '', 200, false],
   ])('a body typed %s: %s', async (type, payload, status, read) => {
-    service = await startService();
+    const service = await build();
     const reply = await service.browser().send({ method: 'POST', url: '/xfservice/common/jgid', payload, headers: { 'content-type': type } });
     expect(reply.status).toBe(status);
     expect(reply.body).toEqual(
@@ -61,7 +59,7 @@ describe('CORS with credentials for the origins of the settings only', () => {
     [{ XF_CORS_ORIGINS: 'http://192.168.1.5:5173' }, 'http://localhost:5173', false],
     [{ XF_CORS_ORIGINS: '' }, 'http://localhost:5173', false],
   ])('settings %j, origin %s allowed: %s', async (env, origin, allowed) => {
-    service = await startService(env);
+    const service = await build(env);
     const preflight = await service.browser().send({
       method: 'OPTIONS',
       url: '/xfservice/Download',
@@ -84,7 +82,7 @@ describe('/location', () => {
     [{ XF_POSITION: '{"province":"江苏省","city":"南京市"}' }, 200, { province: '江苏省', city: '南京市' }],
     [{ XF_POSITION: '' }, 404, { mark: false, msg: '未设置位置', result: null }],
   ])('answers the position of the settings %j', async (env, status, body) => {
-    service = await startService(env);
+    const service = await build(env);
     const reply = await service.browser().send({ method: 'GET', url: '/location' });
     expect([reply.status, reply.body]).toEqual([status, body]);
   });
@@ -94,7 +92,7 @@ it('sends the app and every answer with its content security policy and nosniff'
   const settings = tempSettings();
   mkdirSync(settings.staticDir, { recursive: true });
   writeFileSync(join(settings.staticDir, 'index.html'), '<title>信访</title>');
-  service = await startService({}, settings);
+  const service = await build({}, settings);
   const browser = service.browser();
   for (const reply of [await browser.send({ method: 'GET', url: '/' }), await browser.post('common/jgid'), await browser.post('no/such')]) {
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
@@ -109,26 +107,23 @@ it('serves the built app at / when it is there', async () => {
   const settings = tempSettings();
   mkdirSync(settings.staticDir, { recursive: true });
   writeFileSync(join(settings.staticDir, 'index.html'), '<title>信访</title>');
-  service = await startService({}, settings);
+  const service = await build({}, settings);
   const reply = await service.browser().send({ method: 'GET', url: '/' });
   expect(reply.status).toBe(200);
   expect(reply.raw.toString()).toContain('<title>信访</title>');
 });
 
 it('keeps its data across a restart and seeds only once', async () => {
-  service = await startService();
+  const service = await build();
   const first = service.browser();
   const user = {
     sjhm: '13911112222', userpassword: 'secret1', repassword: 'secret1', xm: '赵六', zjlx: '02', zjbh: 'E1234567',
     xb: '1', csrq: '1985-06-30', jtzz: '鼓楼区', jtzzcode: '320106', jtzzxx: '中山路1号',
   };
   expect((await first.post('register/add', user)).body.mark).toBe(true);
-  await service.app.close();
-
   // The demo settings of a later start do not touch the seeded database.
-  const again = buildService({ ...service.settings, demo: { mobile: '13700000000', password: 'other1', name: '某' } });
-  service = { ...service, app: again };
-  const browser = new Browser(again);
+  await service.restart({ demo: { mobile: '13700000000', password: 'other1', name: '某' } });
+  const browser = service.browser();
   expect((await browser.login('13911112222', 'secret1')).body.result).toMatchObject({ xfrxm: '赵六' });
   expect((await browser.login(DEMO.mobile, DEMO.password)).body.mark).toBe(true);
   const lookup = await browser.post('KivoSevlet?q_word=&type=1');

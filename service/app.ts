@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { appFiles } from './appFiles';
 import { Attempts } from './attempts';
-import type { Context } from './context';
+import './context';
 import { registerCors } from './cors';
 import { registerSecurityHeaders } from './headers';
 import { openSeededStore } from './db/seed';
@@ -16,6 +16,7 @@ import { letterRoutes } from './routes/letters';
 import { locationRoute } from './routes/location';
 import { lookupRoutes } from './routes/lookup';
 import { recoveryRoutes } from './routes/recovery';
+import { envelopeReply } from './schemas';
 import { Sessions } from './session';
 import type { Settings } from './settings';
 import { SmsCodes } from './sms';
@@ -50,7 +51,8 @@ function registerParsers(app: FastifyInstance): void {
 
 function registerErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, req, reply) => {
-    if (error instanceof Refusal) return reply.code(error.status).send(refused(error.message, error.result));
+    if (error instanceof Refusal)
+      return reply.code(error.status).send(refused(error.message, error.result ?? req.routeOptions.config.refusedResult ?? null));
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) req.log.error(error);
     const msg =
@@ -62,6 +64,15 @@ function registerErrors(app: FastifyInstance): void {
     return reply.code(status).send(refused(msg));
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(refused(MESSAGES[404])));
+}
+
+/** Every endpoint group under /xfservice/, each a plugin; every reply of theirs is an envelope unless the route says otherwise. */
+async function apiRoutes(api: FastifyInstance): Promise<void> {
+  api.addHook('onRoute', (route) => {
+    route.schema = { ...route.schema, response: route.schema?.response ?? { default: envelopeReply } };
+  });
+  for (const routes of [lookupRoutes, agencyRoutes, letterRoutes, fileRoutes, evaluationRoutes, accountRoutes, recoveryRoutes])
+    api.register(routes);
 }
 
 /** The stand-in petition service: the API under /xfservice/, /location, and the built app at /. */
@@ -77,22 +88,15 @@ export function buildService(settings: Settings, options: ServiceOptions = {}): 
   app.register(cookie);
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 11 } });
 
-  const ctx: Context = {
-    settings,
-    store,
-    sessions: new Sessions(store.db),
-    attempts: new Attempts(settings.limits),
-    sms: new SmsCodes(),
-    sendSms: options.sendSms ?? printSms,
-  };
-  app.register(
-    async (api) => {
-      for (const routes of [lookupRoutes, agencyRoutes, letterRoutes, fileRoutes, evaluationRoutes, accountRoutes, recoveryRoutes])
-        routes(api, ctx);
-    },
-    { prefix: '/xfservice' },
-  );
-  locationRoute(app, settings);
+  app.decorate('settings', settings);
+  app.decorate('store', store);
+  app.decorate('sessions', new Sessions(store.db));
+  app.decorate('attempts', new Attempts(settings.limits));
+  app.decorate('sms', new SmsCodes());
+  app.decorate('sendSms', options.sendSms ?? printSms);
+  app.decorateRequest('account', null);
+  app.register(apiRoutes, { prefix: '/xfservice' });
+  app.register(locationRoute);
 
   appFiles(app, settings.staticDir);
   return app;

@@ -1,11 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterEach, expect, it } from 'vitest';
-import { startService, tempSettings, type TestService } from './testing';
-
-let service: TestService;
-afterEach(() => service?.close());
+import { expect, it } from 'vitest';
+import { build } from './build';
+import { tempSettings, type TestService } from './testing';
 
 const script = `export const text = ${JSON.stringify('网上信访 '.repeat(400))};\n`;
 const decoded = { br: brotliDecompressSync, gzip: gunzipSync } as const;
@@ -17,7 +15,7 @@ async function withBuiltApp(): Promise<TestService> {
   writeFileSync(join(settings.staticDir, 'sw.js'), script);
   writeFileSync(join(settings.staticDir, 'manifest.webmanifest'), script);
   writeFileSync(join(settings.staticDir, 'assets', 'index-C1CP4ivt.js'), script);
-  return startService({}, settings);
+  return build({}, settings);
 }
 
 it.each([
@@ -28,7 +26,7 @@ it.each([
   ['/assets/index-C1CP4ivt.js', 'br', 'public, max-age=31536000, immutable'],
   ['/assets/index-C1CP4ivt.js', 'gzip', 'public, max-age=31536000, immutable'],
 ] as const)('%s asked with %s: compressed, cache-control %s', async (url, encoding, cacheControl) => {
-  service = await withBuiltApp();
+  const service = await withBuiltApp();
   const reply = await service.browser().send({ method: 'GET', url, headers: { 'accept-encoding': `${encoding}, deflate` } });
   expect([reply.status, reply.headers['content-encoding'], reply.headers['cache-control']]).toEqual([200, encoding, cacheControl]);
   expect(reply.raw.length).toBeLessThan(script.length / 4);
@@ -36,13 +34,13 @@ it.each([
 });
 
 it('sends files as they are to a browser that asks for no compression', async () => {
-  service = await withBuiltApp();
+  const service = await withBuiltApp();
   const reply = await service.browser().send({ method: 'GET', url: '/sw.js' });
   expect([reply.headers['content-encoding'], reply.raw.toString()]).toEqual([undefined, script]);
 });
 
 it('leaves service replies uncompressed and uncached by these rules', async () => {
-  service = await withBuiltApp();
+  const service = await withBuiltApp();
   const reply = await service.browser().send({
     method: 'POST',
     url: '/xfservice/KivoSevlet?q_word=&type=1',

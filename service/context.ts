@@ -1,16 +1,38 @@
 import type { Attempts } from './attempts';
 import type { Store } from './db/store';
-import type { Sessions } from './session';
+import type { SignedIn, Sessions } from './session';
 import type { Settings } from './settings';
 import type { SmsCodes } from './sms';
 
-/** What every route group works with. */
-export interface Context {
-  settings: Settings;
-  store: Store;
-  sessions: Sessions;
-  attempts: Attempts;
-  sms: SmsCodes;
-  /** Delivers a text message; the stand-in prints it on the console. */
-  sendSms: (sjhm: string, text: string) => void;
+declare module 'fastify' {
+  /** The service's dependencies, decorated onto the root instance by `buildService`. */
+  interface FastifyInstance {
+    settings: Settings;
+    store: Store;
+    sessions: Sessions;
+    attempts: Attempts;
+    sms: SmsCodes;
+    /** Delivers a text message; the stand-in prints it on the console. */
+    sendSms: (sjhm: string, text: string) => void;
+  }
+
+  interface FastifyRequest {
+    /** The signed-in session, set by the `signedIn` and `ownAccount` hooks; read it through `accountOf`. */
+    account: SignedIn | null;
+  }
+
+  interface FastifyContextConfig {
+    /** Status of the refusal when the session is not signed in (200 unless the client needs an error status). */
+    signInStatus?: number;
+    /** Refusal of a body that names no account at all, said before the session is looked at. */
+    unnamed?: string;
+    /** What every refusal of the route carries as its result, where the client reads one. */
+    refusedResult?: unknown;
+  }
 }
+
+/** What the helpers of the route groups work with: the decorated instance. */
+export type Context = Pick<
+  import('fastify').FastifyInstance,
+  'settings' | 'store' | 'sessions' | 'attempts' | 'sms' | 'sendSms'
+>;

@@ -1,13 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/store';
-import { Refusal } from './envelope';
 import {
   insertSession,
   sessionByToken,
   signInSession,
   type SessionRow,
 } from './db/sessions';
+
+/** A session signed in to an account. */
+export type SignedIn = SessionRow & { xfrid: number };
 
 const COOKIE = 'xf_session';
 const LIFETIME_DAYS = 30;
@@ -39,14 +41,6 @@ export class Sessions {
     const expires = Date.now() + LIFETIME_MS;
     const id = this.current(req)?.id ?? insertSession(this.db, tokenHash, expires).id;
     signInSession(this.db, id, tokenHash, xfrid, expires);
-  }
-
-  /** The signed-in session, and only when it is the account that the request names. */
-  requireUser(req: FastifyRequest, xfrid: number | undefined): SessionRow & { xfrid: number } {
-    const session = this.current(req);
-    if (!session || session.xfrid === null) throw new Refusal('登录已失效，请重新登录');
-    if (xfrid !== session.xfrid) throw new Refusal('无权访问其他用户的信息');
-    return session as SessionRow & { xfrid: number };
   }
 
   private issue(reply: FastifyReply): string {

@@ -71,24 +71,34 @@ export interface TestService {
   settings: Settings;
   texts: { sjhm: string; text: string }[];
   browser: () => Browser;
+  /** Stops the service and starts it again on the same data folder, with `changes` to its settings. */
+  restart: (changes?: Partial<Settings>) => Promise<void>;
   close: () => Promise<void>;
 }
 
-/** A service on a fresh data folder, with SMS texts caught instead of printed. */
+/** A service on a fresh data folder, with SMS texts caught instead of printed; the caller closes it. */
 export async function startService(env: Record<string, string> = {}, settings = tempSettings(env)): Promise<TestService> {
   const texts: { sjhm: string; text: string }[] = [];
-  const app = buildService(settings, { sendSms: (sjhm, text) => texts.push({ sjhm, text }) });
-  await app.ready();
-  return {
-    app,
+  const start = async (s: Settings) => {
+    const app = buildService(s, { sendSms: (sjhm, text) => texts.push({ sjhm, text }) });
+    await app.ready();
+    return app;
+  };
+  const service: TestService = {
+    app: await start(settings),
     settings,
     texts,
-    browser: () => new Browser(app),
+    browser: () => new Browser(service.app),
+    restart: async (changes = {}) => {
+      await service.app.close();
+      service.app = await start({ ...settings, ...changes });
+    },
     close: async () => {
-      await app.close();
+      await service.app.close();
       rmSync(settings.dataDir, { recursive: true, force: true });
     },
   };
+  return service;
 }
 
 /** A multipart form of one file part, as the phone's file transfer sends it. */

@@ -1,5 +1,5 @@
 import type { Db } from './store';
-import { many, one } from './rows';
+import { many, one, statement } from './rows';
 
 export interface Agency {
   id: number;
@@ -11,8 +11,7 @@ export interface Agency {
 const COLUMNS = 'id, code, name, region_code';
 
 export function insertAgency(db: Db, agency: Omit<Agency, 'id'>): Agency {
-  const { lastInsertRowid } = db
-    .prepare('INSERT INTO agencies (code, name, region_code) VALUES (?, ?, ?)')
+  const { lastInsertRowid } = statement(db, 'INSERT INTO agencies (code, name, region_code) VALUES (?, ?, ?)')
     .run(agency.code, agency.name, agency.region_code);
   return { id: Number(lastInsertRowid), ...agency };
 }

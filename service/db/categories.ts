@@ -1,5 +1,5 @@
 import type { Db } from './store';
-import { many, one } from './rows';
+import { many, one, statement } from './rows';
 
 export interface Category {
   id: number;
@@ -11,7 +11,7 @@ export interface Category {
 const COLUMNS = 'id, name, parent, level';
 
 export function insertCategory(db: Db, category: Category): void {
-  db.prepare('INSERT INTO categories (id, name, parent, level) VALUES (?, ?, ?, ?)').run(
+  statement(db, 'INSERT INTO categories (id, name, parent, level) VALUES (?, ?, ?, ?)').run(
     category.id,
     category.name,
     category.parent,

@@ -1,5 +1,5 @@
 import type { Db } from './store';
-import { many, one } from './rows';
+import { many, one, statement } from './rows';
 
 export interface CodeItem {
   code: string;
@@ -10,7 +10,7 @@ export interface CodeItem {
 export type CodeListName = 'pj' | 'bm' | 'dw' | 'xfbmyy' | 'zrdwyy' | 'mz' | 'mmtswt' | 'zy' | 'zjlx' | 'xb';
 
 export function insertCodes(db: Db, list: CodeListName, items: CodeItem[]): void {
-  const insert = db.prepare('INSERT INTO codes (list, code, value, seq) VALUES (?, ?, ?, ?)');
+  const insert = statement(db, 'INSERT INTO codes (list, code, value, seq) VALUES (?, ?, ?, ?)');
   items.forEach((item, seq) => insert.run(list, item.code, item.value, seq));
 }
 

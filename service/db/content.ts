@@ -1,5 +1,5 @@
 import type { Db } from './store';
-import { many, one } from './rows';
+import { many, one, statement } from './rows';
 
 /** The three notices each agency publishes: before writing, before a query, before registering. */
 export type NoticeKind = 'letter' | 'query' | 'register';
@@ -20,7 +20,7 @@ export interface LatestReply {
 }
 
 export function insertNotice(db: Db, agencyId: number, kind: NoticeKind, html: string): void {
-  db.prepare('INSERT INTO notices (agency_id, kind, html) VALUES (?, ?, ?)').run(agencyId, kind, html);
+  statement(db, 'INSERT INTO notices (agency_id, kind, html) VALUES (?, ?, ?)').run(agencyId, kind, html);
 }
 
 export function noticeOf(db: Db, agencyId: number, kind: NoticeKind): string | undefined {
@@ -29,7 +29,7 @@ export function noticeOf(db: Db, agencyId: number, kind: NoticeKind): string | u
 }
 
 export function insertArticle(db: Db, agencyId: number, kind: ArticleKind, bt: string, nr: string): void {
-  db.prepare('INSERT INTO articles (agency_id, kind, bt, nr) VALUES (?, ?, ?, ?)').run(agencyId, kind, bt, nr);
+  statement(db, 'INSERT INTO articles (agency_id, kind, bt, nr) VALUES (?, ?, ?, ?)').run(agencyId, kind, bt, nr);
 }
 
 export function articlesOf(db: Db, agencyId: number, kind: ArticleKind): Article[] {
@@ -37,7 +37,7 @@ export function articlesOf(db: Db, agencyId: number, kind: ArticleKind): Article
 }
 
 export function insertReply(db: Db, agencyId: number, reply: Omit<LatestReply, 'id'>): void {
-  db.prepare('INSERT INTO replies (agency_id, bt, hfdw, hfsj, hfnr) VALUES (?, ?, ?, ?, ?)').run(
+  statement(db, 'INSERT INTO replies (agency_id, bt, hfdw, hfsj, hfnr) VALUES (?, ?, ?, ?, ?)').run(
     agencyId,
     reply.bt,
     reply.hfdw,

@@ -1,5 +1,5 @@
 import type { Db } from './store';
-import { one } from './rows';
+import { one, statement } from './rows';
 
 /** The evaluation record as the client sends and reads it, without its letter id. */
 export interface Evaluation {
@@ -24,12 +24,11 @@ export function evaluationOf(db: Db, letterId: number): Evaluation | undefined {
 
 /** False when the letter had been evaluated already: an evaluation is given once. */
 export function insertEvaluation(db: Db, letterId: number, e: Evaluation): boolean {
-  const { changes } = db
-    .prepare(
-      `INSERT OR IGNORE INTO evaluations
-         (letter_id, bmybmXf, bmybmZr, bmyyyXf, bmyyyZr, xfbmmyd, zrdwmyd, xfbmmydly, zrdwmydly)
-       VALUES (@letterId, @bmybmXf, @bmybmZr, @bmyyyXf, @bmyyyZr, @xfbmmyd, @zrdwmyd, @xfbmmydly, @zrdwmydly)`,
-    )
-    .run({ ...e, letterId });
+  const { changes } = statement(
+    db,
+    `INSERT OR IGNORE INTO evaluations
+       (letter_id, bmybmXf, bmybmZr, bmyyyXf, bmyyyZr, xfbmmyd, zrdwmyd, xfbmmydly, zrdwmydly)
+     VALUES (@letterId, @bmybmXf, @bmybmZr, @bmyyyXf, @bmyyyZr, @xfbmmyd, @zrdwmyd, @xfbmmydly, @zrdwmydly)`,
+  ).run({ ...e, letterId });
   return changes === 1;
 }

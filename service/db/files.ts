@@ -1,5 +1,5 @@
 import type { Db } from './store';
-import { many, one } from './rows';
+import { many, one, statement } from './rows';
 
 export interface FileRow {
   id: number;
@@ -16,12 +16,11 @@ export interface FileRow {
 const COLUMNS = 'id, filepath, filename, mimetype, stored, size, session_id, alias';
 
 export function insertFile(db: Db, file: Omit<FileRow, 'id'>, createdAt = Date.now()): FileRow {
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO files (filepath, filename, mimetype, stored, size, session_id, alias, created_at)
-       VALUES (@filepath, @filename, @mimetype, @stored, @size, @session_id, @alias, @created_at)`,
-    )
-    .run({ ...file, created_at: createdAt });
+  const { lastInsertRowid } = statement(
+    db,
+    `INSERT INTO files (filepath, filename, mimetype, stored, size, session_id, alias, created_at)
+     VALUES (@filepath, @filename, @mimetype, @stored, @size, @session_id, @alias, @created_at)`,
+  ).run({ ...file, created_at: createdAt });
   return { id: Number(lastInsertRowid), ...file };
 }
 
@@ -64,5 +63,5 @@ export function abandonedUploads(db: Db, before: number): Pick<FileRow, 'id' | '
 }
 
 export function deleteFile(db: Db, id: number): void {
-  db.prepare('DELETE FROM files WHERE id = ?').run(id);
+  statement(db, 'DELETE FROM files WHERE id = ?').run(id);
 }

@@ -1,5 +1,5 @@
 import type { Db } from './store';
-import { many, one } from './rows';
+import { many, one, statement } from './rows';
 
 export interface LetterRow {
   id: number;
@@ -45,12 +45,11 @@ const COLUMNS =
   'id, cxm, xfrid, xm, agency_id, xflx, sfgk, bt, nr, wtfsdcode, wtfsdname, nrfl, nrflmc, xfrq, stage, qx, is_public';
 
 export function insertLetter(db: Db, letter: NewLetter): number {
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO letters (cxm, xfrid, xm, agency_id, xflx, sfgk, bt, nr, wtfsdcode, wtfsdname, nrfl, nrflmc, xfrq, qx, is_public)
-       VALUES (@cxm, @xfrid, @xm, @agency_id, @xflx, @sfgk, @bt, @nr, @wtfsdcode, @wtfsdname, @nrfl, @nrflmc, @xfrq, @qx, @is_public)`,
-    )
-    .run(letter);
+  const { lastInsertRowid } = statement(
+    db,
+    `INSERT INTO letters (cxm, xfrid, xm, agency_id, xflx, sfgk, bt, nr, wtfsdcode, wtfsdname, nrfl, nrflmc, xfrq, qx, is_public)
+     VALUES (@cxm, @xfrid, @xm, @agency_id, @xflx, @sfgk, @bt, @nr, @wtfsdcode, @wtfsdname, @nrfl, @nrflmc, @xfrq, @qx, @is_public)`,
+  ).run(letter);
   return Number(lastInsertRowid);
 }
 
@@ -63,7 +62,7 @@ export function letterByQuery(db: Db, xm: string, cxm: string): LetterRow | unde
 }
 
 export function codeTaken(db: Db, cxm: string): boolean {
-  return db.prepare('SELECT 1 FROM letters WHERE cxm = ?').get(cxm) !== undefined;
+  return statement(db, 'SELECT 1 FROM letters WHERE cxm = ?').get(cxm) !== undefined;
 }
 
 /** The writer's newest letters, at most `most`, and how many he has written. */
@@ -84,19 +83,19 @@ export function lettersBeforeStage(db: Db, stage: number): number[] {
 }
 
 export function setStage(db: Db, id: number, stage: number, qx: string): void {
-  db.prepare('UPDATE letters SET stage = ?, qx = ? WHERE id = ?').run(stage, qx, id);
+  statement(db, 'UPDATE letters SET stage = ?, qx = ? WHERE id = ?').run(stage, qx, id);
 }
 
 export function addStep(db: Db, letterId: number, step: HandlingStep): void {
-  db.prepare('INSERT INTO steps (letter_id, blfs, blsj) VALUES (?, ?, ?)').run(letterId, step.blfs, step.blsj);
+  statement(db, 'INSERT INTO steps (letter_id, blfs, blsj) VALUES (?, ?, ?)').run(letterId, step.blfs, step.blsj);
 }
 
 export function addResult(db: Db, letterId: number, bldw: string, clsj: string, fileId: number): void {
-  db.prepare('INSERT INTO results (letter_id, bldw, clsj, file_id) VALUES (?, ?, ?, ?)').run(letterId, bldw, clsj, fileId);
+  statement(db, 'INSERT INTO results (letter_id, bldw, clsj, file_id) VALUES (?, ?, ?, ?)').run(letterId, bldw, clsj, fileId);
 }
 
 export function attachFile(db: Db, letterId: number, fileId: number): void {
-  db.prepare('INSERT OR IGNORE INTO letter_files (letter_id, file_id) VALUES (?, ?)').run(letterId, fileId);
+  statement(db, 'INSERT OR IGNORE INTO letter_files (letter_id, file_id) VALUES (?, ?)').run(letterId, fileId);
 }
 
 export function stepsOf(db: Db, letterId: number): HandlingStep[] {

@@ -1,5 +1,5 @@
 import type { Db } from './store';
-import { many, one } from './rows';
+import { many, one, statement } from './rows';
 
 export interface Region {
   code: string;
@@ -9,7 +9,7 @@ export interface Region {
 }
 
 export function insertRegions(db: Db, regions: Region[]): void {
-  const insert = db.prepare('INSERT INTO regions (code, name, parent, level) VALUES (?, ?, ?, ?)');
+  const insert = statement(db, 'INSERT INTO regions (code, name, parent, level) VALUES (?, ?, ?, ?)');
   for (const r of regions) insert.run(r.code, r.name, r.parent, r.level);
 }
 

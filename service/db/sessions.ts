@@ -1,5 +1,5 @@
 import type { Db } from './store';
-import { one } from './rows';
+import { one, statement } from './rows';
 
 export interface SessionRow {
   id: number;
@@ -8,8 +8,7 @@ export interface SessionRow {
 }
 
 export function insertSession(db: Db, tokenHash: string, expiresAt: number): SessionRow {
-  const { lastInsertRowid } = db
-    .prepare('INSERT INTO sessions (token_hash, expires_at) VALUES (?, ?)')
+  const { lastInsertRowid } = statement(db, 'INSERT INTO sessions (token_hash, expires_at) VALUES (?, ?)')
     .run(tokenHash, expiresAt);
   return { id: Number(lastInsertRowid), xfrid: null, alias: null };
 }
@@ -20,7 +19,7 @@ export function sessionByToken(db: Db, tokenHash: string, now: number): SessionR
 
 /** A new token at sign-in, so that a token known before the login never carries it. */
 export function signInSession(db: Db, id: number, tokenHash: string, xfrid: number, expiresAt: number): void {
-  db.prepare('UPDATE sessions SET token_hash = ?, xfrid = ?, expires_at = ? WHERE id = ?').run(
+  statement(db, 'UPDATE sessions SET token_hash = ?, xfrid = ?, expires_at = ? WHERE id = ?').run(
     tokenHash,
     xfrid,
     expiresAt,
@@ -29,7 +28,7 @@ export function signInSession(db: Db, id: number, tokenHash: string, xfrid: numb
 }
 
 export function setSessionAlias(db: Db, id: number, alias: string): void {
-  db.prepare('UPDATE sessions SET alias = ? WHERE id = ?').run(alias, id);
+  statement(db, 'UPDATE sessions SET alias = ? WHERE id = ?').run(alias, id);
 }
 
 export function sessionByAlias(db: Db, alias: string, now: number): SessionRow | undefined {
@@ -37,18 +36,18 @@ export function sessionByAlias(db: Db, alias: string, now: number): SessionRow |
 }
 
 export function grantLetter(db: Db, sessionId: number, letterId: number): void {
-  db.prepare('INSERT OR IGNORE INTO session_letters (session_id, letter_id) VALUES (?, ?)').run(sessionId, letterId);
+  statement(db, 'INSERT OR IGNORE INTO session_letters (session_id, letter_id) VALUES (?, ?)').run(sessionId, letterId);
 }
 
 export function hasGrant(db: Db, sessionId: number, letterId: number): boolean {
-  return db.prepare('SELECT 1 FROM session_letters WHERE session_id = ? AND letter_id = ?').get(sessionId, letterId) !== undefined;
+  return statement(db, 'SELECT 1 FROM session_letters WHERE session_id = ? AND letter_id = ?').get(sessionId, letterId) !== undefined;
 }
 
 /** Ends every session of an account but the one given (none: all of them). */
 export function endSessionsOf(db: Db, xfrid: number, keep?: number): void {
-  db.prepare('DELETE FROM sessions WHERE xfrid = ? AND id IS NOT ?').run(xfrid, keep ?? null);
+  statement(db, 'DELETE FROM sessions WHERE xfrid = ? AND id IS NOT ?').run(xfrid, keep ?? null);
 }
 
 export function purgeSessions(db: Db, now: number): void {
-  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+  statement(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
 }

@@ -1,5 +1,5 @@
 import type { Db } from './store';
-import { one } from './rows';
+import { one, statement } from './rows';
 
 export interface User {
   xfrid: number;
@@ -26,12 +26,11 @@ export type Profile = Pick<User, 'mz' | 'email' | 'mmtswt' | 'mmtsda' | 'zy'>;
 const COLUMNS = 'xfrid, sjhm, password, xm, zjlx, zjbh, xb, csrq, jtzz, jtzzcode, jtzzxx, mz, email, mmtswt, mmtsda, zy';
 
 export function insertUser(db: Db, user: NewUser): number {
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO users (sjhm, password, xm, zjlx, zjbh, xb, csrq, jtzz, jtzzcode, jtzzxx, mz, email, mmtswt, mmtsda, zy)
-       VALUES (@sjhm, @password, @xm, @zjlx, @zjbh, @xb, @csrq, @jtzz, @jtzzcode, @jtzzxx, @mz, @email, @mmtswt, @mmtsda, @zy)`,
-    )
-    .run(user);
+  const { lastInsertRowid } = statement(
+    db,
+    `INSERT INTO users (sjhm, password, xm, zjlx, zjbh, xb, csrq, jtzz, jtzzcode, jtzzxx, mz, email, mmtswt, mmtsda, zy)
+     VALUES (@sjhm, @password, @xm, @zjlx, @zjbh, @xb, @csrq, @jtzz, @jtzzcode, @jtzzxx, @mz, @email, @mmtswt, @mmtsda, @zy)`,
+  ).run(user);
   return Number(lastInsertRowid);
 }
 
@@ -49,11 +48,11 @@ export function userById(db: Db, xfrid: number): User | undefined {
 }
 
 export function setPassword(db: Db, xfrid: number, hash: string): void {
-  db.prepare('UPDATE users SET password = ? WHERE xfrid = ?').run(hash, xfrid);
+  statement(db, 'UPDATE users SET password = ? WHERE xfrid = ?').run(hash, xfrid);
 }
 
 export function setProfile(db: Db, xfrid: number, profile: Profile): void {
-  db.prepare('UPDATE users SET mz = @mz, email = @email, mmtswt = @mmtswt, mmtsda = @mmtsda, zy = @zy WHERE xfrid = @xfrid').run({
+  statement(db, 'UPDATE users SET mz = @mz, email = @email, mmtswt = @mmtswt, mmtsda = @mmtsda, zy = @zy WHERE xfrid = @xfrid').run({
     ...profile,
     xfrid,
   });

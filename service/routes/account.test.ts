@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO, newUser, registration, startService, type TestService } from '../testing';
-
-let service: TestService;
-afterEach(() => service?.close());
+import { describe, expect, it } from 'vitest';
+import { build } from '../build';
+import { DEMO, newUser, registration } from '../testing';
 
 describe('user/login.action', () => {
   it.each([DEMO.mobile, `user${DEMO.mobile}`])('signs in as %s and sets an HttpOnly session cookie', async (userName) => {
-    service = await startService();
+    const service = await build();
     const reply = await service.browser().login(userName);
     expect(reply.body).toEqual({ mark: true, msg: '登录成功', result: { xfrid: 1, xfrxm: DEMO.name, sjhm: DEMO.mobile } });
     expect(String(reply.headers['set-cookie'])).toMatch(/^xf_session=[\w-]{43}; Max-Age=2592000; Path=\/; HttpOnly; SameSite=Lax$/);
@@ -18,12 +16,12 @@ describe('user/login.action', () => {
     ['an unknown account', '13811111111', DEMO.password, '用户名或密码错误'],
     ['an empty name', '', DEMO.password, '用户名或密码不能为空'],
   ])('refuses %s', async (_, userName, passWord, msg) => {
-    service = await startService();
+    const service = await build();
     expect((await service.browser().login(userName, passWord)).body).toEqual({ mark: false, msg, result: null });
   });
 
   it('gives a new session token at login, so one known before does not carry the login', async () => {
-    service = await startService();
+    const service = await build();
     const browser = service.browser();
     await browser.post('search/detail', { xm: 'x', cxm: 'y' });
     await browser.post('tousu/xuzhi', { jgid: '1' });
@@ -36,13 +34,13 @@ describe('user/login.action', () => {
   });
 
   it('locks an account after its limit of wrong passwords, even for the right one', async () => {
-    service = await startService({ XF_LIMIT_ACCOUNT: '3' });
+    const service = await build({ XF_LIMIT_ACCOUNT: '3' });
     for (let i = 0; i < 3; i++) expect((await service.browser().login(DEMO.mobile, 'guess' + i)).body.msg).toBe('用户名或密码错误');
     expect((await service.browser().login(`user${DEMO.mobile}`)).body.msg).toBe('尝试次数过多，请15分钟后再试');
   });
 
   it('a guesser locks himself out, never the owner at another address or in his signed-in session', async () => {
-    service = await startService({ XF_LIMIT_ACCOUNT: '3' });
+    const service = await build({ XF_LIMIT_ACCOUNT: '3' });
     const owner = service.browser();
     await owner.login();
     const guesser = service.browser();
@@ -63,7 +61,7 @@ describe('user/login.action', () => {
   });
 
   it('locks an address after its limit of wrong passwords across accounts', async () => {
-    service = await startService({ XF_LIMIT_ADDRESS: '2' });
+    const service = await build({ XF_LIMIT_ADDRESS: '2' });
     await service.browser().login('13800000001', 'x');
     await service.browser().login('13800000002', 'x');
     expect((await service.browser().login()).body.msg).toBe('尝试次数过多，请15分钟后再试');
@@ -72,7 +70,7 @@ describe('user/login.action', () => {
 
 describe('register/add', () => {
   it('stores the user, who can then sign in by either login name', async () => {
-    service = await startService();
+    const service = await build();
     const reply = await service.browser().post('register/add', registration('13900001111', { sexsel: true, xb: '1' }));
     expect(reply.body).toEqual({ mark: true, msg: '注册成功', result: null });
     expect((await service.browser().login('user13900001111', 'secret1')).body.result).toMatchObject({ xfrxm: '李四' });
@@ -98,7 +96,7 @@ describe('register/add', () => {
     ['a sex code of another kind', { xb: '2' }, '请选择性别'],
     ['an unknown home region', { jtzzcode: '999999' }, '请选择家庭住址'],
   ])('refuses %s', async (_, more, msg) => {
-    service = await startService();
+    const service = await build();
     expect((await service.browser().post('register/add', registration('13900002222', more))).body).toEqual({
       mark: false,
       msg,
@@ -107,7 +105,7 @@ describe('register/add', () => {
   });
 
   it('takes one of two registrations of one document number sent at once, its X in either case', async () => {
-    service = await startService();
+    const service = await build();
     const same = { zjbh: '11010519491231002X' };
     const replies = await Promise.all([
       service.browser().post('register/add', registration('13900003331', same)),
@@ -119,7 +117,7 @@ describe('register/add', () => {
 
 describe('personal information, only for the session of that account', () => {
   it('user/information answers the record with its choice lists', async () => {
-    service = await startService();
+    const service = await build();
     const browser = service.browser();
     await browser.login();
     const { result } = (await browser.post('user/information', { xfrid: '1' })).body;
@@ -144,7 +142,7 @@ describe('personal information, only for the session of that account', () => {
   });
 
   it('user/update stores the changes', async () => {
-    service = await startService();
+    const service = await build();
     const browser = service.browser();
     await browser.login();
     const update = { xfrid: '1', mz: '22', tsmmwt: '01', tsmmda: '王芳', zy: '10', email: 'zhang@example.com' };
@@ -163,14 +161,14 @@ describe('personal information, only for the session of that account', () => {
     ['an unknown hint question', { tsmmwt: '99' }, '请选择密码提示问题'],
     ['an e-mail without @', { email: 'zhang.example.com' }, '请填写正确邮箱'],
   ])('user/update refuses %s', async (_, more, msg) => {
-    service = await startService();
+    const service = await build();
     const browser = service.browser();
     await browser.login();
     expect((await browser.post('user/update', { xfrid: '1', ...more })).body.msg).toBe(msg);
   });
 
   it.each(['user/information', 'user/update', 'user/changepassword'])('%s refuses another account and no session', async (path) => {
-    service = await startService();
+    const service = await build();
     const other = await newUser(service, '13988880000');
     const body = { xfrid: '1', oldpassword: DEMO.password, newpassword: 'hacked1', reNew: 'hacked1', mz: '01' };
     expect((await other.browser.post(path, body)).body).toEqual({ mark: false, msg: '无权访问其他用户的信息', result: null });
@@ -186,14 +184,14 @@ describe('user/changepassword', () => {
     ['a new password under 6 characters', change(DEMO.password, '12345'), '密码长度不得小于6位'],
     ['a repetition that differs', change(DEMO.password, 'newpass1', 'newpass2'), '新密码和重复密码不等，请重新输入'],
   ])('refuses %s', async (_, body, msg) => {
-    service = await startService();
+    const service = await build();
     const browser = service.browser();
     await browser.login();
     expect((await browser.post('user/changepassword', body)).body).toEqual({ mark: false, msg, result: null });
   });
 
   it('changes it: the new one signs in, the old one not, and other sessions end', async () => {
-    service = await startService();
+    const service = await build();
     const [here, elsewhere] = [service.browser(), service.browser()];
     await here.login();
     await elsewhere.login();

@@ -6,8 +6,9 @@ import { regionByCode } from '../db/regions';
 import { endSessionsOf } from '../db/sessions';
 import { insertUser, setPassword, setProfile, userByDocument, userById, userByMobile, type NewUser } from '../db/users';
 import { done, Refusal } from '../envelope';
-import { bodyOf, optionalId, optionalText, requiredText, secretText, type Body } from '../fields';
+import { bodyOf, optionalText, requiredText, secretText, type Body } from '../fields';
 import { hashPassword } from '../password';
+import { accountOf, ownAccount } from '../signin';
 
 export const MIN_PASSWORD = 6;
 const MOBILE_TAKEN = '该手机号已被注册';
@@ -65,20 +66,20 @@ function chosen(ctx: Context, body: Body, key: string, list: CodeListName, kept:
   return value;
 }
 
-export function accountRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx.store;
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.store;
 
   app.post('/user/login.action', async (req, reply) => {
     const body = bodyOf(req);
     const name = requiredText(body, 'userName', '用户名或密码不能为空', 50, '用户名或密码错误');
     const password = secretText(body, 'passWord', '用户名或密码不能为空');
-    const user = await checkCredentials(ctx, req.ip, name, password, '用户名或密码错误');
-    ctx.sessions.signIn(req, reply, user.xfrid);
+    const user = await checkCredentials(app, req.ip, name, password, '用户名或密码错误');
+    app.sessions.signIn(req, reply, user.xfrid);
     return done({ xfrid: user.xfrid, xfrxm: user.xm, sjhm: user.sjhm }, '登录成功');
   });
 
   app.post('/register/add', async (req) => {
-    const user = await newUser(ctx, bodyOf(req));
+    const user = await newUser(app, bodyOf(req));
     try {
       db.transaction(() => {
         // asked again: another registration may have taken the document while the password was hashed
@@ -93,8 +94,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     return done(null, '注册成功');
   });
 
-  app.post('/user/information', async (req) => {
-    const { xfrid } = ctx.sessions.requireUser(req, optionalId(bodyOf(req), 'xfrid'));
+  app.post('/user/information', { preHandler: ownAccount }, async (req) => {
+    const { xfrid } = accountOf(req);
     const user = userById(db, xfrid);
     if (!user) throw new Refusal('登录已失效，请重新登录');
     return done({
@@ -115,9 +116,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     });
   });
 
-  app.post('/user/update', async (req) => {
+  app.post('/user/update', { preHandler: ownAccount }, async (req) => {
     const body = bodyOf(req);
-    const { xfrid } = ctx.sessions.requireUser(req, optionalId(body, 'xfrid'));
+    const { xfrid } = accountOf(req);
     const user = userById(db, xfrid);
     if (!user) throw new Refusal('登录已失效，请重新登录');
     const email = optionalText(body, 'email')?.trim() ?? user.email;
@@ -125,25 +126,25 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const mmtsda = optionalText(body, 'tsmmda')?.trim() ?? user.mmtsda;
     if (mmtsda.length > 50) throw new Refusal('密码提示问题答案不得多于50字');
     setProfile(db, xfrid, {
-      mz: chosen(ctx, body, 'mz', 'mz', user.mz, '请选择民族'),
+      mz: chosen(app, body, 'mz', 'mz', user.mz, '请选择民族'),
       email,
-      mmtswt: chosen(ctx, body, 'tsmmwt', 'mmtswt', user.mmtswt, '请选择密码提示问题'),
+      mmtswt: chosen(app, body, 'tsmmwt', 'mmtswt', user.mmtswt, '请选择密码提示问题'),
       mmtsda,
-      zy: chosen(ctx, body, 'zy', 'zy', user.zy, '请选择职业'),
+      zy: chosen(app, body, 'zy', 'zy', user.zy, '请选择职业'),
     });
     return done(null, '修改成功');
   });
 
-  app.post('/user/changepassword', async (req) => {
+  app.post('/user/changepassword', { preHandler: ownAccount }, async (req) => {
     const body = bodyOf(req);
-    const session = ctx.sessions.requireUser(req, optionalId(body, 'xfrid'));
+    const session = accountOf(req);
     const user = userById(db, session.xfrid);
     if (!user) throw new Refusal('登录已失效，请重新登录');
     const old = secretText(body, 'oldpassword', '请输入原密码');
     const next = secretText(body, 'newpassword', '请输入新密码');
     if (next.length < MIN_PASSWORD) throw new Refusal('密码长度不得小于6位');
     if (next !== (optionalText(body, 'reNew') ?? '')) throw new Refusal('新密码和重复密码不等，请重新输入');
-    await checkCredentials(ctx, req.ip, user.sjhm, old, '原密码不正确', session);
+    await checkCredentials(app, req.ip, user.sjhm, old, '原密码不正确', session);
     setPassword(db, user.xfrid, await hashPassword(next));
     // Sessions opened elsewhere with the old password end; this one goes on.
     endSessionsOf(db, user.xfrid, session.id);

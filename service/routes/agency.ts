@@ -8,6 +8,7 @@ import { setSessionAlias } from '../db/sessions';
 import { done, Refusal } from '../envelope';
 import { bodyOf, optionalId, optionalText } from '../fields';
 import { letterRecord } from '../letter-record';
+import { accountOf, signedIn } from '../signin';
 
 function agencyOf(ctx: Context, req: FastifyRequest): Agency {
   const id = optionalId(bodyOf(req), 'jgid');
@@ -19,8 +20,8 @@ function agencyOf(ctx: Context, req: FastifyRequest): Agency {
 
 const notice = (ctx: Context, agency: Agency, kind: NoticeKind) => noticeOf(ctx.store.db, agency.id, kind) ?? '';
 
-export function agencyRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx.store;
+export async function agencyRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.store;
 
   app.post('/common/jgid', async (req) => {
     const code = optionalText(bodyOf(req), 'jgdm')?.trim();
@@ -30,25 +31,26 @@ export function agencyRoutes(app: FastifyInstance, ctx: Context): void {
     return done({ jgid: agency.id, jgmc: agency.name });
   });
 
-  app.post('/xfzn/list', async (req) => done({ list: articlesOf(db, agencyOf(ctx, req).id, 'guide') }));
-  app.post('/zcfg/list', async (req) => done({ list: articlesOf(db, agencyOf(ctx, req).id, 'policy') }));
-  app.post('/zxhf/list', async (req) => done({ list: repliesOf(db, agencyOf(ctx, req).id) }));
+  app.post('/xfzn/list', async (req) => done({ list: articlesOf(db, agencyOf(app, req).id, 'guide') }));
+  app.post('/zcfg/list', async (req) => done({ list: articlesOf(db, agencyOf(app, req).id, 'policy') }));
+  app.post('/zxhf/list', async (req) => done({ list: repliesOf(db, agencyOf(app, req).id) }));
 
   app.post('/algk/list', async (req) => {
-    const list = publicLetters(db, agencyOf(ctx, req).id).map((l) => letterRecord(db, l, false));
+    const list = publicLetters(db, agencyOf(app, req).id).map((l) => letterRecord(db, l, false));
     return done({ list, count: list.length });
   });
 
   // The upload field name is the signed-in session's own, so an upload under it belongs to that session.
   app.post('/tousu/xuzhi', async (req) => {
-    const agency = agencyOf(ctx, req);
-    const session = ctx.sessions.current(req);
-    if (!session || session.xfrid === null) throw new Refusal('登录已失效，请重新登录');
+    const agency = agencyOf(app, req);
+    // the agency is asked first: a visitor without one is told to choose it, as the client expects
+    await signedIn(req);
+    const session = accountOf(req);
     const alias = session.alias ?? `file_${randomBytes(12).toString('hex')}`;
     if (!session.alias) setSessionAlias(db, session.id, alias);
-    return done({ alias, xfxz: notice(ctx, agency, 'letter') });
+    return done({ alias, xfxz: notice(app, agency, 'letter') });
   });
 
-  app.post('/search/xuzhi', async (req) => done({ xfxz: notice(ctx, agencyOf(ctx, req), 'query') }));
-  app.post('/register/xuzhi', async (req) => done({ xfxz: notice(ctx, agencyOf(ctx, req), 'register') }));
+  app.post('/search/xuzhi', async (req) => done({ xfxz: notice(app, agencyOf(app, req), 'query') }));
+  app.post('/register/xuzhi', async (req) => done({ xfxz: notice(app, agencyOf(app, req), 'register') }));
 }

@@ -48,11 +48,11 @@ function evaluationFrom(ctx: Context, body: Body): Evaluation {
   return e;
 }
 
-export function evaluationRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx.store;
+export async function evaluationRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.store;
 
   app.post('/myd/get', async (req) => {
-    const letter = visibleLetter(ctx, req, bodyOf(req));
+    const letter = visibleLetter(app, req, bodyOf(req));
     const saved = evaluationOf(db, letter.id);
     if (!saved && letter.stage < EVALUABLE) throw new Refusal('该信件尚未办结，暂不能评价');
     // An evaluated letter comes with the ticks it was given.
@@ -71,10 +71,10 @@ export function evaluationRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/myd/add', async (req) => {
     const body = bodyOf(req);
-    const letter = visibleLetter(ctx, req, body);
+    const letter = visibleLetter(app, req, body);
     if (evaluationOf(db, letter.id)) throw new Refusal('该信件已评价，不能重复评价');
     if (letter.stage < EVALUABLE) throw new Refusal('该信件尚未办结，暂不能评价');
-    if (!insertEvaluation(db, letter.id, evaluationFrom(ctx, body))) throw new Refusal('该信件已评价，不能重复评价');
+    if (!insertEvaluation(db, letter.id, evaluationFrom(app, body))) throw new Refusal('该信件已评价，不能重复评价');
     return done(null, '评价成功，感谢您的评价');
   });
 }

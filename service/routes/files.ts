@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { canSee } from '../access';
-import type { Context } from '../context';
 import { fileByPath, lettersHoldingFile, waitingUploads } from '../db/files';
 import { letterById } from '../db/letters';
 import { done, Refusal } from '../envelope';
 import { pictureType } from '../pictures';
+import { accountOf, signedIn } from '../signin';
 import { readStored, storeFile } from '../storage';
 
 export const UPLOAD_LIMIT = 10 * 1024 * 1024;
@@ -43,6 +43,10 @@ async function onlyFile(req: FastifyRequest): Promise<SentFile> {
   return sent;
 }
 
+async function formOnly(req: FastifyRequest): Promise<void> {
+  if (!req.isMultipart()) throw new Refusal('请以表单方式上传图片', 400);
+}
+
 /** The name shown for an upload: the last part of what the phone sent, with the picture's own extension. */
 function shownName(sent: string, ext: string): string {
   // eslint-disable-next-line no-control-regex -- control characters are what this removes
@@ -51,23 +55,22 @@ function shownName(sent: string, ext: string): string {
   return `${base.replace(/\.(jpe?g|png|gif|webp)$/i, '') || '照片'}${ext}`;
 }
 
-export function fileRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx.store;
+export async function fileRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.store;
 
   // Refusals here carry an error status: the client's upload shows "上传失败" only for one.
-  app.post('/UploadServlet', async (req) => {
-    if (!req.isMultipart()) throw new Refusal('请以表单方式上传图片', 400);
-    const session = ctx.sessions.current(req);
-    if (!session || session.xfrid === null) throw new Refusal('登录已失效，请重新登录', 401);
+  const uploadRoute = { preValidation: formOnly, preHandler: signedIn, config: { signInStatus: 401 } };
+  app.post('/UploadServlet', uploadRoute, async (req) => {
+    const session = accountOf(req);
     const part = await onlyFile(req);
     const { bytes } = part;
     if (part.fieldname !== session.alias) throw new Refusal('上传字段无效，请重新打开写信须知', 400);
     // enough for a user who deletes photos and takes others; the rest waits for a letter or the sweep
-    const most = ctx.settings.limits.uploads;
+    const most = app.settings.limits.uploads;
     if (waitingUploads(db, session.id) >= most) throw new Refusal(`未提交的照片已有${most}张，请先提交信件`, 429);
     const type = pictureType(bytes);
     if (!type) throw new Refusal('只能上传图片（JPEG、PNG、GIF、WebP）', 415);
-    const file = storeFile(ctx.store, {
+    const file = storeFile(app.store, {
       bytes,
       filename: shownName(part.filename, type.ext),
       mimetype: type.mimetype,
@@ -85,7 +88,7 @@ export function fileRoutes(app: FastifyInstance, ctx: Context): void {
     if (typeof filepath !== 'string' || filepath === '') throw new Refusal('缺少文件路径', 400);
     const file = fileByPath(db, filepath);
     if (!file) throw new Refusal('文件不存在', 404);
-    const session = ctx.sessions.current(req);
+    const session = app.sessions.current(req);
     const shown = lettersHoldingFile(db, file.id).some((id) => {
       const letter = letterById(db, id);
       return letter !== undefined && canSee(db, letter, session);
@@ -93,7 +96,7 @@ export function fileRoutes(app: FastifyInstance, ctx: Context): void {
     if (!shown) throw new Refusal('无权下载该文件', 403);
     let bytes: Buffer;
     try {
-      bytes = readStored(ctx.store, file);
+      bytes = readStored(app.store, file);
     } catch {
       throw new Refusal('文件不存在', 404);
     }

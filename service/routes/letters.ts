@@ -13,6 +13,7 @@ import { done, Refusal } from '../envelope';
 import { bodyOf, optionalId, optionalText, requiredText, secretText, type Body } from '../fields';
 import { submitLetter } from '../handling';
 import { letterRecord } from '../letter-record';
+import { accountOf, ownAccount } from '../signin';
 
 const MAX_PHOTOS = 5;
 // The list is built in one go while every other request waits: its size is what bounds that wait.
@@ -42,15 +43,14 @@ function choice(body: Body, key: string, missing: string): string {
   return value;
 }
 
-export function letterRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx.store;
-  const submissions = new Window(ctx.settings.limits.letters, HOUR_MS);
+export async function letterRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.store;
+  const submissions = new Window(app.settings.limits.letters, HOUR_MS);
 
-  app.post('/tousu/add', async (req) => {
+  app.post('/tousu/add', { preHandler: ownAccount, config: { unnamed: '请先登录后再写信' } }, async (req) => {
     const body = bodyOf(req);
-    const xfrid = optionalId(body, 'xfrid');
-    if (xfrid === undefined) throw new Refusal('请先登录后再写信');
-    const session = ctx.sessions.requireUser(req, xfrid);
+    const session = accountOf(req);
+    const { xfrid } = session;
     const writer = userById(db, xfrid);
     if (!writer) throw new Refusal('登录已失效，请重新登录');
     const agency = agencyById(db, optionalId(body, 'jgid') ?? optionalId(body, 'jgsd') ?? 0);
@@ -63,13 +63,13 @@ export function letterRoutes(app: FastifyInstance, ctx: Context): void {
     if (!place) throw new Refusal('请选择事发地');
     const category = categoryById(db, optionalId(body, 'nrfl') ?? 0);
     if (!category || category.level !== 3) throw new Refusal('请选择内容分类');
-    const photos = attachments(ctx, session, optionalText(body, 'fjList'));
+    const photos = attachments(app, session, optionalText(body, 'fjList'));
     // a petitioner writes a few letters an hour at most; a script would write thousands
     if (submissions.full(String(xfrid))) throw new Refusal('提交过于频繁，请稍后再试');
     submissions.add(String(xfrid));
 
     const letter = db.transaction(() => {
-      const created = submitLetter(ctx.store, {
+      const created = submitLetter(app.store, {
         xfrid,
         xm: writer.xm,
         agency_id: agency.id,
@@ -89,35 +89,31 @@ export function letterRoutes(app: FastifyInstance, ctx: Context): void {
     return done(letter, '提交成功');
   });
 
-  app.post('/tousu/list', async (req) => {
+  // A refused list still carries an empty list: the client puts a refusal's result in place of its list.
+  const listRoute = { preHandler: ownAccount, config: { refusedResult: { list: [], count: 0 } } };
+  app.post('/tousu/list', listRoute, async (req) => {
     const body = bodyOf(req);
-    // A refused list still carries an empty list: the client puts a refusal's result in place of its list.
-    const empty = { list: [], count: 0 };
-    try {
-      const session = ctx.sessions.requireUser(req, optionalId(body, 'xfrid'));
-      const name = requiredText(body, 'username', '登录已失效，请重新登录', 50);
-      const password = secretText(body, 'password', '登录已失效，请重新登录');
-      const user = await checkCredentials(ctx, req.ip, name, password, '用户名或密码错误，请重新登录', session);
-      if (user.xfrid !== session.xfrid) throw new Refusal('无权访问其他用户的信息');
-      const { list, count } = lettersOfWriter(db, user.xfrid, LIST_MOST);
-      return done({ list: list.map((l) => letterRecord(db, l, true)), count });
-    } catch (error) {
-      throw error instanceof Refusal ? new Refusal(error.message, error.status, empty) : error;
-    }
+    const session = accountOf(req);
+    const name = requiredText(body, 'username', '登录已失效，请重新登录', 50);
+    const password = secretText(body, 'password', '登录已失效，请重新登录');
+    const user = await checkCredentials(app, req.ip, name, password, '用户名或密码错误，请重新登录', session);
+    if (user.xfrid !== session.xfrid) throw new Refusal('无权访问其他用户的信息');
+    const { list, count } = lettersOfWriter(db, user.xfrid, LIST_MOST);
+    return done({ list: list.map((l) => letterRecord(db, l, true)), count });
   });
 
   app.post('/search/detail', async (req, reply) => {
     const body = bodyOf(req);
     const xm = requiredText(body, 'xm', '请填写姓名和查询码', 50, '未查询到相关信件，请核对姓名和查询码');
     const cxm = requiredText(body, 'cxm', '请填写姓名和查询码', 20, '未查询到相关信件，请核对姓名和查询码');
-    ctx.attempts.check('query', undefined, { address: req.ip });
+    app.attempts.check('query', undefined, { address: req.ip });
     const letter = letterByQuery(db, xm, cxm.toUpperCase());
     if (!letter) {
-      ctx.attempts.count('query', undefined, { address: req.ip });
+      app.attempts.count('query', undefined, { address: req.ip });
       throw new Refusal('未查询到相关信件，请核对姓名和查询码');
     }
     // Whoever knows the name and the code may follow the letter from this session on.
-    grantLetter(db, ctx.sessions.open(req, reply).id, letter.id);
+    grantLetter(db, app.sessions.open(req, reply).id, letter.id);
     const { blfsList, blfsCount, bljgList, bljgCount, mydflag, id, sfypj } = letterRecord(db, letter, false);
     return done({ blfsList, blfsCount, bljgList, bljgCount, mydflag, id, sfypj });
   });

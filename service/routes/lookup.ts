@@ -3,6 +3,7 @@ import type { Context } from '../context';
 import { agenciesOfRegion } from '../db/agencies';
 import { categoryNamed, subCategories, topCategories } from '../db/categories';
 import { childrenOf, provinces, resolveRegion } from '../db/regions';
+import { lookupReply } from '../schemas';
 
 export interface LookupItem {
   name: string;
@@ -38,10 +39,11 @@ function lookup(ctx: Context, query: Query): LookupItem[] {
   return flag('isNotXzqh') || flag('onlyShowxfjg') ? agencies : [...regions, ...agencies];
 }
 
-export function lookupRoutes(app: FastifyInstance, ctx: Context): void {
+export async function lookupRoutes(app: FastifyInstance): Promise<void> {
   app.route({
     method: ['GET', 'POST'],
     url: '/KivoSevlet',
-    handler: async (req) => ({ result: lookup(ctx, req.query as Query) }),
+    schema: { response: { 200: lookupReply } },
+    handler: async (req) => ({ result: lookup(app, req.query as Query) }),
   });
 }

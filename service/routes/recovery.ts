@@ -20,8 +20,8 @@ function proven(ctx: Context, user: User, body: Body): boolean {
   return hintWayOpen(user) && zjbh === user.zjbh && mmtsda === user.mmtsda;
 }
 
-export function recoveryRoutes(app: FastifyInstance, ctx: Context): void {
-  const { db } = ctx.store;
+export async function recoveryRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.store;
 
   // Anyone may ask, so the record names the ways and the question but holds no proof: the document
   // number and the answer stay here, and findpassword/update checks them. Every check still counts.
@@ -29,8 +29,8 @@ export function recoveryRoutes(app: FastifyInstance, ctx: Context): void {
     const name = requiredText(bodyOf(req), 'username', '请填写您的用户名或手机号...', 50, '该用户不存在');
     const user = userByLoginName(db, name);
     const account = user?.sjhm ?? name;
-    ctx.attempts.check('recovery', account, { address: req.ip });
-    ctx.attempts.count('recovery', account, { address: req.ip });
+    app.attempts.check('recovery', account, { address: req.ip });
+    app.attempts.count('recovery', account, { address: req.ip });
     if (!user) throw new Refusal('该用户不存在');
     return done({
       xfrid: user.xfrid,
@@ -46,13 +46,13 @@ export function recoveryRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/common/sendmessageyzm', async (req) => {
     const body = bodyOf(req);
     const sjhm = requiredText(body, 'sjhm', '手机号码不能为空', 11, '该手机号未注册');
-    ctx.attempts.check('sms', sjhm, { address: req.ip });
-    ctx.attempts.count('sms', sjhm, { address: req.ip });
+    app.attempts.check('sms', sjhm, { address: req.ip });
+    app.attempts.count('sms', sjhm, { address: req.ip });
     if (!userByMobile(db, sjhm)) throw new Refusal('该手机号未注册');
-    const sent = ctx.sms.issue(sjhm, optionalText(body, 'number'));
+    const sent = app.sms.issue(sjhm, optionalText(body, 'number'));
     const text = `您正在找回密码，验证码为${sent.yzm}，5分钟内有效。`;
-    ctx.sendSms(sjhm, text);
-    keepInOutbox(ctx.settings.dataDir, sjhm, text);
+    app.sendSms(sjhm, text);
+    keepInOutbox(app.settings.dataDir, sjhm, text);
     // the code goes to the phone alone; the caller gets the number under which it is kept
     return done({ number: sent.number }, '验证码已发送');
   });
@@ -64,9 +64,9 @@ export function recoveryRoutes(app: FastifyInstance, ctx: Context): void {
     const password = secretText(body, 'password', '请输入新密码');
     if (password !== (optionalText(body, 'rexmm') ?? '')) throw new Refusal('密码和重复密码不等，请重新确认');
     if (password.length < MIN_PASSWORD) throw new Refusal('密码不得小于6位');
-    ctx.attempts.check('proof', user.sjhm, { address: req.ip });
-    if (!proven(ctx, user, body)) {
-      ctx.attempts.count('proof', user.sjhm, { address: req.ip });
+    app.attempts.check('proof', user.sjhm, { address: req.ip });
+    if (!proven(app, user, body)) {
+      app.attempts.count('proof', user.sjhm, { address: req.ip });
       // the result tells the client that the proof, not the new password, must be mended
       throw new Refusal('身份验证未通过，请重新找回密码', 200, { proof: false });
     }
