@@ -195,7 +195,9 @@ test.describe('the rich-text cleaner in the browser', () => {
   test('removes scripts, handlers, javascript: URLs, frames and forms, and keeps the article', async ({ page }) => {
     const cases: [string, string][] = [
       ['<p>前</p><script>alert(1)</script><p>后</p>', '<p>前</p><p>后</p>'],
-      ['<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
+      // a picture left unnamed is decoration for a screen reader; a named one keeps its name
+      ['<img src="a.png" onerror="alert(1)">', '<img src="a.png" alt="">'],
+      ['<img src="a.png" alt="信访流程图">', '<img src="a.png" alt="信访流程图">'],
       ['<a href="javascript:alert(1)">点我</a>', '<a>点我</a>'],
       ['<a href="https://example.com/a">链接</a>', '<a href="https://example.com/a" target="_blank" rel="noopener noreferrer">链接</a>'],
       ['<iframe src="https://example.com"></iframe>正文', '正文'],
