@@ -1,20 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { reactive, ref, shallowRef } from 'vue';
-import { DOWNLOAD_DIR, DownloadStatus, localFileName, localPathOf, setDownloadStatus } from './fileDownloadService';
+import { controllerHarness } from '../testing/harness';
+import { DOWNLOAD_DIR, DownloadStatus, downloadStatus, localFileName, localPathOf } from './fileDownloadService';
 import { filteredList } from './listFilter';
 
-describe('setDownloadStatus', () => {
+describe('downloadStatus', () => {
   it("marks the entries, and a filtered list on another screen that holds them seeks in the new status", () => {
     const cases: { bt: string; fjlist: { filename: string; sfxz?: unknown }[] }[] = [
       { bt: '甲', fjlist: [{ filename: 'a.pdf' }] },
       { bt: '乙', fjlist: [{ filename: 'b.pdf' }] },
     ];
+    const { ctx } = controllerHarness();
     const typed = ref(DownloadStatus.done);
-    const shown = filteredList(shallowRef(cases), typed);
+    const shown = filteredList(shallowRef(cases), typed, downloadStatus(ctx).version);
     expect(shown.value).toEqual([]);
     // the details screen holds the case's attachments in its own reactive state
     const fjlist = reactive(cases[1].fjlist);
-    setDownloadStatus(fjlist, DownloadStatus.done);
+    downloadStatus(ctx).set(fjlist, DownloadStatus.done);
     expect(cases[1].fjlist[0]).toEqual({ filename: 'b.pdf', sfxz: '已下载' });
     expect(shown.value.map((c) => c.bt)).toEqual(['乙']);
   });

@@ -1,5 +1,5 @@
-import type { AppContext } from './context';
-import { recordsChanged } from './listFilter';
+import { readonly, shallowRef } from 'vue';
+import { defineStore, type AppContext } from './context';
 import { shownText } from './replyFields';
 
 /** Where every downloaded attachment is stored on the device. */
@@ -16,12 +16,22 @@ export const DownloadStatus = {
 
 export type DownloadStatusText = (typeof DownloadStatus)[keyof typeof DownloadStatus];
 
-/** Sets the status of each entry; a filtered list holding one of them (the public cases) then seeks in the new text. */
-export function setDownloadStatus(entries: Iterable<{ sfxz?: unknown }>, status: DownloadStatusText): void {
-  const written = [...entries];
-  for (const entry of written) entry.sfxz = status;
-  recordsChanged(written);
-}
+/**
+ * The download status of attachments, written into the very records that several screens hold
+ * (a public case, its details). `version` counts the writes, so that a filtered list holding
+ * those records (the public cases) seeks in the new text.
+ */
+export const downloadStatus = defineStore(() => {
+  const version = shallowRef(0);
+  return {
+    version: readonly(version),
+    /** Sets the status of each entry. */
+    set(entries: Iterable<{ sfxz?: unknown }>, status: DownloadStatusText): void {
+      for (const entry of entries) entry.sfxz = status;
+      version.value++;
+    },
+  };
+});
 
 // Stands in for a name that would be the directory itself or its parent.
 const FALLBACK_NAME = '附件';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { isReactive, ref, shallowRef } from 'vue';
-import { filteredList, filterList, matchesFilter, recordsChanged } from './listFilter';
+import { filteredList, filterList, matchesFilter } from './listFilter';
 
 const letter = {
   id: 1024,
@@ -100,34 +100,36 @@ describe('filteredList', () => {
     }
   });
 
-  it('reads an entry anew once a record inside it, at any depth, is told changed', () => {
+  it('reads an entry anew once a record inside it, at any depth, was written and the version moved', () => {
     // the public cases hold the records whose attachments the details screen marks
     const records = [
       { bt: '甲', fjlist: [{ filename: 'a.pdf', sfxz: '未下载' }] },
       { bt: '乙', fjlist: [{ filename: 'b.pdf', sfxz: '未下载' }] },
     ];
     const typed = ref('已下载');
-    const shown = filteredList(shallowRef(records), typed);
+    const version = ref(0);
+    const shown = filteredList(shallowRef(records), typed, version);
     expect(shown.value).toEqual([]);
     records[1].fjlist[0].sfxz = '已下载';
-    recordsChanged([records[1].fjlist[0]]);
+    version.value++;
     expect(shown.value.map((r) => r.bt)).toEqual(['乙']);
     (records[0] as Record<string, unknown>).extra = { deep: ['新加的'] };
-    recordsChanged([records[0]]);
+    version.value++;
     typed.value = '新加';
     expect(shown.value.map((r) => r.bt)).toEqual(['甲']);
     records[0].bt = '';
-    recordsChanged([records[0]]);
+    version.value++;
     typed.value = '甲';
     expect(shown.value).toEqual([]);
   });
 
   it("filters a screen's reactive list: the rows stay reactive, and a change or a new row is seen", () => {
     const list = ref([{ bt: '甲', sfxz: '未下载' }, { bt: '乙', sfxz: '未下载' }]);
-    const shown = filteredList(list, ref('已下载'));
+    const version = ref(0);
+    const shown = filteredList(list, ref('已下载'), version);
     expect(shown.value).toEqual([]);
     list.value[0].sfxz = '已下载';
-    recordsChanged([list.value[0]]);
+    version.value++;
     expect(shown.value.map((l) => l.bt)).toEqual(['甲']);
     expect(isReactive(shown.value[0])).toBe(true);
     list.value.push({ bt: '丙', sfxz: '已下载' });
@@ -136,16 +138,18 @@ describe('filteredList', () => {
     expect(shown.value.map((l) => l.bt)).toEqual(['丁']);
   });
 
-  it('keeps its texts to itself: a change told of records it does not hold leaves it alone', () => {
+  it('keeps its texts to itself: a version of records it does not hold leaves it alone', () => {
     const records = [{ bt: '噪音扰民', qx: null as string | null }];
-    const other = [{ bt: '别的' }];
-    const first = filteredList(shallowRef(records), ref('治理办'));
-    const second = filteredList(shallowRef(records), ref('!治理办'));
+    const theirs = ref(0);
+    const other = ref(0);
+    const first = filteredList(shallowRef(records), ref('治理办'), theirs);
+    const second = filteredList(shallowRef(records), ref('!治理办'), theirs);
+    filteredList(shallowRef([{ bt: '别的' }]), ref('治理办'), other);
     expect([first.value, second.value]).toEqual([[], records]);
     records[0].qx = '转西湖区噪音治理办';
-    recordsChanged(other);
+    other.value++;
     expect([first.value, second.value]).toEqual([[], records]);
-    recordsChanged(records);
+    theirs.value++;
     expect([first.value, second.value]).toEqual([records, []]);
   });
 
@@ -192,24 +196,26 @@ describe('filteredList', () => {
       const letters = Array.from({ length: 600 }, (_, i) => ({ bt: `来信${i}`, steps: [{ blfs: '已受理' }] }));
       const list = shallowRef(letters);
       const typed = ref('已办结');
-      const shown = filteredList(list, typed);
+      const version = ref(0);
+      const shown = filteredList(list, typed, version);
       expect(shown.value).toEqual([]);
       list.value = letters.slice(1);
       expect(shown.value).toEqual([]);
       letters[0].steps[0].blfs = '已办结';
-      recordsChanged([letters[0].steps[0]]);
+      version.value++;
       list.value = letters;
       expect(shown.value.map((l) => l.bt)).toEqual(['来信0']);
     });
 
-    it('reads an entry anew when a record inside it is told changed while its texts are being kept', async () => {
+    it('reads an entry anew when a record inside it is written while its texts are being kept', async () => {
       const list = Array.from({ length: 2000 }, (_, i) => ({ bt: `来信${i}`, steps: [{ blfs: '已受理' }] }));
       const typed = ref('已办结');
-      const shown = filteredList(shallowRef(list), typed);
+      const version = ref(0);
+      const shown = filteredList(shallowRef(list), typed, version);
       await new Promise((done) => setTimeout(done, 0));
       list[0].steps[0].blfs = '已办结';
       list[1999].steps[0].blfs = '已办结';
-      recordsChanged([list[0].steps[0], list[1999].steps[0]]);
+      version.value++;
       expect(shown.value.map((l) => l.bt)).toEqual(['来信0', '来信1999']);
       await idle();
       await idle();

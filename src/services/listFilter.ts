@@ -14,17 +14,16 @@ function textOf(value: unknown): string {
 }
 
 /** The texts of the values that are neither records nor lists, depth first, in field order. */
-function collect(value: unknown, into: string[], ancestors: object[], seen?: (node: object) => void): string[] {
+function collect(value: unknown, into: string[], ancestors: object[]): string[] {
   if (value === null || typeof value !== 'object') {
     into.push(textOf(value));
     return into;
   }
   // an entry that holds itself is read once
   if (ancestors.includes(value)) return into;
-  seen?.(value);
   ancestors.push(value);
-  if (Array.isArray(value)) for (const child of value) collect(child, into, ancestors, seen);
-  else for (const key in value) collect((value as Record<string, unknown>)[key], into, ancestors, seen);
+  if (Array.isArray(value)) for (const child of value) collect(child, into, ancestors);
+  else for (const key in value) collect((value as Record<string, unknown>)[key], into, ancestors);
   ancestors.pop();
   return into;
 }
@@ -62,23 +61,18 @@ const toRead: unknown[] = [];
 let top = 0;
 
 /**
- * Meets every record inside the entry (the entry itself included) with `record` and the text of
- * every other value with `leaf` (numbers and truth values only when `numbers`), in no particular
- * order and some perhaps twice, until one of them answers true; whether one did.
+ * Meets the text of every value inside the entry that is neither a record nor a list with `leaf`
+ * (numbers and truth values only when `numbers`), in no particular order and some perhaps twice,
+ * until one of them answers true; whether one did.
  */
-function visit(entry: object, numbers: boolean, leaf: (text: string) => boolean, record?: (node: object) => boolean): boolean {
+function visit(entry: object, numbers: boolean, leaf: (text: string) => boolean): boolean {
   const base = top;
   let records = 0;
   toRead[top++] = entry;
   try {
     while (top > base) {
       const node = toRead[--top] as Record<string, unknown>;
-      if (++records > MOST_RECORDS) {
-        let met = false;
-        const texts = collect(entry, [], [], (inner) => void (met ||= record?.(inner) === true));
-        return met || texts.some(leaf);
-      }
-      if (record?.(node)) return true;
+      if (++records > MOST_RECORDS) return collect(entry, [], []).some(leaf);
       // a list is read by index: its own fields are its entries
       if (Array.isArray(node)) {
         for (let i = 0; i < node.length; i++) {
@@ -115,11 +109,6 @@ function haystackOf(entry: unknown): string {
     return false;
   });
   return text.toLowerCase();
-}
-
-/** Whether a record of `records` is the entry or lies inside it. */
-function holdsAny(entry: object, records: ReadonlySet<object>): boolean {
-  return visit(entry, false, () => false, (node) => records.has(node));
 }
 
 // Letters that have a case, and marks, which lower-casing can produce (İ → i̇).
@@ -190,71 +179,26 @@ const idle: (fn: (deadline: Deadline) => void) => void =
     ? (fn) => requestIdleCallback(fn, { timeout: 200 })
     : (fn) => setTimeout(() => fn(within(SLICE_MS)), 0);
 
-// The filtered lists alive, each told of records that changed; a list gone is dropped on the way.
-const lists = new Set<WeakRef<{ changed(records: ReadonlySet<object>): void }>>();
-
-/**
- * Code that writes into records calls this with the records it wrote: every filtered list that
- * holds one of them, at any depth, reads the entries holding them anew at its next filtering.
- */
-export function recordsChanged(records: Iterable<unknown>): void {
-  const written = new Set<object>();
-  for (const record of records) if (typeof record === 'object' && record !== null) written.add(toRaw(record));
-  if (written.size === 0) return;
-  for (const ref of [...lists]) {
-    const held = ref.deref();
-    if (held) held.changed(written);
-    else lists.delete(ref);
-  }
-}
-
 /**
  * A screen's filtered list: the entries of `list` that the typed text keeps, in list order; an
  * empty box shows every entry, and the rows are the list's own (reactive ones in a reactive list).
  * Reading and lower-casing every field on every keystroke is what makes long lists slow, so the
- * list keeps each entry's texts, its own cache, until `recordsChanged` names a record inside the
- * entry (a download status set on another screen that holds the same records, say).
+ * list keeps each entry's texts, its own cache, until `version` moves: the store through which
+ * records inside the entries are written (a download status set on another screen that holds the
+ * same records, say) counts each write there.
  */
-export function filteredList<T>(list: Readonly<Ref<readonly T[]>>, filterText: Readonly<Ref<string>>): ComputedRef<T[]> {
-  const changes = shallowRef(0);
-  // each entry's texts, and how many were kept, those of entries no longer in the list included
-  const kept = {
-    haystacks: new WeakMap<object, string>(),
-    count: 0,
-    changed(records: ReadonlySet<object>) {
-      const entries = list.value;
-      const inList = new Set<object>();
-      let dropped = 0;
-      for (const entry of entries) {
-        const raw = toRaw(entry);
-        if (typeof raw !== 'object' || raw === null || inList.has(raw) || !this.haystacks.has(raw)) continue;
-        inList.add(raw);
-        if (holdsAny(raw, records)) {
-          this.haystacks.delete(raw);
-          this.count--;
-          dropped++;
-        }
-      }
-      // an entry no longer in the list may hold one of the records and come back
-      const outside = this.count > inList.size - dropped;
-      if (outside) {
-        this.haystacks = new WeakMap();
-        this.count = 0;
-      }
-      if (dropped > 0) changes.value++;
-      if (dropped > 0 || outside) keepTexts(entries);
-    },
-  };
-  for (const ref of lists) if (!ref.deref()) lists.delete(ref);
-  lists.add(new WeakRef(kept));
+export function filteredList<T>(
+  list: Readonly<Ref<readonly T[]>>,
+  filterText: Readonly<Ref<string>>,
+  version: Readonly<Ref<number>> = shallowRef(0),
+): ComputedRef<T[]> {
+  // each entry's texts, read again when the version moves
+  let kept = new WeakMap<object, string>();
   const haystack = (entry: unknown): string => {
     const raw = toRaw(entry);
     if (typeof raw !== 'object' || raw === null) return haystackOf(raw);
-    let text = kept.haystacks.get(raw);
-    if (text === undefined) {
-      kept.haystacks.set(raw, (text = haystackOf(raw)));
-      kept.count++;
-    }
+    let text = kept.get(raw);
+    if (text === undefined) kept.set(raw, (text = haystackOf(raw)));
     return text;
   };
   // A long list keeps its entries' texts in slices while the screen is idle, so that the keystrokes
@@ -279,8 +223,17 @@ export function filteredList<T>(list: Readonly<Ref<readonly T[]>>, filterText: R
     if (pending && !running) slice(within(SLICE_MS));
   };
   watch(list, (entries) => keepTexts(entries), { immediate: true });
+  // at once, so that the keystroke that follows a write reads the written entries anew
+  watch(
+    version,
+    () => {
+      kept = new WeakMap();
+      keepTexts(list.value);
+    },
+    { flush: 'sync' },
+  );
   return computed(() => {
-    void changes.value;
+    void version.value;
     const entries = list.value;
     const test = needleOf(filterText.value);
     if (!test) return [...entries];
@@ -290,7 +243,7 @@ export function filteredList<T>(list: Readonly<Ref<readonly T[]>>, filterText: R
     const shown: T[] = [];
     for (const entry of entries) {
       const raw = toRaw(entry);
-      const text = typeof raw === 'object' && raw !== null && !across ? kept.haystacks.get(raw) : undefined;
+      const text = typeof raw === 'object' && raw !== null && !across ? kept.get(raw) : undefined;
       const found = text !== undefined ? text.includes(needle) : across || pending ? foundIn(raw, search) : haystack(entry).includes(needle);
       if (found !== negated) shown.push(entry);
     }

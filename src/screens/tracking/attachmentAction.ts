@@ -1,7 +1,7 @@
 import type { AppContext } from '../../services/context';
 import type { AttachmentItem } from '../../services/ckxqService';
 import { Endpoints } from '../../services/endpoints';
-import { DownloadStatus, fileDownloadService, localPathOf, setDownloadStatus, type DownloadStatusText } from '../../services/fileDownloadService';
+import { DownloadStatus, downloadStatus, fileDownloadService, localPathOf, type DownloadStatusText } from '../../services/fileDownloadService';
 import { endpointUrl } from '../../services/serviceClient';
 
 /**
@@ -11,7 +11,7 @@ import { endpointUrl } from '../../services/serviceClient';
 export function attachmentAction<T extends AttachmentItem>(ctx: AppContext, matching: (tapped: T) => T[]) {
   return (tapped: T): void => {
     const entries = matching(tapped).map((item) => item.record);
-    const mark = (status: DownloadStatusText) => setDownloadStatus(entries, status);
+    const mark = (status: DownloadStatusText) => downloadStatus(ctx).set(entries, status);
     // Two downloads into one local file would overlap; the running one decides.
     if (entries.some((entry) => entry.sfxz === DownloadStatus.downloading)) return;
     const localPath = localPathOf(tapped.filename);

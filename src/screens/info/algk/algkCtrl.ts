@@ -5,6 +5,7 @@ import { blfsService } from '../../../services/blfsService';
 import { bljgService } from '../../../services/bljgService';
 import { ckxqService } from '../../../services/ckxqService';
 import { toast } from '../../../services/feedback';
+import { downloadStatus } from '../../../services/fileDownloadService';
 import { filteredList } from '../../../services/listFilter';
 
 export const NO_STEPS = '该信没有办理流程，请耐心等待...';
@@ -16,7 +17,7 @@ export function algkCtrl(ctx: AppContext) {
   const cases = store.items();
   const records = cases.map((c) => c.record);
   const filterText = ref('');
-  const keptRecords = filteredList(shallowRef(records), filterText);
+  const keptRecords = filteredList(shallowRef(records), filterText, downloadStatus(ctx).version);
   return reactive({
     title: `案例公开(${store.countText()})`,
     filterText,

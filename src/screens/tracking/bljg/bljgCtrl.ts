@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue';
 import type { AppContext } from '../../../services/context';
 import { bljgService, type ResultItem } from '../../../services/bljgService';
-import { DownloadStatus, setDownloadStatus } from '../../../services/fileDownloadService';
+import { DownloadStatus, downloadStatus } from '../../../services/fileDownloadService';
 import { after } from '../../../services/timers';
 import { attachmentAction } from '../attachmentAction';
 
@@ -11,7 +11,7 @@ export function bljgCtrl(ctx: AppContext) {
   const list = ref<ResultItem[]>([]);
   after(200, () => {
     list.value = bljgService(ctx).items();
-    setDownloadStatus(list.value.map((r) => r.record), DownloadStatus.none);
+    downloadStatus(ctx).set(list.value.map((r) => r.record), DownloadStatus.none);
     filled.value = true;
   });
   return reactive({

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue';
 import type { AppContext } from '../../../services/context';
 import { ckxqService } from '../../../services/ckxqService';
-import { DownloadStatus, setDownloadStatus } from '../../../services/fileDownloadService';
+import { DownloadStatus, downloadStatus } from '../../../services/fileDownloadService';
 import { attachmentAction } from '../attachmentAction';
 import { letterFields } from '../letterFields';
 
@@ -9,7 +9,7 @@ import { letterFields } from '../letterFields';
 export function ckxqCtrl(ctx: AppContext) {
   const letter = ckxqService(ctx).letter();
   const fjlist = ref(letter.fjlist);
-  setDownloadStatus(fjlist.value.map((f) => f.record), DownloadStatus.none);
+  downloadStatus(ctx).set(fjlist.value.map((f) => f.record), DownloadStatus.none);
   return reactive({
     ...letterFields(letter, ['xflx', 'qx', 'bt', 'nr', 'xfjzt', 'xfrq']),
     fjlist,

@@ -6,6 +6,7 @@ import { ckxqService } from '../../../services/ckxqService';
 import { Endpoints } from '../../../services/endpoints';
 import { LoadingOverlay, toast } from '../../../services/feedback';
 import { letterCards, type LetterCard } from '../../../services/letterCard';
+import { downloadStatus } from '../../../services/fileDownloadService';
 import { filteredList } from '../../../services/listFilter';
 import { isRecord, shownText } from '../../../services/replyFields';
 import { answerOrAlert, endpointUrl, wycxService, type Answer } from '../../../services/serviceClient';
@@ -61,7 +62,7 @@ export function wscxCtrl(ctx: AppContext) {
   // the typed text is sought in every field of the letters, steps, results and attachments
   // included; the list keeps each letter's texts between keystrokes
   const cardOf = computed(() => new Map(resultList.value.map((card) => [recordOf(card), card])));
-  const shownRecords = filteredList(computed(() => resultList.value.map(recordOf)), filterText);
+  const shownRecords = filteredList(computed(() => resultList.value.map(recordOf)), filterText, downloadStatus(ctx).version);
 
   return reactive({
     title: computed(() => `网上信访件查询(${count.value})`),
