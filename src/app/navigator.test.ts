@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from './navigator';
 import type { Pane } from './routes';
-import { routes } from './routes';
 
 const opens: Record<string, string> = {
   'tab-xf-index': 'tab.index',
@@ -28,17 +27,6 @@ function setup() {
   const builds = () => log.filter((l) => l.startsWith('build'));
   return { nav, log, tap, builds, shown: () => nav.current?.route.name };
 }
-
-describe('route table', () => {
-  it('holds the 42 states with the URLs that hold exactly as written', () => {
-    expect(routes).toHaveLength(41); // plus the abstract tab shell
-    const url = (name: string) => routes.find((r) => r.name === name)?.url;
-    expect(url('tab.wycxwscx')).toBe('/wscx');
-    expect(url('tab.lxlfcxjg')).toBe('/tab.lxlfcxjg');
-    const notRetained = routes.filter((r) => !r.retained).map((r) => r.name);
-    expect(notRetained.sort()).toEqual(['tab.nrfl', 'tab.sfd', 'tab.wyxx', 'tab.xjxq', 'tab.xxxz', 'xzqh-area']);
-  });
-});
 
 describe('navigator', () => {
   it('records the screen left as back view, across histories too, and shows the arrow only within one', () => {

@@ -49,8 +49,8 @@ test('home, its four information screens with an entry each, and a public case w
   await check(page, AGENCY.tsjgname);
   const features = [
     // an article is titled by its own title, a case by the screen's
-    { tile: '信访指南', shows: '信访指南', entry: '.xf-article-rows .van-cell', titled: null },
-    { tile: '政策法规', shows: '政策法规', entry: '.xf-article-rows .van-cell', titled: null },
+    { tile: '信访指南', shows: '信访指南', entry: '.xf-article-rows [role="button"]', titled: null },
+    { tile: '政策法规', shows: '政策法规', entry: '.xf-article-rows [role="button"]', titled: null },
     { tile: '最新回复', shows: '最新回复', entry: null, titled: null },
     { tile: '案例公开', shows: '案例公开(2)', entry: '.xf-letter__body', titled: '信访件详情' },
   ];
@@ -113,7 +113,7 @@ test.describe('signed in as a fresh account', () => {
     await check(page, '我要写信');
 
     await button(page, '选择').click();
-    const sheet = page.locator('.van-action-sheet');
+    const sheet = page.getByRole('dialog', { name: '请选择' });
     await expect(sheet).toBeVisible();
     await settled(page);
     await expectAccessible(page);
@@ -140,7 +140,7 @@ test.describe('signed in as a fresh account', () => {
     await button(page, '下一步').click();
     await check(page, '请选择内容分类:');
     for (let level = 0; level < 3; level++) {
-      const first = screen(page).locator('.xf-lookup-rows .van-cell').first();
+      const first = screen(page).locator('.xf-lookup-rows').getByRole('button').first();
       const name = (await first.textContent())!.trim();
       await first.click();
       await expect(title(page)).toHaveText(`请选择内容分类:${name}`);
@@ -228,10 +228,10 @@ test.describe('signed in as a fresh account', () => {
     await expect(screen(page)).toContainText(account.mobile);
     await check(page, '个人信息');
     await screen(page).getByLabel('民族').click();
-    await expect(page.locator('.van-picker')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '民族' })).toBeVisible();
     await settled(page);
     await expectAccessible(page);
-    await page.locator('.van-picker').getByRole('button', { name: '取消' }).click();
+    await page.getByRole('dialog', { name: '民族' }).getByRole('button', { name: '取消' }).click();
     await backArrow(page).click();
     await tap(page, '修改密码');
     await check(page, '修改密码');
@@ -255,10 +255,10 @@ test('signed out: login, registration notice, form with its date picker, address
   await button(page, '下一步').click();
   await check(page, '用户注册');
   await screen(page).getByPlaceholder('出生日期').click();
-  await expect(page.locator('.van-picker')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '出生日期' })).toBeVisible();
   await settled(page);
   await expectAccessible(page);
-  await page.locator('.van-picker').getByRole('button', { name: '取消' }).click();
+  await page.getByRole('dialog', { name: '出生日期' }).getByRole('button', { name: '取消' }).click();
   await screen(page).getByPlaceholder('点击选择家庭住址').click();
   await check(page, '家庭住址:');
   await backArrow(page).click();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { logIn, screen, seedKeys, tab, title, toast } from './support';
 
-const dialog = (page: Page) => page.locator('.van-dialog');
+const dialog = (page: Page) => page.getByRole('dialog');
 const field = (page: Page, placeholder: string) => screen(page).getByPlaceholder(placeholder, { exact: true });
 
 test.beforeEach(({ page }) => seedKeys(page));
@@ -15,7 +15,7 @@ async function openLoginFromMeTab(page: Page) {
   await expect(screen(page).getByRole('button', { name: '退出登录' })).toHaveCount(0);
   await screen(page).getByText('未登录，点击登录').click();
   await expect(title(page)).toHaveText('用户登录');
-  await expect(page.locator('.xf-titlebar .van-nav-bar__arrow')).toHaveCount(0);
+  await expect(page.getByRole('banner').getByRole('button', { name: '返回', exact: true })).toHaveCount(0);
   await expect(screen(page).locator('.xf-owner-footer')).not.toBeEmpty();
 }
 
@@ -57,6 +57,7 @@ test('a new account: notice, form with picked birth date and address, then signe
 
   await field(page, '出生日期').click();
   const picker = page.getByRole('dialog', { name: '出生日期' });
+  // the widget tells a screen reader nothing of the chosen row: only its class says which it is
   const columns = picker.locator('.van-picker-column');
   await expect(columns.nth(0).locator('.van-picker-column__item--selected')).toHaveText('1980年');
   await columns.nth(0).getByText('1982年').click();
@@ -67,7 +68,7 @@ test('a new account: notice, form with picked birth date and address, then signe
 
   await field(page, '点击选择家庭住址').click();
   await expect(title(page)).toHaveText('家庭住址:');
-  const rows = screen(page).locator('.xf-lookup-rows .van-cell');
+  const rows = screen(page).locator('.xf-lookup-rows').getByRole('button');
   await rows.getByText('浙江省', { exact: true }).click();
   await expect(title(page)).toHaveText('家庭住址:浙江省');
   await rows.getByText('杭州市', { exact: true }).click();

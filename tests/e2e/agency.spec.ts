@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { screen, title } from './support';
 
-const rows = (page: Page) => screen(page).locator('.xf-lookup-rows .van-cell');
+const rows = (page: Page) => screen(page).locator('.xf-lookup-rows').getByRole('button');
 const row = (page: Page, name: string) => rows(page).getByText(name, { exact: true });
-const dialog = (page: Page) => page.locator('.van-dialog');
+const dialog = (page: Page) => page.getByRole('dialog');
 
 /** The device position as the location service reports it; the city list asks only after it has answered. */
 async function position(page: Page, reply: { status: number; body: string }) {
@@ -38,7 +38,7 @@ async function pickAgencyOfDistrict(page: Page) {
 test('a first start located in the province names the city and opens its area list', async ({ page }) => {
   await located(page);
   await page.goto('/');
-  await expect(page.locator('.van-toast')).toHaveText('已自动定位到您所在的城市,请选择杭州市下您要访问的大厅');
+  await expect(page.getByRole('status')).toHaveText('已自动定位到您所在的城市,请选择杭州市下您要访问的大厅');
   await expect(title(page)).toHaveText('选择您所在的市/区');
   await expect(rows(page).first()).toHaveText('杭州市');
   await expect(row(page, '西湖区')).toBeVisible();
@@ -52,7 +52,7 @@ test.describe('a first start without a position', () => {
     test(`${what}: the failure toast, and the city list stays`, async ({ page }) => {
       await position(page, reply);
       await page.goto('/');
-      await expect(page.locator('.van-toast')).toHaveText('定位失败，请选择您要访问的信访大厅。');
+      await expect(page.getByRole('status')).toHaveText('定位失败，请选择您要访问的信访大厅。');
       await expect(title(page)).toHaveText('省/市');
       await expect(rows(page).first()).toHaveText('浙江省');
       await expect(row(page, '宁波市')).toBeVisible();

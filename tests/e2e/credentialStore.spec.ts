@@ -6,7 +6,7 @@ import { DEMO, logIn, openApp, title } from './support';
 test('a login right after a signed-out start is kept across a restart', async ({ page }) => {
   await openApp(page);
   await page.getByText('我要写信', { exact: true }).click();
-  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
   await expect(title(page)).toHaveText('用户登录');
   await logIn(page, DEMO.mobile, DEMO.password);
   await expect(title(page)).toHaveText('浙江省信访局');

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { AGENCY, DEMO, backArrow, logIn, screen, seedKeys, tab, title } from './support';
 
 const section = (page: Page, header: string) => screen(page).locator('.xf-eval-section', { hasText: header });
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 // The demo account's letter that is open to evaluation.
 const EVALUABLE = '反映用人单位拖欠工资问题';
@@ -61,7 +61,7 @@ test('an evaluation with the unit dissatisfied: items and reasons, the checks, s
   await expect(toast(page, '请填写您的不满意留言')).toBeVisible();
   await unit.getByRole('textbox', { name: '留言' }).fill('  工资至今未追回  ');
   await screen(page).getByRole('button', { name: '评价', exact: true }).click();
-  const alert = page.locator('.van-dialog');
+  const alert = page.getByRole('dialog');
   await expect(alert).toContainText('评价成功');
   await alert.getByRole('button').click();
   await expect(screen(page).getByRole('button', { name: '评价', exact: true })).toHaveCount(0);

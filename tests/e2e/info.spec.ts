@@ -28,7 +28,7 @@ test('the guide: list, an article whose script is removed and never runs, back, 
   await openHome(page);
   await tile(page, '信访指南').click();
   await expect(title(page)).toHaveText('信访指南');
-  const rows = screen(page).locator('.xf-article-rows .van-cell');
+  const rows = screen(page).locator('.xf-article-rows').getByRole('button');
   await expect(rows).toHaveText(['信访事项办理流程', '网上信访注意事项', '信访人的权利和义务']);
 
   await rows.filter({ hasText: '信访人的权利和义务' }).click();
@@ -57,7 +57,7 @@ test('the policies open their articles as the guide does, the list fetched once 
   await openHome(page);
   await tile(page, '政策法规').click();
   await expect(title(page)).toHaveText('政策法规');
-  const rows = screen(page).locator('.xf-article-rows .van-cell');
+  const rows = screen(page).locator('.xf-article-rows').getByRole('button');
   await expect(rows).toHaveCount(3);
   const [first, second] = await rows.allTextContents();
   await rows.first().click();
@@ -84,7 +84,7 @@ test('the latest replies', async ({ page }) => {
   await expect(first.locator('.xf-reply__text')).toHaveText('经协调供水公司检修加压泵站，该小区水压已恢复正常。');
   await expect(first.locator('.xf-reply__meta')).toContainText('浙江省信访局');
   await expect(first.locator('.xf-reply__meta')).toContainText(/\d{4}-\d{2}-\d{2}/);
-  await expect(page.locator('.van-dialog')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test.describe('the public cases', () => {
@@ -111,7 +111,7 @@ test.describe('the public cases', () => {
 
     await only.locator('.xf-letter__body').click();
     await expect(title(page)).toHaveText('信访件详情');
-    const field = (label: string) => screen(page).locator('.van-field', { hasText: label }).locator('input, textarea');
+    const field = (label: string) => screen(page).getByLabel(label, { exact: true });
     await expect(field('信访件标题')).toHaveValue(FUMES);
     await expect(field('信访件内容')).toHaveValue(/^小区楼下多家餐馆未安装油烟净化设施/);
     await expect(field('信访件内容')).toHaveAttribute('rows', '7');
@@ -127,7 +127,9 @@ test.describe('the public cases', () => {
     await openCases(page);
     await card(page, FUMES).getByText('办理过程(3)').click();
     await expect(title(page)).toHaveText('办理过程');
-    await expect(screen(page).locator('.xf-steps .van-cell__title')).toHaveText([
+    const steps = screen(page).getByRole('listitem');
+    await expect(steps).toHaveCount(3);
+    await expect(steps).toContainText([
       '已受理，转送属地街道办理',
       '属地街道会同执法部门现场检查',
       '涉事餐馆已安装油烟净化设施并通过检测',

@@ -24,11 +24,11 @@ test('an old stored login stays for the run, out of the plain store, and the use
   });
   await page.goto(`${origin}/`);
   expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
-  await expect(page.locator('.van-toast')).toContainText('重新打开应用后请重新登录');
+  await expect(page.getByRole('status')).toContainText('重新打开应用后请重新登录');
   expect(await page.evaluate(() => localStorage.getItem('passWord'))).toBeNull();
 
   // signed in: the write tab opens the writing notice instead of asking for a login
-  await page.locator('.xf-tabbar .van-tabbar-item').nth(1).click();
+  await page.getByRole('tab').nth(1).click();
   await expect(page.locator('.xf-screen--current')).toHaveAttribute('data-state', 'tab.xxxz');
   await expect(page.getByRole('dialog').filter({ hasText: '写信请先登录' })).toHaveCount(0);
 });

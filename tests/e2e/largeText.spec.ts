@@ -47,7 +47,7 @@ const screens: { kind: string; open: (page: Page) => Promise<void>; shows: strin
     open: async (page) => {
       await openApp(page);
       await tile(page, '信访指南').click();
-      await screen(page).locator('.xf-article-rows .van-cell').first().click();
+      await screen(page).locator('.xf-article-rows').getByRole('button').first().click();
     },
     shows: '信访事项办理流程',
   },

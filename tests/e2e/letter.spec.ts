@@ -37,7 +37,7 @@ test('the whole road: notice, compose with one gallery photo, place, category, r
 
   await expect(title(page)).toHaveText('请选择内容分类:');
   for (let level = 0; level < 3; level++) {
-    const first = screen(page).locator('.xf-lookup-rows .van-cell').first();
+    const first = screen(page).locator('.xf-lookup-rows').getByRole('button').first();
     const name = (await first.textContent())!.trim();
     await first.click();
     await expect(title(page)).toHaveText(`请选择内容分类:${name}`);
@@ -67,7 +67,7 @@ test('a failed upload: the three alerts, then 上传失败; the photo stays unti
   await page.route('**/UploadServlet', (route) => route.fulfill({ status: 500, body: 'busy' }));
   await openCompose(page);
   await addFromGallery(page, await jpeg(page));
-  const dialog = page.locator('.van-dialog');
+  const dialog = page.getByRole('dialog');
   for (const text of ['An error has occurred: Code = 3', 'upload error source blob:', 'upload error target http']) {
     await expect(dialog).toContainText(text);
     await dialog.getByRole('button', { name: '确认' }).click();
@@ -87,7 +87,7 @@ test('five photos at the most: the toast instead of the sheet', async ({ page })
   }
   await screen(page).getByRole('button', { name: '选择' }).click();
   await expect(page.getByText('您上传的图片不得多于5张')).toBeVisible();
-  await expect(page.locator('.van-action-sheet')).toBeHidden();
+  await expect(page.getByRole('dialog', { name: '请选择' })).toBeHidden();
   await expect(photoRows(page).filter({ hasText: '已上传' })).toHaveCount(5);
 });
 

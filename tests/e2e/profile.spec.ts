@@ -5,7 +5,7 @@ import { logIn, newAccount, openApp, screen, signsIn, title } from './support';
 async function signInAndOpen(page: Page, sjhm: string, password: string, row: '个人信息' | '修改密码') {
   await openApp(page);
   await page.getByText('我要写信', { exact: true }).click();
-  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
   await logIn(page, sjhm, password);
   await expect(title(page)).toHaveText('浙江省信访局');
   await page.locator('.xf-tabbar').getByText('我的').click();
@@ -18,12 +18,12 @@ test('change the password, then sign in with the new one', async ({ page }) => {
   await signInAndOpen(page, sjhm, 'secret1', '修改密码');
   await screen(page).getByLabel('原密码').fill('wrong12');
   await screen(page).getByLabel('新密码', { exact: true }).click();
-  await expect(page.locator('.van-toast')).toContainText('密码不正确，请重新输入');
+  await expect(page.getByRole('status')).toContainText('密码不正确，请重新输入');
   await screen(page).getByLabel('原密码').fill('secret1');
   await screen(page).getByLabel('新密码', { exact: true }).fill('fresh789');
   await screen(page).getByLabel('确认新密码').fill('fresh789');
   await screen(page).getByRole('button', { name: '确认修改' }).click();
-  const dialog = page.locator('.van-dialog');
+  const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button').click();
   await expect(screen(page).getByRole('button', { name: '确认修改' })).toHaveCount(0);
@@ -39,19 +39,19 @@ test('edit the e-mail and save it', async ({ page }) => {
   await expect(screen(page)).toContainText('赵六');
   const email = screen(page).getByLabel('邮箱');
   await screen(page).getByRole('button', { name: '确认修改' }).click();
-  await expect(page.locator('.van-toast')).toContainText('您还没有修改任何任容');
+  await expect(page.getByRole('status')).toContainText('您还没有修改任何任容');
   await email.fill('zhaoliu@example');
   await screen(page).getByRole('button', { name: '确认修改' }).click();
-  await expect(page.locator('.van-toast')).toContainText('请填写正确邮箱');
+  await expect(page.getByRole('status')).toContainText('请填写正确邮箱');
   await email.fill('zhaoliu@example.com');
   await screen(page).getByRole('button', { name: '确认修改' }).click();
-  const dialog = page.locator('.van-dialog');
+  const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('修改成功');
   await dialog.getByRole('button').click();
   await expect(screen(page).getByRole('button', { name: '确认修改' })).toHaveCount(0);
 
   // built anew, the screen loads what was saved
-  await page.locator('.xf-titlebar .van-nav-bar__left').click();
+  await page.getByRole('banner').getByRole('button', { name: '返回', exact: true }).click();
   await screen(page).getByText('个人信息', { exact: true }).click();
   await expect(screen(page).getByLabel('邮箱')).toHaveValue('zhaoliu@example.com');
 });

@@ -23,7 +23,7 @@ async function nameAccount(page: Page, username: string) {
   await page.addInitScript(() => localStorage.setItem('tsjgname', '浙江省信访局'));
   await page.goto('/');
   await page.getByText('我要写信', { exact: true }).click();
-  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
   await screen(page).getByRole('button', { name: '忘记密码？' }).click();
   await expect(title(page)).toHaveText('找回密码');
   await expect(screen(page)).toContainText('主办单位');
@@ -45,8 +45,8 @@ async function setNewPassword(page: Page, password: string) {
 
 test('an unknown account: its refusal in a toast, the user stays on the first screen', async ({ page }) => {
   await nameAccount(page, '13000000001');
-  await expect(page.locator('.van-toast')).toContainText('该用户不存在');
-  await expect(page.locator('.van-dialog')).toBeHidden();
+  await expect(page.getByRole('status')).toContainText('该用户不存在');
+  await expect(page.getByRole('dialog')).toBeHidden();
   await expect(title(page)).toHaveText('找回密码');
 });
 
@@ -63,7 +63,7 @@ test('the password-hint way: a proof the service refuses leads back to it, the c
   await screen(page).getByRole('button', { name: '下一步' }).click();
 
   await setNewPassword(page, 'fresh123');
-  await expect(page.locator('.van-toast')).toContainText('身份验证未通过，请重新找回密码');
+  await expect(page.getByRole('status')).toContainText('身份验证未通过，请重新找回密码');
   await expect(title(page)).toHaveText('密码问题方式');
   await expect(number).toHaveValue(zjbh);
   expect(await signsIn(page.request, sjhm, 'secret1')).toBe(true);
@@ -71,7 +71,7 @@ test('the password-hint way: a proof the service refuses leads back to it, the c
   await screen(page).getByPlaceholder('请输入密码提示问题答案').fill('杭州');
   await screen(page).getByRole('button', { name: '下一步' }).click();
   await setNewPassword(page, 'fresh123');
-  await expect(page.locator('.van-toast')).toContainText('密码修改成功');
+  await expect(page.getByRole('status')).toContainText('密码修改成功');
   await expect(screen(page).getByRole('button', { name: '确认', exact: true })).toHaveCount(0);
   expect(await signsIn(page.request, sjhm, 'fresh123')).toBe(true);
   await screen(page).getByRole('button', { name: '返回登录页面' }).click();
@@ -96,13 +96,13 @@ test('the SMS way: the code texted to the phone, the countdown on the button, th
   await screen(page).getByPlaceholder('请输入验证码').fill(wrong);
   await screen(page).getByRole('button', { name: '提交' }).click();
   await setNewPassword(page, 'fresh456');
-  await expect(page.locator('.van-toast')).toContainText('身份验证未通过，请重新找回密码');
+  await expect(page.getByRole('status')).toContainText('身份验证未通过，请重新找回密码');
   await expect(title(page)).toHaveText('短信验证找回密码');
 
   await screen(page).getByPlaceholder('请输入验证码').fill(code);
   await screen(page).getByRole('button', { name: '提交' }).click();
   await setNewPassword(page, 'fresh456');
-  await expect(page.locator('.van-toast')).toContainText('密码修改成功');
+  await expect(page.getByRole('status')).toContainText('密码修改成功');
   expect(await signsIn(page.request, sjhm, 'fresh456')).toBe(true);
   expect(await signsIn(page.request, sjhm, 'secret1')).toBe(false);
 });

@@ -91,7 +91,7 @@ test('after a password change, neither the old password nor the new one', async 
   await screen(page).getByLabel('新密码', { exact: true }).fill('fresh789');
   await screen(page).getByLabel('确认新密码').fill('fresh789');
   await screen(page).getByRole('button', { name: '确认修改' }).click();
-  await page.locator('.van-dialog').getByRole('button').click();
+  await page.getByRole('dialog').getByRole('button').click();
   await expect(screen(page).getByRole('button', { name: '确认修改' })).toHaveCount(0);
   await expectNoneHeld(page, account, [account.password, 'fresh789']);
 });

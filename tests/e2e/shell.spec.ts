@@ -25,14 +25,14 @@ test('a start with a stored agency name shows the home screen titled with it', a
   await page.goto('/');
   await expect(title(page)).toHaveText('杭州市信访局');
   await expect(page.locator('.xf-tabbar')).toContainText('主页');
-  await expect(page.locator('.xf-titlebar .van-nav-bar__arrow')).toHaveCount(0);
+  await expect(page.getByRole('banner').getByRole('button', { name: '返回', exact: true })).toHaveCount(0);
 });
 
 test('the write tab while signed out asks for login, and its 确认 opens the login screen', async ({ page }) => {
   await withAgency(page, '杭州市信访局');
   await page.goto('/');
   await page.getByText('我要写信', { exact: true }).click();
-  const dialog = page.locator('.van-dialog');
+  const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('写信请先登录');
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect(title(page)).toHaveText('用户登录');
@@ -115,7 +115,7 @@ test.describe('a retained screen', () => {
     // a tap where the row already is: a click would first scroll it into view
     await cityList.getByText('丽水市', { exact: true }).dispatchEvent('click');
     await expect(title(page)).toHaveText('选择您所在的市/区');
-    await page.locator('.xf-titlebar .van-nav-bar__arrow').click();
+    await page.getByRole('banner').getByRole('button', { name: '返回', exact: true }).click();
     await expect(title(page)).toHaveText('省/市');
     await expect(cityList.getByPlaceholder('输入搜索内容')).toHaveValue('市');
     expect(await cityList.evaluate((el) => el.scrollTop)).toBe(scrolled);

@@ -4,12 +4,12 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const title = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__title');
+export const title = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
 export const screen = (page: Page) => page.locator('.xf-screen--current');
-export const backArrow = (page: Page) => page.locator('.xf-titlebar .van-nav-bar__arrow');
-export const tab = (page: Page, label: string) => page.locator('.xf-tabbar').getByText(label, { exact: true });
+export const backArrow = (page: Page) => page.getByRole('banner').getByRole('button', { name: '返回', exact: true });
+export const tab = (page: Page, label: string) => page.getByRole('navigation', { name: '主导航' }).getByText(label, { exact: true });
 export const dialog = (page: Page) => page.getByRole('dialog');
-export const toast = (page: Page) => page.locator('.van-toast');
+export const toast = (page: Page) => page.getByRole('status');
 export const tile = (page: Page, label: string) => screen(page).locator('.xf-tile', { hasText: label });
 export const overlay = (page: Page) => page.getByTestId('loading-overlay');
 /** The alert of a request that reached no service. */
@@ -185,7 +185,7 @@ export async function fillLetter(page: Page, bt: string): Promise<void> {
 export async function addFromGallery(page: Page, picture: Buffer): Promise<void> {
   await screen(page).getByRole('button', { name: '选择' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('.van-action-sheet').getByText('图库').click();
+  await page.getByRole('dialog', { name: '请选择' }).getByText('图库').click();
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: picture });
 }
 

@@ -32,7 +32,7 @@ test("a user's own letter: details with its photo, then its results with a downl
 
   await noise.locator('.xf-letter__body').click();
   await expect(title(page)).toHaveText('信访件详情');
-  const field = (label: string) => screen(page).locator('.van-field', { hasText: label }).locator('input, textarea');
+  const field = (label: string) => screen(page).getByLabel(label, { exact: true });
   await expect(field('信访件标题')).toHaveValue('道路施工夜间噪声扰民');
   await expect(field('信访件状态')).toHaveValue(/\S/);
   const photo = screen(page).locator('.xf-attachment', { hasText: '现场照片.png' });
@@ -69,7 +69,7 @@ async function queryCodeOfFirstLetter(browser: Browser): Promise<string> {
   await openOwnLetters(page);
   await card(page, '小区电梯长期故障无人维修').getByText('办理过程(1)').click();
   await expect(title(page)).toHaveText('办理过程');
-  const step = await screen(page).locator('.xf-steps .van-cell__title').first().textContent();
+  const step = await screen(page).getByRole('listitem').first().textContent();
   await page.close();
   const code = /查询码：([0-9A-Z]+)/.exec(step ?? '')?.[1];
   if (!code) throw new Error(`no query code in the first step: ${step}`);
@@ -85,7 +85,7 @@ test('anyone finds a letter by name and the query code of its first step', async
   await expect(screen(page).locator('.xf-rich-text')).not.toBeEmpty();
 
   await screen(page).getByRole('button', { name: '下一步' }).click();
-  const dialog = page.locator('.van-dialog');
+  const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('请勾选我已阅读以上内容');
   await dialog.getByRole('button', { name: '确认' }).click();
   await screen(page).getByText('我已阅读以上内容').click();
@@ -106,5 +106,5 @@ test('anyone finds a letter by name and the query code of its first step', async
   await expect(title(page)).toHaveText('来信来访查询结果');
   await cards.first().click();
   await expect(title(page)).toHaveText('办理过程');
-  await expect(screen(page).locator('.xf-steps .van-cell__title').first()).toContainText(code);
+  await expect(screen(page).getByRole('listitem').first()).toContainText(code);
 });

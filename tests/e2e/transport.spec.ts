@@ -27,7 +27,7 @@ import {
 // retry once the network is back succeeds.
 
 const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true });
-const rows = (page: Page) => screen(page).locator('.xf-lookup-rows .van-cell');
+const rows = (page: Page) => screen(page).locator('.xf-lookup-rows').getByRole('button');
 
 interface Fault {
   name: string;
@@ -137,7 +137,8 @@ const evalSection = (page: Page, header: string) => screen(page).locator('.xf-ev
 
 /** A pull on the list from its top. */
 const pull = async (page: Page) => {
-  const track = screen(page).locator('.van-pull-refresh__track');
+  // the touches land on the first letter and rise to the list that pulls
+  const track = screen(page).locator('.xf-letter').first();
   const box = (await track.boundingBox())!;
   const at = (dy: number) => [{ identifier: 1, clientX: box.x + 100, clientY: box.y + 40 + dy }];
   await track.dispatchEvent('touchstart', { touches: at(0) });
@@ -147,7 +148,7 @@ const pull = async (page: Page) => {
 const listStays = async (page: Page) => {
   await expect(title(page)).toHaveText('网上信访件查询(5)');
   await expect(screen(page).locator('.xf-letter')).toHaveCount(5);
-  await expect(screen(page).locator('.van-pull-refresh__head .van-loading')).toHaveCount(0);
+  await expect(screen(page).getByText('加载中...')).toHaveCount(0);
 };
 
 const uploadAlerts = ['An error has occurred: Code = 3', 'upload error source blob:', 'upload error target http'];
@@ -172,7 +173,7 @@ const roads: Road[] = [
       await rows(page).getByText('浙江省', { exact: true }).click();
       await pickAgency(page);
     },
-    send: (page) => page.locator('.van-dialog').getByRole('button', { name: '确认' }).click(),
+    send: (page) => page.getByRole('dialog').getByRole('button', { name: '确认' }).click(),
     done: titled(AGENCY.tsjgname),
     again: pickAgency,
   },
@@ -226,7 +227,7 @@ const roads: Road[] = [
     },
     send: (page) => button(page, '查询').click(),
     // the service's own refusal of an unknown code is a reply all the same
-    done: (page) => expect(page.locator('.van-toast, .van-dialog').filter({ hasNotText: '没找到服务器' }).first()).toBeVisible(),
+    done: (page) => expect(page.getByRole('status').or(page.getByRole('dialog')).filter({ hasNotText: '没找到服务器' }).first()).toBeVisible(),
   },
   {
     name: 'the login',
@@ -276,7 +277,7 @@ const roads: Road[] = [
       await screen(page).getByLabel('邮箱').fill('transport@example.com');
     },
     send: (page) => button(page, '确认修改').click(),
-    done: (page) => expect(page.locator('.van-dialog')).toContainText('修改成功'),
+    done: (page) => expect(page.getByRole('dialog')).toContainText('修改成功'),
   },
   {
     name: 'the password change',
@@ -290,7 +291,7 @@ const roads: Road[] = [
       await screen(page).getByLabel('确认新密码').fill('fresh789');
     },
     send: (page) => button(page, '确认修改').click(),
-    done: (page) => expect(page.locator('.van-dialog')).toBeVisible(),
+    done: (page) => expect(page.getByRole('dialog')).toBeVisible(),
   },
   {
     name: 'the photo upload',
@@ -299,12 +300,12 @@ const roads: Road[] = [
     send: async (page) => addFromGallery(page, await jpeg(page, 64, 48)),
     failure: async (page) => {
       for (const text of uploadAlerts) {
-        await expect(page.locator('.van-dialog')).toContainText(text);
-        await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click();
+        await expect(page.getByRole('dialog')).toContainText(text);
+        await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
       }
     },
     // a reply that is not JSON stored nothing the letter can carry
-    cutShort: (page) => expect(page.locator('.van-dialog')).toHaveCount(0),
+    cutShort: (page) => expect(page.getByRole('dialog')).toHaveCount(0),
     kept: (page) => expect(photoRows(page)).toContainText('左拉删除(上传失败)'),
     again: async (page) => {
       await deletePhoto(page);
@@ -380,7 +381,7 @@ const roads: Road[] = [
     open: evaluationFilled,
     send: (page) => button(page, '评价').click(),
     // a body broken off after the service stored the evaluation: the retry is told it is there
-    done: (page) => expect(page.locator('.van-dialog')).toContainText(/评价成功|该信件已评价/),
+    done: (page) => expect(page.getByRole('dialog')).toContainText(/评价成功|该信件已评价/),
     kept: (page) => expect(evalSection(page, '对责任单位的评价').getByRole('radio', { name: '满意', exact: true })).toHaveAttribute('aria-checked', 'true'),
   },
   {
@@ -409,7 +410,7 @@ for (const road of roads) {
           // still waiting just short of the limit, failed just past it
           await page.clock.runFor(REPLY_WAIT_MS - 1000);
           await expect(alert(page)).toHaveCount(0);
-          await expect(page.locator('.van-dialog')).toHaveCount(0);
+          await expect(page.getByRole('dialog')).toHaveCount(0);
           await page.clock.runFor(2000);
         }
         if (fault.cut && road.cutShort) {

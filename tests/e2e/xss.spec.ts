@@ -70,7 +70,7 @@ async function showsVectors(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-const rows = (page: Page) => screen(page).locator('.van-cell');
+const rows = (page: Page) => screen(page).getByRole('button');
 
 /** The corpus packed into as few texts as possible of at most `max` characters each. */
 function batches(max: number): string[] {
@@ -107,7 +107,7 @@ test('guide, policies, latest replies and public cases with their details, steps
     await screen(page).locator('.xf-tile', { hasText: label }).click();
     await expect(title(page)).toHaveText(label);
     await showsVectors(page);
-    await screen(page).locator('.xf-article-rows .van-cell').first().click();
+    await screen(page).locator('.xf-article-rows').getByRole('button').first().click();
     await expect(screen(page).locator('.xf-rich-text')).toBeVisible();
     await showsVectors(page);
     await backArrow(page).click();
@@ -170,7 +170,7 @@ test('the writing notice, the place and category pickers, and the letter typed f
     for (let level = 0; level < levels; level++) {
       await showsVectors(page);
       // a row of the whole corpus is taller than the window: its middle lies under the bars
-      await screen(page).locator('.xf-lookup-rows .van-cell').first().click({ position: { x: 40, y: 20 } });
+      await screen(page).locator('.xf-lookup-rows').getByRole('button').first().click({ position: { x: 40, y: 20 } });
     }
     await screen(page).getByRole('button', { name: '下一步' }).click();
   }
