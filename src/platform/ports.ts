@@ -27,6 +27,36 @@ export interface CredentialPort {
   readonly forgetsOnRestart?: boolean;
 }
 
+/** What the device store keeps: a JSON-shaped record, or a Blob (a photo's bytes with its type). */
+export type DeviceValue = Blob | DeviceRecord;
+export type DeviceRecord = { [field: string]: DeviceJson };
+export type DeviceJson = string | number | boolean | null | DeviceJson[] | { [field: string]: DeviceJson };
+
+/**
+ * What must outlive the page on this device: drafts and their photos, the outbox, the letters
+ * remembered with their query codes. Keys are paths whose first segments say whose the value is
+ * (`draft/<account>/<id>`): what belongs to one account is kept under a prefix of its own, and a
+ * screen lists only its own prefix. Every value is encrypted with the credential store's key
+ * (on the web: AES-GCM under its non-extractable WebCrypto key); a value that no longer decrypts
+ * reads as absent. Operations resolve, never reject: a write that could not be kept resolves false.
+ */
+export interface DeviceStorePort {
+  /** The value kept under `key`, or undefined (never written, removed, or unreadable). */
+  get(key: string): Promise<DeviceValue | undefined>;
+  /** Keeps `value` under `key`, replacing what was there; resolves whether it was stored. */
+  set(key: string, value: DeviceValue): Promise<boolean>;
+  remove(key: string): Promise<void>;
+  /** Every key that begins with `prefix`, in no particular order. */
+  keys(prefix: string): Promise<string[]>;
+  /** Asks the platform not to clear the store under storage pressure; resolves whether it agreed. */
+  persist(): Promise<boolean>;
+  /**
+   * True where nothing can be kept safely beyond this run (a browser without WebCrypto, on a
+   * plain-HTTP address): values then live in memory and are gone after a restart.
+   */
+  readonly forgetsOnRestart: boolean;
+}
+
 export interface ToastOptions {
   duration: 'short' | 'long';
   position: 'center' | 'bottom';
@@ -146,6 +176,7 @@ export interface Platform {
   http: HttpPort;
   localStore: KeyValuePort;
   credentials: CredentialPort;
+  deviceStore: DeviceStorePort;
   toast: ToastPort;
   dialogs: DialogPort;
   overlay: OverlayPort;

@@ -9,6 +9,7 @@ import type {
   TransferProgress,
   UploadOptions,
 } from '../platform/ports';
+import { createMemoryDeviceStore } from '../platform/memoryDeviceStore';
 
 // A platform for tests: records what the app asked of each facility and answers as scripted.
 
@@ -58,6 +59,8 @@ export function createFakePlatform() {
   let answer: (req: RecordedRequest) => FakeAnswer = () => null;
   const local = new Map<string, string>();
   const secrets = new Map<string, string>();
+  // kept by the test: a new platform handed the same store is the app started again on the phone
+  const deviceStore = createMemoryDeviceStore(false);
   const toasts: { message: string; options: ToastOptions }[] = [];
   const dialogs: OpenFakeDialog[] = [];
   const overlay = { shown: false, backdrop: true, shows: 0, hides: 0 };
@@ -104,6 +107,7 @@ export function createFakePlatform() {
       remove: (k) => void local.delete(k),
     },
     credentials: { get: (k) => secrets.get(k), set: (k, v) => void secrets.set(k, v) },
+    deviceStore,
     toast: { show: (message, options) => void toasts.push({ message, options }) },
     dialogs: {
       alert: (title, body) =>
@@ -188,6 +192,7 @@ export function createFakePlatform() {
     requests,
     local,
     secrets,
+    deviceStore,
     toasts,
     dialogs,
     overlay,

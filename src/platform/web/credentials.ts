@@ -2,12 +2,13 @@ import type { CredentialPort } from '../ports';
 
 // Secrets live in IndexedDB, encrypted with AES-GCM under a key that cannot be read out of the
 // browser. They are decrypted into memory while the platform gets ready, so reads are synchronous.
+// The device store seals its values with the same key, through the cipher this store hands out.
 
 const DB_NAME = 'xf-credentials';
 const STORE = 'secrets';
 const KEY_ID = '\u0000aes-key';
 
-interface Sealed {
+export interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
@@ -44,11 +45,20 @@ async function newKey(db: IDBDatabase): Promise<CryptoKey> {
   return key;
 }
 
+/** AES-GCM under the store's key; the key is made with the first value sealed. */
+export interface Cipher {
+  seal(plain: BufferSource): Promise<Sealed>;
+  /** Rejects when the value was not sealed under this key (or there is none yet). */
+  open(sealed: Sealed): Promise<ArrayBuffer>;
+}
+
 /** The credential store and the moment its stored secrets are in memory. */
 export interface OpeningCredentials {
   port: CredentialPort;
   /** Resolves once the stored secrets are decrypted into memory (or none can be kept). */
   opened: Promise<void>;
+  /** The store's cipher once it is open; null where nothing can be sealed (no IndexedDB or WebCrypto). */
+  cipher: Promise<Cipher | null>;
 }
 
 /**
@@ -73,45 +83,54 @@ export function openWebCredentials(): OpeningCredentials {
       return memoryOnly;
     },
   };
-  const opened = memoryOnly
-    ? Promise.resolve()
+  const opening: Promise<Cipher | null> = memoryOnly
+    ? Promise.resolve(null)
     : (async () => {
         try {
           const db = await openDb();
           const { key, sealed } = await readAll(db);
-          if (key) {
-            await Promise.all(
-              sealed.map(async ([name, entry]) => {
-                try {
-                  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, key, entry.data);
-                  if (!written.has(name)) values.set(name, new TextDecoder().decode(plain));
-                } catch {
-                  // an entry that no longer decrypts is as good as absent
-                }
-              }),
-            );
-          }
-          // A first start makes its key with the first secret written, not while the app opens.
+          // A first start makes its key with the first value sealed, not while the app opens.
           let sealing: Promise<CryptoKey> | null = key ? Promise.resolve(key) : null;
           const sealingKey = () =>
             (sealing ??= newKey(db).catch((error: unknown) => {
               sealing = null; // the next write tries again
               throw error;
             }));
+          const cipher: Cipher = {
+            async seal(plain) {
+              const iv = crypto.getRandomValues(new Uint8Array(12));
+              return { iv, data: await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await sealingKey(), plain) };
+            },
+            async open(entry) {
+              if (!sealing) throw new Error('no key yet');
+              return crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, await sealing, entry.data);
+            },
+          };
+          await Promise.all(
+            sealed.map(async ([name, entry]) => {
+              try {
+                const plain = await cipher.open(entry);
+                if (!written.has(name)) values.set(name, new TextDecoder().decode(plain));
+              } catch {
+                // an entry that no longer decrypts is as good as absent
+              }
+            }),
+          );
           let writes = Promise.resolve();
           persist = (name, value) => {
             writes = writes
               .then(async () => {
-                const iv = crypto.getRandomValues(new Uint8Array(12));
-                const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await sealingKey(), new TextEncoder().encode(value));
-                await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put({ iv, data } satisfies Sealed, name));
+                const entry = await cipher.seal(new TextEncoder().encode(value));
+                await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(entry, name));
               })
               .catch((error) => console.error('credential store', error));
           };
           for (const name of written) persist(name, values.get(name) ?? '');
+          return cipher;
         } catch {
           memoryOnly = true;
+          return null;
         }
       })();
-  return { port, opened };
+  return { port, opened: opening.then(() => undefined), cipher: opening };
 }

@@ -10,6 +10,7 @@ import { webFileOpener } from './fileOpener';
 import { createWebLocation } from './location';
 import { webStatusBar } from './statusBar';
 import { createWebBackButton } from './backButton';
+import { createWebDeviceStore } from './deviceStore';
 
 function lookOf(userAgent: string): LookPlatform {
   return /iPhone|iPad|iPod/.test(userAgent) ? 'ios' : 'android';
@@ -36,6 +37,7 @@ export function createWebPlatform(settings: WebPlatformSettings) {
     http: webHttp,
     localStore: webLocalStore,
     credentials: settings.credentials.port,
+    deviceStore: createWebDeviceStore(settings.credentials.cipher),
     toast: webToast,
     dialogs: ui.dialogs,
     overlay: ui.overlay,
