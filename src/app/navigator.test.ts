@@ -125,6 +125,21 @@ describe('navigator', () => {
     expect(nav.hasBackView).toBe(false);
   });
 
+  it('back can be sent past the screens between to an earlier one, only from the state that asks for it', () => {
+    const { nav, builds, shown } = setup();
+    nav.go('tab.index');
+    for (const name of ['tab.xxxz', 'tab.wyxx', 'tab.sfd', 'tab.nrfl', 'tab.xjxq']) nav.go(name);
+    nav.backTo('tab.xxxz', 'tab.nrfl'); // not shown: nothing changes
+    nav.backTo('tab.alckxq', 'tab.xjxq'); // not on the way back: nothing changes
+    nav.backTo('tab.xxxz', 'tab.xjxq');
+    const before = builds().length;
+    nav.goBack();
+    expect(shown()).toBe('tab.xxxz');
+    expect(builds().slice(before)).toEqual(['build tab.xxxz']);
+    nav.goBack();
+    expect(shown()).toBe('tab.index');
+  });
+
   it('clearing the retained screens discards all but the shown one, the tab shell included', () => {
     const { nav, tap, builds, log } = setup();
     nav.go('tab.index');

@@ -86,6 +86,26 @@ export class Navigator {
     this.show(screen, 'back', pane, 'navigation');
   }
 
+  /**
+   * While `from` is the shown state, back from it goes from now on to the nearest earlier screen
+   * of `name` on its way back, and the screens between are forgotten. Nothing changes otherwise.
+   */
+  backTo(name: string, fromName: string): void {
+    const from = this.current?.route.name === fromName ? this.current : null;
+    const skipped: Screen[] = [];
+    let target = from?.backView ?? null;
+    while (target && target.route.name !== name) {
+      skipped.push(target);
+      target = target.backView;
+    }
+    if (!from || !target) return;
+    for (const screen of skipped) {
+      this.removeFromStack(screen);
+      this.discard(screen);
+    }
+    from.backView = target;
+  }
+
   /** A tap on the home, query or me tab: its last screen, or `opens` when its history is empty. */
   selectTab(pane: Pane, opens: string): void {
     if (this.current?.route.pane !== pane) {

@@ -99,6 +99,7 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
   ctx.nav = {
     go: (state) => navigator.go(state),
     goBack: () => navigator.goBack(),
+    backTo: (state, from) => navigator.backTo(state, from),
     clearHistory: () => navigator.clearHistory(),
     clearRetainedScreens: () => navigator.clearRetainedScreens(),
   };

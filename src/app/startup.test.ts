@@ -26,6 +26,7 @@ function start(stored: Record<string, string> = {}, position?: string) {
   ctx.nav = {
     go: (s) => navigator.go(s),
     goBack: () => navigator.goBack(),
+    backTo: (s, from) => navigator.backTo(s, from),
     clearHistory: () => navigator.clearHistory(),
     clearRetainedScreens: () => navigator.clearRetainedScreens(),
   };

@@ -4,6 +4,8 @@ import type { Platform } from '../platform/ports';
 export interface Navigation {
   go(state: string): void;
   goBack(): void;
+  /** While `from` is shown, back from it goes to the nearest earlier screen of `state`, skipping those between. */
+  backTo(state: string, from: string): void;
   clearHistory(): void;
   clearRetainedScreens(): void;
 }
@@ -58,6 +60,7 @@ function notWired(): Navigation {
   return {
     go: fail('go'),
     goBack: fail('goBack'),
+    backTo: fail('backTo'),
     clearHistory: fail('clearHistory'),
     clearRetainedScreens: fail('clearRetainedScreens'),
   };

@@ -13,6 +13,7 @@ export function controllerHarness() {
   ctx.nav = {
     go: (state) => void went.push(state),
     goBack: () => void went.push('<back>'),
+    backTo: (state, from) => void went.push(`<back from ${from} to ${state}>`),
     clearHistory: () => void went.push('<clear history>'),
     clearRetainedScreens: () => void went.push('<clear retained>'),
   };

@@ -108,3 +108,38 @@ test('back from the place picker: the compose screen shows the draft and photos 
   await expect(photoRows(page)).toHaveCount(1);
   await expect(photoRows(page)).toContainText('左拉删除(已上传)');
 });
+
+test('a sent letter is finished: back from the review goes to the notice, and the next letter starts empty', async ({ page }) => {
+  const account = await signIn(page);
+  await openCompose(page);
+  await fillLetter(page, '只发一次');
+  await addFromGallery(page, await jpeg(page));
+  await expect(photoRows(page)).toContainText('已上传');
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  await screen(page).getByText('杭州市', { exact: true }).click();
+  await screen(page).getByText('西湖区', { exact: true }).click();
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  for (let level = 0; level < 3; level++) {
+    const first = screen(page).locator('.xf-lookup-rows .van-cell').first();
+    const name = (await first.textContent())!.trim();
+    await first.click();
+    await expect(title(page)).toHaveText(`请选择内容分类:${name}`);
+  }
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  await screen(page).getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('成功，我们会尽快处理您的信件，请耐心等待')).toBeVisible();
+
+  await backArrow(page).click();
+  await expect(title(page)).toHaveText('写信须知');
+  await expect(screen(page).getByRole('checkbox', { name: '我已阅读以上内容' })).toHaveAttribute('aria-checked', 'false');
+  await screen(page).getByText('我已阅读以上内容').click();
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  await expect(title(page)).toHaveText('我要写信');
+  await expect(screen(page).getByPlaceholder('请输入问题标题(少于200字)')).toHaveValue('');
+  await expect(photoRows(page)).toHaveCount(0);
+
+  const xfrid = await page.evaluate(() => localStorage.getItem('xfrid'));
+  const list = await page.request.post('xfservice/tousu/list', { data: { xfrid, username: account.mobile, password: account.password } });
+  const letters = (await list.json()).result.list as { bt: string }[];
+  expect(letters.filter((l) => l.bt === '只发一次')).toHaveLength(1);
+});

@@ -38,8 +38,8 @@ it('shows the draft read-only but for title and content, and every listed photo'
 });
 
 describe('完成', () => {
-  it('posts the whole draft in the order its fields were set, the stored keys after them; success hides 完成, the toast, the overlay 500 ms later', async () => {
-    const { fake, vm } = build([photo('a')], [record('a', '7')]);
+  it('posts the whole draft in the order its fields were set, the stored keys after them; success hides 完成, sends back to the notice, the toast, the overlay 500 ms later', async () => {
+    const { fake, vm, went } = build([photo('a')], [record('a', '7')]);
     vm.finish();
     expect(fake.overlay).toMatchObject({ shown: true, backdrop: false });
     expect(fake.requests[0].url).toBe(`${ApiEndpoint.url}tousu/add`);
@@ -50,6 +50,7 @@ describe('完成', () => {
     );
     await settle();
     expect(vm.finishShown).toBe(false);
+    expect(went).toEqual(['<back from tab.xjxq to tab.xxxz>']);
     expect(fake.toastTexts()).toEqual([SUBMITTED]);
     expectOverlayGoneIn(fake, 500);
   });
@@ -99,6 +100,7 @@ describe('完成', () => {
     await settle();
     expect(h.fake.dialogs.map((d) => d.title)).toEqual([alert]);
     expect(h.vm.finishShown).toBe(true);
+    expect(h.went).toEqual([]);
     expect(h.fake.toastTexts()).toEqual([]);
     expect(h.problem).toMatchObject({ bt: '标题', nr: '内容' });
     expect(imgService(h.ctx).getImg()).toHaveLength(1);

@@ -59,10 +59,12 @@ export function xjxqCtrl(ctx: AppContext) {
           ctx,
           (reply) => {
             sending = false;
-            if (reply.mark) finishShown.value = false;
             after(500, () => LoadingOverlay.hide(ctx));
-            if (reply.mark) toast.show(ctx, SUBMITTED);
-            else ctx.actions.showAlert(shownText(reply.msg));
+            if (!reply.mark) return ctx.actions.showAlert(shownText(reply.msg));
+            // the letter is finished: no way back leads to its draft, the next one starts at the notice
+            finishShown.value = false;
+            ctx.nav.backTo('tab.xxxz', 'tab.xjxq');
+            toast.show(ctx, SUBMITTED);
           },
           () => void (sending = false),
         ),
