@@ -34,7 +34,8 @@ function browser() {
   };
 }
 
-it('register, login, write with a photo, follow, advance, query by code, evaluate', async () => {
+// the handling is moved along by the advance command in a process of its own: slow on a busy machine
+it('register, login, write with a photo, follow, advance, query by code, evaluate', { timeout: 30_000 }, async () => {
   const citizen = browser();
   expect((await citizen.post('register/add', registration('13612345678', { xm: '陈七' }))).mark).toBe(true);
   const login = await citizen.post('user/login.action', { userid: '', userName: '13612345678', passWord: 'secret1' });
