@@ -169,6 +169,28 @@ export interface AppExitPort {
   exit(): void;
 }
 
+/** Handing a text on: the clipboard, and the system's share sheet where there is one. */
+export interface SharingPort {
+  /** Puts the text on the clipboard; resolves false where the platform refuses (no permission, no clipboard). */
+  copy(text: string): Promise<boolean>;
+  /** True where the platform offers a share sheet. */
+  readonly canShare: boolean;
+  /** Opens the share sheet; whether the user shares or cancels there is his own affair. */
+  share(content: { title: string; text: string }): void;
+}
+
+/** The number on the installed app's icon. */
+export interface AppBadgePort {
+  /** 0 clears it; a platform without icon badges does nothing. */
+  set(count: number): void;
+}
+
+/** The app in front of the user or behind others. */
+export interface AppStatePort {
+  /** Runs the handler each time the app comes back to the front. */
+  onFront(handler: () => void): void;
+}
+
 export type LookPlatform = 'ios' | 'android';
 
 export interface Platform {
@@ -190,4 +212,7 @@ export interface Platform {
   keyboard?: KeyboardPort;
   backButton: BackButtonPort;
   app: AppExitPort;
+  sharing: SharingPort;
+  appBadge: AppBadgePort;
+  appState: AppStatePort;
 }

@@ -21,6 +21,7 @@ describe('the letter store', () => {
       nr: '<p>夜间施工</p>',
       xfjzt: '3',
       xfrq: '',
+      cxm: '',
       fjlist: [
         { record: fjlist[0], filepath: '/upload/1/a.png', filename: '现场照片.png', mimetype: 'image/png', sfxz: '' },
         { record: fjlist[2], filepath: '', filename: '7', mimetype: '', sfxz: '' },

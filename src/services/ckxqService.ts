@@ -58,13 +58,15 @@ export interface LetterItem {
   nr: string;
   xfjzt: string;
   xfrq: string;
+  /** The query code, on the writer's own letters only; '' on others. */
+  cxm: string;
   fjlist: AttachmentItem[];
 }
 
 export function letterItem(xfj: unknown): LetterItem {
   const record = isRecord(xfj) ? xfj : {};
   return {
-    ...textFields(record, ['xflx', 'qx', 'bt', 'nr', 'xfjzt', 'xfrq']),
+    ...textFields(record, ['xflx', 'qx', 'bt', 'nr', 'xfjzt', 'xfrq', 'cxm']),
     fjlist: recordsOf<Attachment>(record.fjlist).map(attachmentItem),
   };
 }

@@ -74,7 +74,10 @@ export function createFakePlatform() {
   let pictureAnswer: (source: PictureSource) => string | Error = () => new Error('no camera in tests');
   let openerFails: (localPath: string) => boolean = () => false;
   let position: string | Error = new Error('no position');
-  const state = { exited: false, positionAsked: 0, statusBarColour: '' };
+  const state = { exited: false, positionAsked: 0, statusBarColour: '', appBadge: 0, copyRefused: false, canShare: true };
+  const copied: string[] = [];
+  const shared: { title: string; text: string }[] = [];
+  const frontHandlers: (() => void)[] = [];
 
   function openDialog(kind: OpenFakeDialog['kind'], title: string, body: string | undefined) {
     return new Promise<'confirm' | 'cancel' | 'dismiss'>((resolve) => {
@@ -185,6 +188,18 @@ export function createFakePlatform() {
       },
     },
     app: { exit: () => void (state.exited = true) },
+    sharing: {
+      copy(text) {
+        if (!state.copyRefused) copied.push(text);
+        return Promise.resolve(!state.copyRefused);
+      },
+      get canShare() {
+        return state.canShare;
+      },
+      share: (content) => void shared.push(content),
+    },
+    appBadge: { set: (count) => void (state.appBadge = count) },
+    appState: { onFront: (handler) => void frontHandlers.push(handler) },
   };
 
   return {
@@ -202,6 +217,10 @@ export function createFakePlatform() {
     sheets,
     pictureRequests,
     state,
+    copied,
+    shared,
+    /** The app comes back to the front. */
+    comeToFront: () => frontHandlers.forEach((handler) => handler()),
     /** Script the service: called for every request, in order. */
     answer(fn: (req: RecordedRequest) => FakeAnswer) {
       answer = fn;

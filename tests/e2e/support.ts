@@ -201,3 +201,22 @@ export async function deletePhoto(page: Page): Promise<void> {
   await row.dispatchEvent('touchend', { changedTouches: at(box.x + 40) });
   await screen(page).getByRole('button', { name: '删除', exact: true }).click();
 }
+
+/** From the home screen through the wizard to the review of a suggestion with this title (no photo). */
+export async function reviewLetter(page: Page, bt: string): Promise<void> {
+  await openCompose(page);
+  await fillLetter(page, bt);
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  await screen(page).getByText('杭州市', { exact: true }).click();
+  await screen(page).getByText('西湖区', { exact: true }).click();
+  await expect(title(page)).toHaveText('请选择事发地:西湖区');
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  for (let level = 0; level < 3; level++) {
+    const first = screen(page).locator('.xf-lookup-rows .van-cell').first();
+    const name = (await first.textContent())!.trim();
+    await first.click();
+    await expect(title(page)).toHaveText(`请选择内容分类:${name}`);
+  }
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  await expect(title(page)).toHaveText('信件详情');
+}

@@ -11,6 +11,9 @@ import { createWebLocation } from './location';
 import { webStatusBar } from './statusBar';
 import { createWebBackButton } from './backButton';
 import { createWebDeviceStore } from './deviceStore';
+import { webSharing } from './sharing';
+import { webAppBadge } from './appBadge';
+import { webAppState } from './appState';
 
 function lookOf(userAgent: string): LookPlatform {
   return /iPhone|iPad|iPod/.test(userAgent) ? 'ios' : 'android';
@@ -49,6 +52,9 @@ export function createWebPlatform(settings: WebPlatformSettings) {
     statusBar: webStatusBar,
     backButton: backAndExit,
     app: backAndExit,
+    sharing: webSharing,
+    appBadge: webAppBadge,
+    appState: webAppState,
   };
   const ready = webLocalStore.get('userName') ? settings.credentials.opened : Promise.resolve();
   return { platform, ready, uiHost: ui.state, mirrorUrl: (url: string) => backAndExit.mirrorUrl(url) };

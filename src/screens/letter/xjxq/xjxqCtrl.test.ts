@@ -7,6 +7,7 @@ import { imgService, type PhotoItem, type UploadItem } from '../../../services/i
 import { wyxxService } from '../../../services/wyxxService';
 import { expectOverlayGoneIn } from '../../../testing/overlay';
 import { SUBMITTED, xjxqCtrl } from './xjxqCtrl';
+import { COPIED } from './receipt';
 
 const record = (key: string, id: string): UploadItem => ({ key, bj: { id, filepath: `/f/${id}.jpg`, alias: 'k' } });
 const photo = (img: string, uploadIndex = '已上传'): PhotoItem => ({ img, uploadIndex });
@@ -114,5 +115,56 @@ describe('完成', () => {
     h.vm.finish();
     h.vm.finish();
     expect(h.fake.requests).toHaveLength(1);
+  });
+});
+
+describe('the receipt', () => {
+  const submitted = async (result: unknown) => {
+    vi.setSystemTime(new Date(2026, 2, 5, 23, 59));
+    const h = build([], [], json({ mark: true, msg: '提交成功', result }));
+    expect(h.vm.receipt).toBeNull();
+    h.vm.finish();
+    await settle();
+    return h;
+  };
+
+  it.each<[string, unknown, string]>([
+    ['the code the service gave', { id: 212, cxm: 'A7K2Q9' }, 'A7K2Q9'],
+    ['no code: the card without its code rows', { id: 212 }, ''],
+    ['no result at all', undefined, ''],
+    ['a code that is no text', { cxm: ['A7K2Q9'] }, ''],
+  ])('a done reply shows it with the agency and the day; %s', async (_, result, cxm) => {
+    const { vm } = await submitted(result);
+    expect(vm.receipt).toEqual({ jgmc: '杭州市信访局', date: '2026-03-05', cxm });
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a refusal', json({ mark: false, msg: '请选择事发地', result: { cxm: 'A7K2Q9' } })],
+    ['no reply', null],
+  ])('%s shows none', async (_, reply) => {
+    const h = build([], [], reply);
+    h.vm.finish();
+    await settle();
+    expect(h.vm.receipt).toBeNull();
+  });
+
+  it('复制查询码 puts the code on the clipboard and says so; refused, the code is selected instead, each time', async () => {
+    const h = await submitted({ id: 212, cxm: 'A7K2Q9' });
+    await h.vm.copyCode();
+    expect(h.fake.copied).toEqual(['A7K2Q9']);
+    expect(h.fake.toastTexts()).toEqual([SUBMITTED, COPIED]);
+    h.fake.state.copyRefused = true;
+    await h.vm.copyCode();
+    await h.vm.copyCode();
+    expect(h.fake.toastTexts()).toEqual([SUBMITTED, COPIED]);
+    expect(h.vm.codeSelections).toBe(2);
+  });
+
+  it('分享 hands the agency, the code and how to query to the share sheet', async () => {
+    const h = await submitted({ id: 212, cxm: 'A7K2Q9' });
+    h.vm.shareCode();
+    expect(h.fake.shared).toEqual([
+      { title: '信件已提交', text: '信件已提交至杭州市信访局，查询码：A7K2Q9。凭姓名和查询码可在「我要查询」中查询办理情况' },
+    ]);
   });
 });

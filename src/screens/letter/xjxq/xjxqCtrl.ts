@@ -10,6 +10,7 @@ import { after } from '../../../services/timers';
 import { wyxxService } from '../../../services/wyxxService';
 import { CONTENT_MAX, draftText, TITLE_MAX } from '../draftText';
 import { listedPhotos } from '../photoUpload';
+import { COPIED, receiptOf, shareText, type Receipt } from './receipt';
 
 export const SUBMITTED = '成功，我们会尽快处理您的信件，请耐心等待';
 
@@ -31,6 +32,9 @@ export function xjxqCtrl(ctx: AppContext) {
   const problem = reactive(wyxxService(ctx).getProblem());
   const photos = listedPhotos(ctx);
   const finishShown = ref(true);
+  const receipt = ref<Receipt | null>(null);
+  // each time the clipboard is refused, the layout selects the code for a long press
+  const codeSelections = ref(0);
   // a second tap while the letter is on its way would send it twice
   let sending = false;
 
@@ -43,6 +47,9 @@ export function xjxqCtrl(ctx: AppContext) {
     nr: draftText(problem, 'nr', CONTENT_MAX),
     photos,
     finishShown,
+    receipt,
+    codeSelections,
+    canShare: ctx.platform.sharing.canShare,
 
     finish(): void {
       if (sending) return;
@@ -65,10 +72,22 @@ export function xjxqCtrl(ctx: AppContext) {
             finishShown.value = false;
             ctx.nav.backTo('tab.xxxz', 'tab.xjxq');
             toast.show(ctx, SUBMITTED);
+            receipt.value = receiptOf(reply.result, shownText(problem.jgmc), new Date());
           },
           () => void (sending = false),
         ),
       );
+    },
+
+    async copyCode(): Promise<void> {
+      const code = receipt.value?.cxm;
+      if (!code) return;
+      if (await ctx.platform.sharing.copy(code)) toast.show(ctx, COPIED);
+      else codeSelections.value++;
+    },
+
+    shareCode(): void {
+      if (receipt.value?.cxm) ctx.platform.sharing.share({ title: '信件已提交', text: shareText(receipt.value) });
     },
   });
 }

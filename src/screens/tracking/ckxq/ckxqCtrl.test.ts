@@ -61,6 +61,14 @@ describe('letter details', () => {
     expect(build(xfj).vm.fjlist).toEqual([]);
   });
 
+  it.each([
+    ['the writer\'s own letter: its query code', { bt: '噪声', cxm: 'A7K2Q9' }, 'A7K2Q9'],
+    ['a letter without one: none', { bt: '噪声' }, ''],
+    ['a code that is no text: none', { bt: '噪声', cxm: { code: 1 } }, ''],
+  ])('%s', (_, xfj, cxm) => {
+    expect(build(xfj).vm.cxm).toBe(cxm);
+  });
+
   it('a record that is no letter shows empty fields', () => {
     expect(build(null as unknown as Xfj).vm).toMatchObject({ bt: '', fjlist: [] });
   });

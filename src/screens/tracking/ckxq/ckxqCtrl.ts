@@ -11,7 +11,7 @@ export function ckxqCtrl(ctx: AppContext) {
   const fjlist = ref(letter.fjlist);
   downloadStatus(ctx).set(fjlist.value.map((f) => f.record), DownloadStatus.none);
   return reactive({
-    ...letterFields(letter, ['xflx', 'qx', 'bt', 'nr', 'xfjzt', 'xfrq']),
+    ...letterFields(letter, ['xflx', 'qx', 'bt', 'nr', 'xfjzt', 'xfrq', 'cxm']),
     fjlist,
     // Attachments of one name share one local file, whatever their server paths.
     getFj: attachmentAction(ctx, (tapped) => fjlist.value.filter((f) => f.record.filename === tapped.record.filename)),
