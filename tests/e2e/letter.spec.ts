@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { addFromGallery, backArrow, deletePhoto, fillLetter, jpeg, newAccount, openCompose, openSignedIn, photoRows, screen, title } from './support';
+import { addFromGallery, backArrow, deletePhoto, fillLetter, jpeg, newAccount, openCompose, openSignedIn, photoRows, screen, title, toReview } from './support';
 
 /**
  * Signed in as a fresh account with the province's agency chosen, so that the letters sent here
@@ -27,24 +27,7 @@ test('the whole road: notice, compose with one gallery photo, place, category, r
   await full.click();
   await expect(full).toBeHidden();
 
-  await screen(page).getByRole('button', { name: '下一步' }).click();
-  await expect(title(page)).toHaveText('请选择事发地:');
-  await screen(page).getByText('杭州市', { exact: true }).click();
-  await expect(title(page)).toHaveText('请选择事发地:杭州市');
-  await screen(page).getByText('西湖区', { exact: true }).click();
-  await expect(title(page)).toHaveText('请选择事发地:西湖区');
-  await screen(page).getByRole('button', { name: '下一步' }).click();
-
-  await expect(title(page)).toHaveText('请选择内容分类:');
-  for (let level = 0; level < 3; level++) {
-    const first = screen(page).locator('.xf-lookup-rows').getByRole('button').first();
-    const name = (await first.textContent())!.trim();
-    await first.click();
-    await expect(title(page)).toHaveText(`请选择内容分类:${name}`);
-  }
-  await screen(page).getByRole('button', { name: '下一步' }).click();
-
-  await expect(title(page)).toHaveText('信件详情');
+  await toReview(page);
   await expect(screen(page)).toContainText('建议');
   await expect(screen(page)).toContainText('西湖区');
   await expect(screen(page).getByRole('img', { name: '第1张照片' })).toBeVisible();

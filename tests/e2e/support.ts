@@ -206,13 +206,21 @@ export async function deletePhoto(page: Page): Promise<void> {
 export async function reviewLetter(page: Page, bt: string): Promise<void> {
   await openCompose(page);
   await fillLetter(page, bt);
+  await toReview(page);
+}
+
+/** From the compose screen on: 西湖区 of 杭州市 as the place, the first category of each level, the review. */
+export async function toReview(page: Page): Promise<void> {
   await screen(page).getByRole('button', { name: '下一步' }).click();
+  await expect(title(page)).toHaveText('请选择事发地:');
   await screen(page).getByText('杭州市', { exact: true }).click();
+  await expect(title(page)).toHaveText('请选择事发地:杭州市');
   await screen(page).getByText('西湖区', { exact: true }).click();
   await expect(title(page)).toHaveText('请选择事发地:西湖区');
   await screen(page).getByRole('button', { name: '下一步' }).click();
+  await expect(title(page)).toHaveText('请选择内容分类:');
   for (let level = 0; level < 3; level++) {
-    const first = screen(page).locator('.xf-lookup-rows .van-cell').first();
+    const first = screen(page).locator('.xf-lookup-rows').getByRole('button').first();
     const name = (await first.textContent())!.trim();
     await first.click();
     await expect(title(page)).toHaveText(`请选择内容分类:${name}`);
