@@ -23,7 +23,7 @@ export function showAlert(ctx: AppContext): AppActions['showAlert'] {
 /** The agency confirmation's dialog: its one caller is the agency pick. */
 export function confirm(ctx: AppContext): AppActions['confirm'] {
   return (title, body) => {
-    ctx.platform.dialogs.confirm(title, body).then((confirmed) => agencyConfirmation(ctx, confirmed));
+    void ctx.platform.dialogs.confirm(title, body).then((confirmed) => agencyConfirmation(ctx, confirmed));
   };
 }
 

@@ -1,7 +1,8 @@
 import type { AppContext } from './context';
 import { RootRegion } from './constants';
 import { Endpoints } from './endpoints';
-import { endpointUrl, send, type PendingReply, type ReplyBody } from './serviceClient';
+import { errorFunction } from './feedback';
+import { endpointUrl, post, send, type PendingReply, type ReplyBody } from './serviceClient';
 import { isRecord, recordsOf, shownText } from './replyFields';
 
 /** One entry of a lookup reply. */
@@ -37,9 +38,25 @@ export const lookupForms = {
   subCategories: (category: string) => lookupUrl(category, 3),
 };
 
-/** A lookup is a POST without body. */
+/** How a lookup ended: its reply has no `mark`, so any reply is done with the entries it holds. */
+export type LookupOutcome = { kind: 'done'; items: LookupItem[] } | { kind: 'failed' };
+
+/** A lookup is a POST without body; it resolves, never rejects. */
+export async function lookup(ctx: AppContext, url: string): Promise<LookupOutcome> {
+  const exchange = await post(ctx, url);
+  return exchange.ok ? { kind: 'done', items: lookupItems(exchange.body) } : { kind: 'failed' };
+}
+
+/** A lookup with callbacks, kept while screens still attach them. */
 export function sendLookup(ctx: AppContext, url: string): PendingReply {
   return send(ctx, url);
+}
+
+/** A lookup of a screen without the overlay: no reply shows the standard failure alert. */
+export async function lookupOrAlert(ctx: AppContext, url: string): Promise<LookupOutcome> {
+  const outcome = await lookup(ctx, url);
+  if (outcome.kind === 'failed') errorFunction.func(ctx);
+  return outcome;
 }
 
 /** The entries of a lookup reply as the screens use them: text names and ids; anything else dropped. */

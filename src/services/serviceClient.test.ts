@@ -7,7 +7,7 @@ import { createFakePlatform } from '../testing/fakePlatform';
 import { createContext } from './context';
 import { ApiEndpoint } from './constants';
 import { Endpoints } from './endpoints';
-import { endpointUrl, send, type ReplyBody } from './serviceClient';
+import { endpointUrl, post } from './serviceClient';
 import { keyField } from './storedKeys';
 
 interface Seen {
@@ -55,15 +55,10 @@ function context() {
   return { fake, ctx: createContext(fake.platform) };
 }
 
-/** Sends and waits for the outcome: which action ran and with what. */
+/** Sends and waits for the outcome: a usable reply and its body, or none. */
 function outcome(url: string, data?: Record<string, unknown>) {
   const { ctx } = context();
-  return new Promise<{ ok: boolean; body?: ReplyBody }>((resolve) =>
-    send(ctx, url, data).then(
-      (body) => resolve({ ok: true, body }),
-      () => resolve({ ok: false }),
-    ),
-  );
+  return post(ctx, url, data);
 }
 
 describe('service client over HTTP', () => {
@@ -119,9 +114,7 @@ describe('a reply that never comes', () => {
   it('fails as a lost connection once the wait is over, also when it stops in the middle of the body', async () => {
     const fake = createFakePlatform();
     fake.platform.http = createWebHttp(200);
-    const failed = await new Promise<boolean>((resolve) =>
-      send(createContext(fake.platform), `${base}silent`, {}).then(() => resolve(false), () => resolve(true)),
-    );
+    const failed = !(await post(createContext(fake.platform), `${base}silent`, {})).ok;
     expect(failed).toBe(true);
   });
 });

@@ -12,12 +12,10 @@ export interface ReplyEnvelope<R = unknown> {
   result?: R;
 }
 
-/** A request under way: the caller attaches what to do on success and on failure. */
-export interface PendingReply {
-  then(success: (body: ReplyBody) => void, failure: (error: unknown) => void): void;
-}
-
 export type RequestRecord = Record<string, unknown>;
+
+/** What one POST gave: the body of a reply with a status of 200–299, or no usable reply at all. */
+export type Exchange = { ok: true; body: ReplyBody } | { ok: false };
 
 function parseBody(text: string): ReplyBody {
   try {
@@ -28,22 +26,42 @@ function parseBody(text: string): ReplyBody {
 }
 
 /**
- * One POST to `url`. With `data` the body is its JSON text (fields in the order the record
- * received them; fields without a value are left out); without `data` there is no body.
- * Success on 200–299 with the parsed body; any other status or no reply runs the failure action.
+ * One POST to `url`; never rejects. With `data` the body is its JSON text (fields in the order
+ * the record received them; fields without a value are left out); without `data` there is no
+ * body. Any status outside 200–299, or no reply, is no usable reply.
  */
+export async function post(ctx: AppContext, url: string, data?: RequestRecord): Promise<Exchange> {
+  try {
+    const body = data === undefined ? undefined : JSON.stringify(data);
+    const reply = await ctx.platform.http.post(url, body);
+    if (reply.status >= 200 && reply.status <= 299) return { ok: true, body: parseBody(reply.text) };
+  } catch {
+    // no connection, no host, or a record that has no JSON text: no reply to use
+  }
+  return { ok: false };
+}
+
+/** The request URL: the base URL followed directly by the endpoint path. */
+export function endpointUrl(path: string): string {
+  return ApiEndpoint.url + path;
+}
+
+/** The envelope fields of a reply, whatever its shape: a body that is not an object has none. */
+export function envelope<R = unknown>(body: ReplyBody): ReplyEnvelope<R> {
+  return body !== null && typeof body === 'object' ? (body as ReplyEnvelope<R>) : {};
+}
+
+/** A request under way: the caller attaches what to do on success and on failure. */
+export interface PendingReply {
+  then(success: (body: ReplyBody) => void, failure: (error: unknown) => void): void;
+}
+
+/** The older form of `post`, kept while screens still attach callbacks. */
 export function send(ctx: AppContext, url: string, data?: RequestRecord): PendingReply {
-  const body = data === undefined ? undefined : JSON.stringify(data);
-  const exchange = ctx.platform.http.post(url, body);
+  const exchange = post(ctx, url, data);
   return {
     then(success, failure) {
-      exchange.then(
-        (reply) => {
-          if (reply.status >= 200 && reply.status <= 299) guarded(() => success(parseBody(reply.text)));
-          else guarded(() => failure(new Error(`HTTP ${reply.status}`)));
-        },
-        (error: unknown) => guarded(() => failure(error)),
-      );
+      void exchange.then((reply) => guarded(() => (reply.ok ? success(reply.body) : failure(new Error('no reply')))));
     },
   };
 }
@@ -57,19 +75,6 @@ function guarded(action: () => void): void {
   }
 }
 
-/** The request URL: the base URL followed directly by the endpoint path. */
-export function endpointUrl(path: string): string {
-  return ApiEndpoint.url + path;
-}
-
-/** The envelope fields of a reply, whatever its shape: a body that is not an object has none. */
-export function envelope<R = unknown>(body: ReplyBody): ReplyEnvelope<R> {
-  return body !== null && typeof body === 'object' ? (body as ReplyEnvelope<R>) : {};
-}
-
-/** A reply that says done (`mark` true) or refused (`mark` false). */
-export type Answer<R = unknown> = ReplyEnvelope<R> & { mark: boolean };
-
 /**
  * The two callbacks of a request: a reply whose `mark` is true or false goes to `answer`. No
  * reply, an error status or a reply that is neither is no answer of the service: `failed` runs,
@@ -77,7 +82,7 @@ export type Answer<R = unknown> = ReplyEnvelope<R> & { mark: boolean };
  */
 export function answerOrAlert(
   ctx: AppContext,
-  answer: (reply: Answer) => void,
+  answer: (reply: ReplyEnvelope & { mark: boolean }) => void,
   failed?: () => void,
 ): [(body: ReplyBody) => void, (error: unknown) => void] {
   const fail = () => {
@@ -87,21 +92,9 @@ export function answerOrAlert(
   return [
     (body) => {
       const reply = envelope(body);
-      if (typeof reply.mark === 'boolean') answer(reply as Answer);
+      if (typeof reply.mark === 'boolean') answer(reply as ReplyEnvelope & { mark: boolean });
       else fail();
     },
     fail,
   ];
 }
-
-export const getMesgService = {
-  getMesg: (ctx: AppContext, url: string, data?: RequestRecord) => send(ctx, url, data),
-};
-
-export const getJgidService = {
-  getMesg: (ctx: AppContext, url: string, data?: RequestRecord) => send(ctx, url, data),
-};
-
-export const wycxService = {
-  getList: (ctx: AppContext, url: string, body: RequestRecord) => send(ctx, url, body),
-};

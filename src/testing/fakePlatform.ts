@@ -253,7 +253,7 @@ export function createFakePlatform() {
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
 
-/** Lets pending replies and their callbacks run. */
+/** Lets pending replies and the awaiting code after them run (a few awaits deep). */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  for (let i = 0; i < 20; i++) await Promise.resolve();
 }

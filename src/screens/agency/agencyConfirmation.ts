@@ -1,5 +1,7 @@
 import type { AppContext } from '../../services/context';
-import { endpointUrl, envelope, getJgidService } from '../../services/serviceClient';
+import { isRecord } from '../../services/replyFields';
+import { getJgidService } from '../../services/request';
+import { endpointUrl } from '../../services/serviceClient';
 import { Endpoints } from '../../services/endpoints';
 import { errorFunction } from '../../services/feedback';
 import { keyField, writeKey } from '../../services/storedKeys';
@@ -11,29 +13,21 @@ function forgetPick(ctx: AppContext): void {
 }
 
 /** Runs when the agency's confirm dialog closes; only a confirmed pick is fixed with the service. */
-export function agencyConfirmation(ctx: AppContext, confirmed: boolean): void {
+export async function agencyConfirmation(ctx: AppContext, confirmed: boolean): Promise<void> {
   if (!confirmed) {
     forgetPick(ctx);
     return;
   }
-  getJgidService.getMesg(ctx, endpointUrl(Endpoints.jgid), { jgdm: keyField(ctx, 'tsjgcode') }).then(
-    (body) => {
-      const reply = envelope<{ jgid?: unknown }>(body);
-      const jgid = reply.result?.jgid;
-      if (reply.mark === true && (typeof jgid === 'string' || typeof jgid === 'number')) {
-        writeKey(ctx, 'tsjgid', jgid);
-        ctx.nav.go('tab.index');
-        return;
-      }
-      forgetPick(ctx);
-      // Only a refusal has a message for the user; a reply that fixed no id is no success.
-      if (reply.mark === false) ctx.actions.showAlert(String(reply.msg ?? ''));
-      else errorFunction.func(ctx);
-    },
-    () => {
-      // Without a reply the new name must not stay beside the old agency's id.
-      forgetPick(ctx);
-      errorFunction.func(ctx);
-    },
-  );
+  const outcome = await getJgidService.getMesg(ctx, endpointUrl(Endpoints.jgid), { jgdm: keyField(ctx, 'tsjgcode') });
+  const jgid = outcome.kind === 'done' && isRecord(outcome.result) ? outcome.result.jgid : undefined;
+  if (typeof jgid === 'string' || typeof jgid === 'number') {
+    writeKey(ctx, 'tsjgid', jgid);
+    ctx.nav.go('tab.index');
+    return;
+  }
+  // Without a fixed id the new name must not stay beside the old agency's id.
+  forgetPick(ctx);
+  // Only a refusal has a message for the user; a reply that fixed no id is no success.
+  if (outcome.kind === 'refused') ctx.actions.showAlert(outcome.msg);
+  else errorFunction.func(ctx);
 }

@@ -1,24 +1,21 @@
 import type { AppContext } from '../../services/context';
 import type { EndpointPath } from '../../services/endpoints';
-import { LoadingOverlay } from '../../services/feedback';
-import { shownText } from '../../services/replyFields';
-import { answerOrAlert, endpointUrl, getMesgService } from '../../services/serviceClient';
+import { getMesgService } from '../../services/request';
+import { endpointUrl } from '../../services/serviceClient';
 import { keyField } from '../../services/storedKeys';
-import { after } from '../../services/timers';
+import { underOverlay, type OverlayRun } from '../../services/underOverlay';
+
+// either way the overlay goes 1000 ms after the reply
+export const WITH_BACKDROP: OverlayRun = { hideAfter: 1000 };
+export const WITHOUT_BACKDROP: OverlayRun = { backdrop: false, hideAfter: 1000 };
 
 /**
- * A home tile: asks for one kind of the agency's information under the overlay; a reply with
- * `mark` true hands its `result` to `arrived`, a refusal shows its `msg`, and either way the
- * overlay goes 1000 ms after the reply. Anything else gets the standard failure alert.
+ * A home tile: asks for one kind of the agency's information under the overlay. Resolves to the
+ * `result` of a reply with `mark` true; a refusal shows its `msg` and, like a failure (which gets
+ * the standard failure alert), resolves to nothing.
  */
-export function openInfo(ctx: AppContext, path: EndpointPath, backdrop: boolean, arrived: (result: unknown) => void): void {
-  if (backdrop) LoadingOverlay.show(ctx);
-  else LoadingOverlay.showWithoutBackdrop(ctx);
-  getMesgService.getMesg(ctx, endpointUrl(path), { jgid: keyField(ctx, 'tsjgid') }).then(
-    ...answerOrAlert(ctx, (reply) => {
-      after(1000, () => LoadingOverlay.hide(ctx));
-      if (reply.mark) arrived(reply.result);
-      else ctx.actions.showAlert(shownText(reply.msg));
-    }),
-  );
+export async function openInfo(ctx: AppContext, path: EndpointPath, overlay: OverlayRun): Promise<{ result: unknown } | undefined> {
+  const outcome = await underOverlay(ctx, overlay, () => getMesgService.getMesg(ctx, endpointUrl(path), { jgid: keyField(ctx, 'tsjgid') }));
+  if (outcome?.kind === 'refused') ctx.actions.showAlert(outcome.msg);
+  return outcome?.kind === 'done' ? { result: outcome.result } : undefined;
 }

@@ -1,13 +1,13 @@
 import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '../../../services/context';
 import { Endpoints } from '../../../services/endpoints';
-import { LoadingOverlay, toast } from '../../../services/feedback';
+import { toast } from '../../../services/feedback';
 import { registerService, type RegistrationRecord } from '../../../services/registerService';
 import { isRecord, shownText } from '../../../services/replyFields';
-import { endpointUrl, getMesgService } from '../../../services/serviceClient';
+import { getMesgService } from '../../../services/request';
+import { endpointUrl } from '../../../services/serviceClient';
 import { keyField } from '../../../services/storedKeys';
-import { after } from '../../../services/timers';
-import { answers } from '../answers';
+import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
 import { registrationCheck } from '../registrationChecks';
 
 export const CONSENT_MISSING = '请勾选我已阅读以上内容';
@@ -18,28 +18,25 @@ const ONE_LINE = ['sjhm', 'xm', 'zjbh', 'jtzzxx'] as const satisfies readonly (k
 
 const pad = (n: string) => n.padStart(2, '0');
 
+const NOTICE: OverlayRun = { hideAfter: 1000, hideAfterRefusal: 1500 };
+const REGISTRATION: OverlayRun = { hideAfter: 1000 };
+
 /** `xf-registerCtrl`: the notice screen and the form each run the whole set-up when built. */
 export function registerCtrl(ctx: AppContext) {
   const xfxz = ref('');
-  LoadingOverlay.show(ctx);
-  getMesgService.getMesg(ctx, endpointUrl(Endpoints.registerXuzhi), { jgid: keyField(ctx, 'tsjgid') }).then(
-    ...answers(ctx, {
-      done(result) {
-        xfxz.value = isRecord(result) ? shownText(result.xfxz) : '';
-        after(1000, () => LoadingOverlay.hide(ctx));
-      },
-      refused(msg) {
-        ctx.actions.showAlert(msg);
-        after(1500, () => LoadingOverlay.hide(ctx));
-      },
-    }),
-  );
+  async function loadNotice(): Promise<void> {
+    const notice = () => getMesgService.getMesg(ctx, endpointUrl(Endpoints.registerXuzhi), { jgid: keyField(ctx, 'tsjgid') });
+    const outcome = await underOverlay(ctx, NOTICE, notice);
+    if (outcome?.kind === 'done') xfxz.value = isRecord(outcome.result) ? shownText(outcome.result.xfxz) : '';
+    else if (outcome?.kind === 'refused') ctx.actions.showAlert(outcome.msg);
+  }
+  void loadNotice();
 
   const user = registerService(ctx).getUser();
   const consent = ref(false);
   const dateShown = ref(false);
 
-  function register(): void {
+  async function register(): Promise<void> {
     user.xb = user.sexsel ? '1' : '0';
     for (const field of ONE_LINE) if (user[field] !== undefined) user[field] = user[field].trim();
     const failed = registrationCheck(user);
@@ -47,21 +44,14 @@ export function registerCtrl(ctx: AppContext) {
       toast.show(ctx, failed);
       return;
     }
-    LoadingOverlay.show(ctx);
-    user.csrq = user.csrqxx;
-    getMesgService.getMesg(ctx, endpointUrl(Endpoints.registerAdd), { ...user }).then(
-      ...answers(ctx, {
-        done(_, msg) {
-          ctx.nav.go('login');
-          ctx.actions.showAlert(msg, LOGIN_HINT + (user.sjhm ?? ''));
-          after(1000, () => LoadingOverlay.hide(ctx));
-        },
-        refused(msg) {
-          ctx.actions.showAlert(msg);
-          after(1000, () => LoadingOverlay.hide(ctx));
-        },
-      }),
-    );
+    const outcome = await underOverlay(ctx, REGISTRATION, () => {
+      user.csrq = user.csrqxx;
+      return getMesgService.getMesg(ctx, endpointUrl(Endpoints.registerAdd), { ...user });
+    });
+    if (outcome?.kind === 'done') {
+      ctx.nav.go('login');
+      ctx.actions.showAlert(outcome.msg, LOGIN_HINT + (user.sjhm ?? ''));
+    } else if (outcome?.kind === 'refused') ctx.actions.showAlert(outcome.msg);
   }
 
   return reactive({

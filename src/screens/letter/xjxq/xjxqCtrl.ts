@@ -1,12 +1,13 @@
 import { reactive, ref } from 'vue';
 import type { AppContext } from '../../../services/context';
 import { Endpoints } from '../../../services/endpoints';
-import { LoadingOverlay, toast } from '../../../services/feedback';
+import { toast } from '../../../services/feedback';
 import { imgService, type PhotoItem, type UploadedFile } from '../../../services/imgService';
 import { shownText } from '../../../services/replyFields';
-import { answerOrAlert, endpointUrl, getMesgService } from '../../../services/serviceClient';
+import { getMesgService } from '../../../services/request';
+import { endpointUrl } from '../../../services/serviceClient';
 import { keyField } from '../../../services/storedKeys';
-import { after } from '../../../services/timers';
+import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
 import { wyxxService } from '../../../services/wyxxService';
 import { CONTENT_MAX, draftText, TITLE_MAX } from '../draftText';
 import { listedPhotos } from '../photoUpload';
@@ -27,6 +28,9 @@ export function attachmentList(photos: readonly PhotoItem[], bjOf: (photo: Photo
   return entries.length > 0 ? entries.join(',') : undefined;
 }
 
+// a second tap while the letter is on its way would send it twice
+const SUBMISSION: OverlayRun = { backdrop: false, hideAfter: 500, oneAtATime: true };
+
 /** `xf-xjxqCtrl`: the draft for a last look, title and content still editable; Finish submits it. */
 export function xjxqCtrl(ctx: AppContext) {
   const problem = reactive(wyxxService(ctx).getProblem());
@@ -35,8 +39,6 @@ export function xjxqCtrl(ctx: AppContext) {
   const receipt = ref<Receipt | null>(null);
   // each time the clipboard is refused, the layout selects the code for a long press
   const codeSelections = ref(0);
-  // a second tap while the letter is on its way would send it twice
-  let sending = false;
 
   return reactive({
     xflxmc: shownText(problem.xflxmc),
@@ -51,32 +53,23 @@ export function xjxqCtrl(ctx: AppContext) {
     codeSelections,
     canShare: ctx.platform.sharing.canShare,
 
-    finish(): void {
-      if (sending) return;
-      sending = true;
-      LoadingOverlay.showWithoutBackdrop(ctx);
-      problem.jgsd = keyField(ctx, 'tsjgid');
-      problem.xfrid = keyField(ctx, 'xfrid');
-      problem.jgid = keyField(ctx, 'tsjgid');
-      problem.jgmc = keyField(ctx, 'tsjgname');
-      const store = imgService(ctx);
-      problem.fjList = attachmentList(store.getImg() ?? [], store.getBj);
-      getMesgService.getMesg(ctx, endpointUrl(Endpoints.tousuAdd), wyxxService(ctx).getProblem()).then(
-        ...answerOrAlert(
-          ctx,
-          (reply) => {
-            sending = false;
-            after(500, () => LoadingOverlay.hide(ctx));
-            if (!reply.mark) return ctx.actions.showAlert(shownText(reply.msg));
-            // the letter is finished: no way back leads to its draft, the next one starts at the notice
-            finishShown.value = false;
-            ctx.nav.backTo('tab.xxxz', 'tab.xjxq');
-            toast.show(ctx, SUBMITTED);
-            receipt.value = receiptOf(reply.result, shownText(problem.jgmc), new Date());
-          },
-          () => void (sending = false),
-        ),
-      );
+    async finish(): Promise<void> {
+      const outcome = await underOverlay(ctx, SUBMISSION, () => {
+        problem.jgsd = keyField(ctx, 'tsjgid');
+        problem.xfrid = keyField(ctx, 'xfrid');
+        problem.jgid = keyField(ctx, 'tsjgid');
+        problem.jgmc = keyField(ctx, 'tsjgname');
+        const store = imgService(ctx);
+        problem.fjList = attachmentList(store.getImg() ?? [], store.getBj);
+        return getMesgService.getMesg(ctx, endpointUrl(Endpoints.tousuAdd), wyxxService(ctx).getProblem());
+      });
+      if (outcome?.kind === 'refused') return ctx.actions.showAlert(outcome.msg);
+      if (outcome?.kind !== 'done') return;
+      // the letter is finished: no way back leads to its draft, the next one starts at the notice
+      finishShown.value = false;
+      ctx.nav.backTo('tab.xxxz', 'tab.xjxq');
+      toast.show(ctx, SUBMITTED);
+      receipt.value = receiptOf(outcome.result, shownText(problem.jgmc), new Date());
     },
 
     async copyCode(): Promise<void> {

@@ -1,15 +1,18 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../services/context';
 import { Endpoints } from '../../../services/endpoints';
-import { LoadingOverlay } from '../../../services/feedback';
 import { imgService } from '../../../services/imgService';
 import { isRecord, shownText } from '../../../services/replyFields';
-import { answerOrAlert, endpointUrl, getMesgService } from '../../../services/serviceClient';
+import { getMesgService } from '../../../services/request';
+import { endpointUrl } from '../../../services/serviceClient';
 import { keyField, writeKey } from '../../../services/storedKeys';
 import { after } from '../../../services/timers';
+import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
 import { wyxxService } from '../../../services/wyxxService';
 
 export const CONSENT_FIRST = '请勾选我已阅读以上内容';
+
+const NOTICE: OverlayRun = { hideAfter: 500 };
 
 /** `xf-xxxzCtrl`: the agency's notice for letter writers, the consent, and the start of a new letter. */
 export function xxxzCtrl(ctx: AppContext) {
@@ -27,19 +30,17 @@ export function xxxzCtrl(ctx: AppContext) {
     },
   });
 
-  after(300, () => {
-    LoadingOverlay.show(ctx);
-    getMesgService.getMesg(ctx, endpointUrl(Endpoints.tousuXuzhi), { jgid: keyField(ctx, 'tsjgid') }).then(
-      ...answerOrAlert(ctx, (reply) => {
-        after(500, () => LoadingOverlay.hide(ctx));
-        if (!reply.mark) return ctx.actions.showAlert(shownText(reply.msg));
-        const result = isRecord(reply.result) ? reply.result : {};
-        writeKey(ctx, 'alias', shownText(result.alias));
-        vm.xfxz = shownText(result.xfxz);
-        vm.shown = true;
-      }),
-    );
-  });
+  async function loadNotice(): Promise<void> {
+    const notice = () => getMesgService.getMesg(ctx, endpointUrl(Endpoints.tousuXuzhi), { jgid: keyField(ctx, 'tsjgid') });
+    const outcome = await underOverlay(ctx, NOTICE, notice);
+    if (outcome?.kind === 'refused') return ctx.actions.showAlert(outcome.msg);
+    if (outcome?.kind !== 'done') return;
+    const result = isRecord(outcome.result) ? outcome.result : {};
+    writeKey(ctx, 'alias', shownText(result.alias));
+    vm.xfxz = shownText(result.xfxz);
+    vm.shown = true;
+  }
+  after(300, () => void loadNotice());
   return vm;
 }
 

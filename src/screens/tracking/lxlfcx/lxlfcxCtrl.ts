@@ -3,29 +3,25 @@ import type { AppContext } from '../../../services/context';
 import { blfsService } from '../../../services/blfsService';
 import { bljgService } from '../../../services/bljgService';
 import { Endpoints } from '../../../services/endpoints';
-import { LoadingOverlay, toast } from '../../../services/feedback';
+import { toast } from '../../../services/feedback';
 import { mydpjService } from '../../../services/mydpjService';
 import { isRecord, shownText } from '../../../services/replyFields';
-import { answerOrAlert, endpointUrl, getMesgService, wycxService, type Answer, type PendingReply } from '../../../services/serviceClient';
+import { getMesgService, wycxService, type Outcome } from '../../../services/request';
+import { endpointUrl } from '../../../services/serviceClient';
 import { keyField } from '../../../services/storedKeys';
-import { after } from '../../../services/timers';
+import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
 
 export const TICK_CONSENT = '请勾选我已阅读以上内容';
 export const FILL_NAME_AND_CODE = '请填写用户名和查询码';
 
-/**
- * Under the standard overlay, which goes 1000 ms after any reply of the service: a done reply
- * goes to `done`, a refusal shows its `msg`; no reply, or one that is neither, the failure alert.
- */
-function underOverlay(ctx: AppContext, pending: PendingReply, done: (reply: Answer) => void): void {
-  LoadingOverlay.show(ctx);
-  pending.then(
-    ...answerOrAlert(ctx, (reply) => {
-      after(1000, () => LoadingOverlay.hide(ctx));
-      if (reply.mark) done(reply);
-      else ctx.actions.showAlert(shownText(reply.msg));
-    }),
-  );
+// the overlay goes 1000 ms after any reply of the service
+const NOTICE: OverlayRun = { hideAfter: 1000 };
+const QUERY: OverlayRun = { hideAfter: 1000 };
+
+/** A done reply's outcome; a refusal shows its `msg` (the failure alert is the overlay's). */
+function doneOf(ctx: AppContext, outcome: Outcome | undefined) {
+  if (outcome?.kind === 'refused') ctx.actions.showAlert(outcome.msg);
+  return outcome?.kind === 'done' ? outcome : undefined;
 }
 
 /** The found letter's steps, results and evaluation flags, kept for the result screen. */
@@ -55,19 +51,21 @@ export function lxlfcxCtrl(ctx: AppContext) {
       else ctx.actions.showAlert(TICK_CONSENT);
     },
     /** The query needs no signed-in user and carries none of the stored login keys. */
-    search(): void {
+    async search(): Promise<void> {
       const form = { xm: state.xm.trim(), cxm: state.cxm.trim() };
       if (form.xm === '' || form.cxm === '') return toast.show(ctx, FILL_NAME_AND_CODE);
-      underOverlay(ctx, wycxService.getList(ctx, endpointUrl(Endpoints.searchDetail), form), (reply) => {
-        keepFound(ctx, reply.result);
-        ctx.nav.go('tab.lxlfcxjg');
-      });
+      const found = doneOf(ctx, await underOverlay(ctx, QUERY, () => wycxService.getList(ctx, endpointUrl(Endpoints.searchDetail), form)));
+      if (!found) return;
+      keepFound(ctx, found.result);
+      ctx.nav.go('tab.lxlfcxjg');
     },
   });
-  const notice = getMesgService.getMesg(ctx, endpointUrl(Endpoints.searchXuzhi), { jgid: keyField(ctx, 'tsjgid') });
-  underOverlay(ctx, notice, (reply) => {
-    state.xfxz = shownText(isRecord(reply.result) ? reply.result.xfxz : undefined);
-  });
+  async function loadNotice(): Promise<void> {
+    const notice = () => getMesgService.getMesg(ctx, endpointUrl(Endpoints.searchXuzhi), { jgid: keyField(ctx, 'tsjgid') });
+    const found = doneOf(ctx, await underOverlay(ctx, NOTICE, notice));
+    if (found) state.xfxz = shownText(isRecord(found.result) ? found.result.xfxz : undefined);
+  }
+  void loadNotice();
   return state;
 }
 

@@ -4,14 +4,16 @@ import { blfsService } from '../../../services/blfsService';
 import { bljgService } from '../../../services/bljgService';
 import { ckxqService } from '../../../services/ckxqService';
 import { Endpoints } from '../../../services/endpoints';
-import { LoadingOverlay, toast } from '../../../services/feedback';
 import { letterCards, type LetterCard } from '../../../services/letterCard';
 import { downloadStatus } from '../../../services/fileDownloadService';
 import { filteredList } from '../../../services/listFilter';
 import { isRecord, shownText } from '../../../services/replyFields';
-import { answerOrAlert, endpointUrl, wycxService, type Answer } from '../../../services/serviceClient';
+import { errorFunction, toast } from '../../../services/feedback';
+import { wycxService } from '../../../services/request';
+import { endpointUrl } from '../../../services/serviceClient';
 import { keyField } from '../../../services/storedKeys';
 import { after } from '../../../services/timers';
+import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
 import { NO_RESULTS } from '../../info/algk/algkCtrl';
 import { openEvaluation } from '../openEvaluation';
 
@@ -22,13 +24,15 @@ function listRequest(ctx: AppContext) {
   return { username: keyField(ctx, 'userName'), password: keyField(ctx, 'passWord'), xfrid: keyField(ctx, 'xfrid') };
 }
 
+// the list fills 300 ms after the reply and the overlay goes 500 ms after that; a refusal keeps it 1000 ms
+const LOADING: OverlayRun = { backdrop: false, hideAfter: 300 + 500, hideAfterRefusal: 1000 };
+
 /** `xf-wscxCtrl`: the signed-in user's letters, loaded when the screen is built and on a pull. */
 export function wscxCtrl(ctx: AppContext) {
   const resultList = ref<LetterCard[]>([]);
   const count = ref('');
   const filterText = ref('');
   const refreshing = ref(false);
-  const hideOverlay = () => LoadingOverlay.hide(ctx);
 
   const fill = (result: unknown) => {
     const fields = isRecord(result) ? result : {};
@@ -40,22 +44,16 @@ export function wscxCtrl(ctx: AppContext) {
     for (const card of resultList.value) if (!card.mydflag) card.evaluable = false;
   };
 
-  const ask = (answered: (reply: Answer) => void, failed?: () => void) =>
-    wycxService.getList(ctx, endpointUrl(Endpoints.tousuList), listRequest(ctx)).then(...answerOrAlert(ctx, answered, failed));
+  const ask = () => wycxService.getList(ctx, endpointUrl(Endpoints.tousuList), listRequest(ctx));
 
-  LoadingOverlay.showWithoutBackdrop(ctx);
-  ask((reply) => {
-    if (!reply.mark) {
-      ctx.actions.showAlert(shownText(reply.msg));
-      after(1000, hideOverlay);
-      return;
-    }
-    after(300, () => {
-      fill(reply.result);
-      after(500, hideOverlay);
-    });
+  async function load(): Promise<void> {
+    const outcome = await underOverlay(ctx, LOADING, ask);
+    if (outcome?.kind === 'refused') return ctx.actions.showAlert(outcome.msg);
+    if (outcome?.kind !== 'done') return;
+    after(300, () => fill(outcome.result));
     after(1000, applyMydflag);
-  });
+  }
+  void load();
 
   // the very record behind a card, as the stores hand it on
   const recordOf = (card: LetterCard) => toRaw(card).record;
@@ -71,24 +69,22 @@ export function wscxCtrl(ctx: AppContext) {
     refreshing,
     shown: computed(() => shownRecords.value.map((record) => cardOf.value.get(record) as LetterCard)),
     /** The pull: the same request without the overlay. */
-    onRefresh(): void {
-      ask(
-        (reply) => {
-          if (reply.mark) {
-            after(300, () => {
-              fill(reply.result);
-              refreshing.value = false;
-              applyMydflag();
-            });
-            return;
-          }
+    async onRefresh(): Promise<void> {
+      const outcome = await ask();
+      if (outcome.kind === 'done') {
+        after(300, () => {
+          fill(outcome.result);
           refreshing.value = false;
-          // a refusal may carry the list to show in place of the one shown
-          if (reply.result !== undefined && reply.result !== null) fill(reply.result);
-          ctx.actions.showAlert(shownText(reply.msg));
-        },
-        () => void (refreshing.value = false),
-      );
+          applyMydflag();
+        });
+        return;
+      }
+      refreshing.value = false;
+      if (outcome.kind === 'failed') return errorFunction.func(ctx);
+      // a refusal may carry the list to show in place of the one shown
+      const { result } = outcome.reply;
+      if (result !== undefined && result !== null) fill(result);
+      ctx.actions.showAlert(outcome.msg);
     },
     /** With several letters of the card's id, the last of them. */
     ckxq(card: LetterCard): void {
