@@ -3,7 +3,8 @@ import type { AppContext } from './context';
 import { defineStore } from './context';
 import { heldValue } from './heldValue';
 import { isRecord, shownText } from './replyFields';
-import { send, type PendingReply, type RequestRecord } from './serviceClient';
+import { request } from './request';
+import type { RequestRecord } from './serviceClient';
 
 /** The account name typed on the first recovery screen. */
 export interface FindUser {
@@ -52,7 +53,7 @@ export const findPwdService = defineStore((ctx: AppContext) => {
   const proof = heldValue<RecoveryProof>({ zjbh: '', mmtsda: '' });
   return {
     getfindUser: (): FindUser => findUser,
-    getServer: (url: string, record: RequestRecord): PendingReply => send(ctx, url, record),
+    getServer: (url: string, record: RequestRecord) => request(ctx, url, record),
     /** Takes the `result` of a passed account check, shaped. */
     setResult: (reply: unknown) => result.set(recoveryRecord(reply)),
     getResult: result.get,

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { AppContext } from './context';
 import { defineStore } from './context';
-import { send, type PendingReply, type RequestRecord } from './serviceClient';
+import { request } from './request';
+import type { RequestRecord } from './serviceClient';
 
 /** The login form's record: the login screen edits it directly, and it lives for the run. */
 export interface UserInfo {
@@ -15,7 +16,7 @@ export const loginService = defineStore((ctx: AppContext) => {
   const userInfo = reactive<UserInfo>({ userid: '', userName: '', passWord: '' });
   return {
     getUserInfo: (): UserInfo => userInfo,
-    checkInServe: (url: string, record: RequestRecord): PendingReply => send(ctx, url, record),
+    checkInServe: (url: string, record: RequestRecord) => request(ctx, url, record),
   };
 });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createContext } from './context';
 import { ApiEndpoint, RootRegion } from './constants';
 import { createFakePlatform, json, settle } from '../testing/fakePlatform';
-import { lookupForms, lookupItems, lookupUrl, sendLookup } from './lookup';
+import { lookup, lookupForms, lookupItems, lookupUrl } from './lookup';
 
 const base = `${ApiEndpoint.url}KivoSevlet?`;
 const q = (name: string) => encodeURIComponent(name);
@@ -80,12 +80,24 @@ describe('sending a lookup', () => {
     const ctx = createContext(fake.platform);
     fake.answer(() => json({ result: [] }));
     const url = lookupForms.provinces();
-    sendLookup(ctx, url).then(() => undefined, () => undefined);
-    sendLookup(ctx, url).then(() => undefined, () => undefined);
+    void lookup(ctx, url);
+    void lookup(ctx, url);
     await settle();
     expect(fake.requests).toEqual([
       { url, body: undefined },
       { url, body: undefined },
     ]);
+  });
+
+  it.each([
+    ['entries', json({ result: [{ name: '杭州市', id: 3301 }] }), { kind: 'done', items: [{ name: '杭州市', id: '3301' }] }],
+    ['a body that is not JSON', { status: 200, text: '<html></html>' }, { kind: 'done', items: [] }],
+    ['a refusal, which a lookup does not know', json({ mark: false, msg: '无' }), { kind: 'done', items: [] }],
+    ['an error status', json({ result: [{ name: '杭州市', id: '1' }] }, 500), { kind: 'failed' }],
+    ['no reply', null, { kind: 'failed' }],
+  ])('resolves a reply with %s, never rejecting', async (_, reply, expected) => {
+    const fake = createFakePlatform();
+    fake.answer(() => reply);
+    expect(await lookup(createContext(fake.platform), lookupForms.provinces())).toEqual(expected);
   });
 });

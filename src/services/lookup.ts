@@ -2,7 +2,7 @@ import type { AppContext } from './context';
 import { RootRegion } from './constants';
 import { Endpoints } from './endpoints';
 import { errorFunction } from './feedback';
-import { endpointUrl, post, send, type PendingReply, type ReplyBody } from './serviceClient';
+import { endpointUrl, post, type ReplyBody } from './serviceClient';
 import { isRecord, recordsOf, shownText } from './replyFields';
 
 /** One entry of a lookup reply. */
@@ -45,11 +45,6 @@ export type LookupOutcome = { kind: 'done'; items: LookupItem[] } | { kind: 'fai
 export async function lookup(ctx: AppContext, url: string): Promise<LookupOutcome> {
   const exchange = await post(ctx, url);
   return exchange.ok ? { kind: 'done', items: lookupItems(exchange.body) } : { kind: 'failed' };
-}
-
-/** A lookup with callbacks, kept while screens still attach them. */
-export function sendLookup(ctx: AppContext, url: string): PendingReply {
-  return send(ctx, url);
 }
 
 /** A lookup of a screen without the overlay: no reply shows the standard failure alert. */

@@ -2,7 +2,8 @@ import type { AppContext } from './context';
 import { defineStore } from './context';
 import { heldValue } from './heldValue';
 import { isRecord, recordsOf, shownText } from './replyFields';
-import { send, type PendingReply, type RequestRecord } from './serviceClient';
+import { request } from './request';
+import type { RequestRecord } from './serviceClient';
 import type { CodeItem } from './codeItems';
 
 /** The text fields of the evaluation record, in the order they travel. */
@@ -134,7 +135,7 @@ export const mydpjService = defineStore((ctx: AppContext) => {
     setId: (id: unknown) => void (myd.id = id),
     getid: (): unknown => myd.id,
     /** The plain JSON POST of the record to `url`. */
-    pjtj: (url: string, body: RequestRecord): PendingReply => send(ctx, url, body),
+    pjtj: (url: string, body: RequestRecord) => request(ctx, url, body),
 
     /** The lists shaped for the screens, the same entries on every call until the next set. */
     pjItems: pjlist.items,

@@ -1,6 +1,5 @@
 import type { AppContext } from './context';
 import { ApiEndpoint } from './constants';
-import { errorFunction } from './feedback';
 
 /** A reply as the service sent it: parsed JSON, or the text itself when it is not JSON. */
 export type ReplyBody = unknown;
@@ -51,50 +50,3 @@ export function envelope<R = unknown>(body: ReplyBody): ReplyEnvelope<R> {
   return body !== null && typeof body === 'object' ? (body as ReplyEnvelope<R>) : {};
 }
 
-/** A request under way: the caller attaches what to do on success and on failure. */
-export interface PendingReply {
-  then(success: (body: ReplyBody) => void, failure: (error: unknown) => void): void;
-}
-
-/** The older form of `post`, kept while screens still attach callbacks. */
-export function send(ctx: AppContext, url: string, data?: RequestRecord): PendingReply {
-  const exchange = post(ctx, url, data);
-  return {
-    then(success, failure) {
-      void exchange.then((reply) => guarded(() => (reply.ok ? success(reply.body) : failure(new Error('no reply')))));
-    },
-  };
-}
-
-// A reply callback that throws must not take the rest of the app down with it.
-function guarded(action: () => void): void {
-  try {
-    action();
-  } catch (error) {
-    console.error(error);
-  }
-}
-
-/**
- * The two callbacks of a request: a reply whose `mark` is true or false goes to `answer`. No
- * reply, an error status or a reply that is neither is no answer of the service: `failed` runs,
- * when given, then the standard failure alert.
- */
-export function answerOrAlert(
-  ctx: AppContext,
-  answer: (reply: ReplyEnvelope & { mark: boolean }) => void,
-  failed?: () => void,
-): [(body: ReplyBody) => void, (error: unknown) => void] {
-  const fail = () => {
-    failed?.();
-    errorFunction.func(ctx);
-  };
-  return [
-    (body) => {
-      const reply = envelope(body);
-      if (typeof reply.mark === 'boolean') answer(reply as ReplyEnvelope & { mark: boolean });
-      else fail();
-    },
-    fail,
-  ];
-}

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { AppContext } from './context';
 import { defineStore } from './context';
-import { send, type PendingReply, type RequestRecord } from './serviceClient';
+import { request } from './request';
+import type { RequestRecord } from './serviceClient';
 
 /** The password-change form: kept for the run, never cleared; members in the order they are sent. */
 export interface Xgmm {
@@ -15,6 +16,6 @@ export const xgmmService = defineStore((ctx: AppContext) => {
   const xgmm = reactive<Xgmm>({ oldpassword: '', newpassword: '' });
   return {
     getXgmm: (): Xgmm => xgmm,
-    xgmm: (url: string, record: RequestRecord): PendingReply => send(ctx, url, record),
+    xgmm: (url: string, record: RequestRecord) => request(ctx, url, record),
   };
 });

@@ -1,7 +1,8 @@
 import type { AppContext } from './context';
 import { defineStore } from './context';
 import { isRecord, recordsOf, textFields } from './replyFields';
-import { send, type PendingReply, type RequestRecord } from './serviceClient';
+import { request } from './request';
+import type { RequestRecord } from './serviceClient';
 import type { CodeItem } from './codeItems';
 
 export type { CodeItem };
@@ -38,5 +39,5 @@ export function personalInformation(result: unknown): PersonalInformation {
 
 /** `grxxService`: the send operation of the personal information screen; it holds no record. */
 export const grxxService = defineStore((ctx: AppContext) => ({
-  grxx: (url: string, record: RequestRecord): PendingReply => send(ctx, url, record),
+  grxx: (url: string, record: RequestRecord) => request(ctx, url, record),
 }));

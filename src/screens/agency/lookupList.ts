@@ -1,8 +1,7 @@
 import { ref } from 'vue';
 import type { AppContext } from '../../services/context';
-import { errorFunction } from '../../services/feedback';
 import { filteredList } from '../../services/listFilter';
-import { lookupItems, sendLookup, type LookupItem } from '../../services/lookup';
+import { lookupOrAlert, type LookupItem } from '../../services/lookup';
 
 /**
  * A lookup list under the filter box: the reply's entries, narrowed by the typed text.
@@ -12,18 +11,13 @@ export function filteredLookup(ctx: AppContext, url: string | undefined, arrived
   const list = ref<LookupItem[]>([]);
   const filterText = ref('');
   const waiting = ref(url !== undefined);
-  if (url !== undefined) {
-    sendLookup(ctx, url).then(
-      (body) => {
-        list.value = lookupItems(body);
-        waiting.value = false;
-        arrived();
-      },
-      () => {
-        waiting.value = false;
-        errorFunction.func(ctx);
-      },
-    );
+  async function load(from: string): Promise<void> {
+    const outcome = await lookupOrAlert(ctx, from);
+    waiting.value = false;
+    if (outcome.kind !== 'done') return;
+    list.value = outcome.items;
+    arrived();
   }
+  if (url !== undefined) void load(url);
   return { list, filterText, waiting, shown: filteredList(list, filterText) };
 }

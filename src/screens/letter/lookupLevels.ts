@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue';
 import type { AppContext } from '../../services/context';
-import { errorFunction } from '../../services/feedback';
 import { filteredList } from '../../services/listFilter';
-import { lookupItems, sendLookup, type LookupItem } from '../../services/lookup';
+import { lookup, lookupOrAlert, type LookupItem } from '../../services/lookup';
+import { underOverlay, type OverlayRun } from '../../services/underOverlay';
 
 /**
  * The levels of a picker under one filter box: at most one level holds entries, and the typed
@@ -19,22 +19,17 @@ export function lookupLevels(ctx: AppContext, count: number) {
     level,
     waiting,
     shown: filteredList(computed(() => lists.value[level.value] ?? []), filterText),
-    /** Empties the current level's list and asks for the entries of `next`; a failure leaves it empty. */
-    ask(next: number, url: string, arrived: () => void = () => undefined): void {
+    /**
+     * Empties the current level's list and asks for the entries of `next`, under the overlay when
+     * the screen names one; a failure leaves the list empty and shows the standard failure alert.
+     */
+    async ask(next: number, url: string, overlay?: OverlayRun): Promise<void> {
       lists.value[level.value] = [];
       level.value = next;
       waiting.value = true;
-      sendLookup(ctx, url).then(
-        (body) => {
-          lists.value[next] = lookupItems(body);
-          waiting.value = false;
-          arrived();
-        },
-        () => {
-          waiting.value = false;
-          errorFunction.func(ctx);
-        },
-      );
+      const outcome = overlay ? await underOverlay(ctx, overlay, () => lookup(ctx, url)) : await lookupOrAlert(ctx, url);
+      if (outcome?.kind === 'done') lists.value[next] = outcome.items;
+      waiting.value = false;
     },
   };
 }

@@ -3,8 +3,8 @@ import type { AppContext } from '../../../services/context';
 import { Endpoints } from '../../../services/endpoints';
 import { toast } from '../../../services/feedback';
 import { findPwdService } from '../../../services/findPwdService';
-import { isRecord, shownText } from '../../../services/replyFields';
-import { endpointUrl, envelope } from '../../../services/serviceClient';
+import { isRecord } from '../../../services/replyFields';
+import { endpointUrl } from '../../../services/serviceClient';
 import { after } from '../../../services/timers';
 
 export const ASK_FOR_CODE = '点击获取验证码';
@@ -29,23 +29,17 @@ export function dxyzfsCtrl(ctx: AppContext) {
     yzm: '',
     countdown: ASK_FOR_CODE,
     disabled: false,
-    hqyzm(): void {
+    async hqyzm(): Promise<void> {
       if (state.disabled) return;
       state.disabled = true;
       countdownStep(1);
       smsRequest.sjhm = store.getResult().sjhm;
-      store.getServer(endpointUrl(Endpoints.sendSmsCode), { ...smsRequest }).then(
-        (body) => {
-          const reply = envelope(body);
-          if (reply.mark === true) {
-            const r = isRecord(reply.result) ? reply.result : {};
-            if (isText(r.number)) smsRequest.number = String(r.number);
-            sent = { yzm: isText(r.yzm) ? String(r.yzm) : undefined };
-          } else if (reply.mark === false) toast.show(ctx, shownText(reply.msg));
-          else toast.show(ctx, SMS_NOT_REACHED);
-        },
-        () => toast.show(ctx, SMS_NOT_REACHED),
-      );
+      const outcome = await store.getServer(endpointUrl(Endpoints.sendSmsCode), { ...smsRequest });
+      if (outcome.kind === 'refused') return toast.show(ctx, outcome.msg);
+      if (outcome.kind === 'failed') return toast.show(ctx, SMS_NOT_REACHED);
+      const r = isRecord(outcome.result) ? outcome.result : {};
+      if (isText(r.number)) smsRequest.number = String(r.number);
+      sent = { yzm: isText(r.yzm) ? String(r.yzm) : undefined };
     },
     yzmtijiao(): void {
       const entered = state.yzm.trim();

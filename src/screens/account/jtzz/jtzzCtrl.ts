@@ -1,7 +1,6 @@
 import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '../../../services/context';
-import { errorFunction } from '../../../services/feedback';
-import { lookupForms, lookupItems, sendLookup, type LookupItem } from '../../../services/lookup';
+import { lookupForms, lookupOrAlert, type LookupItem } from '../../../services/lookup';
 import { registerService } from '../../../services/registerService';
 import { filteredLookup } from '../../agency/lookupList';
 
@@ -14,21 +13,14 @@ export function jtzzCtrl(ctx: AppContext) {
   const picked = ref('');
 
   /** Empties the shown list at once, so only one query is ever pending; the typed text stays. */
-  function next(item: LookupItem, url: string): void {
+  async function next(item: LookupItem, url: string): Promise<void> {
     picked.value = item.name;
     level.value = level.value === 1 ? 2 : 3;
     lookup.list.value = [];
     lookup.waiting.value = true;
-    sendLookup(ctx, url).then(
-      (body) => {
-        lookup.list.value = lookupItems(body);
-        lookup.waiting.value = false;
-      },
-      () => {
-        lookup.waiting.value = false;
-        errorFunction.func(ctx);
-      },
-    );
+    const outcome = await lookupOrAlert(ctx, url);
+    if (outcome.kind === 'done') lookup.list.value = outcome.items;
+    lookup.waiting.value = false;
   }
 
   const getshiList = (item: LookupItem) => next(item, lookupForms.regionAndChildren(item.name));

@@ -1,22 +1,23 @@
 import { reactive } from 'vue';
 import type { AppContext, TitleButton } from '../../../services/context';
 import { Endpoints } from '../../../services/endpoints';
-import { LoadingOverlay, toast } from '../../../services/feedback';
+import { toast } from '../../../services/feedback';
 import { loginService } from '../../../services/loginService';
 import { textFields } from '../../../services/replyFields';
 import { endpointUrl } from '../../../services/serviceClient';
 import { writeKey } from '../../../services/storedKeys';
-import { after } from '../../../services/timers';
-import { answers } from '../answers';
+import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
 
 export const LOGIN_EMPTY = '用户名或密码不能为空';
+
+const SIGNING_IN: OverlayRun = { hideAfter: 1500, hideAfterRefusal: 1000 };
 
 /** `xf-loginCtrl`: the login form edits the run's login record itself. */
 export function loginCtrl(ctx: AppContext) {
   const store = loginService(ctx);
   const userInfo = store.getUserInfo();
 
-  function login(): void {
+  async function login(): Promise<void> {
     // the user name comes without its outer blanks; the password exactly as typed
     userInfo.userName = userInfo.userName.trim();
     if (userInfo.userName === '' || userInfo.passWord === '') {
@@ -24,26 +25,17 @@ export function loginCtrl(ctx: AppContext) {
       return;
     }
     const { userName, passWord } = userInfo;
-    LoadingOverlay.show(ctx);
-    store.checkInServe(endpointUrl(Endpoints.login), { ...userInfo }).then(
-      ...answers(ctx, {
-        done(result) {
-          const payload = textFields(result, ['xfrid', 'xfrxm', 'sjhm']);
-          writeKey(ctx, 'userName', userName);
-          writeKey(ctx, 'passWord', passWord);
-          writeKey(ctx, 'xfrid', payload.xfrid);
-          writeKey(ctx, 'xfrxm', payload.xfrxm);
-          writeKey(ctx, 'sjhm', payload.sjhm);
-          ctx.nav.clearRetainedScreens();
-          ctx.nav.go('tab.index');
-          after(1500, () => LoadingOverlay.hide(ctx));
-        },
-        refused(msg) {
-          ctx.actions.showAlert(msg);
-          after(1000, () => LoadingOverlay.hide(ctx));
-        },
-      }),
-    );
+    const outcome = await underOverlay(ctx, SIGNING_IN, () => store.checkInServe(endpointUrl(Endpoints.login), { ...userInfo }));
+    if (outcome?.kind === 'refused') return ctx.actions.showAlert(outcome.msg);
+    if (outcome?.kind !== 'done') return;
+    const payload = textFields(outcome.result, ['xfrid', 'xfrxm', 'sjhm']);
+    writeKey(ctx, 'userName', userName);
+    writeKey(ctx, 'passWord', passWord);
+    writeKey(ctx, 'xfrid', payload.xfrid);
+    writeKey(ctx, 'xfrxm', payload.xfrxm);
+    writeKey(ctx, 'sjhm', payload.sjhm);
+    ctx.nav.clearRetainedScreens();
+    ctx.nav.go('tab.index');
   }
 
   const titleLeft: TitleButton = { text: '主页', icon: 'wap-home-o', action: () => ctx.actions.back() };

@@ -1,14 +1,17 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../services/context';
 import { Endpoints } from '../../../services/endpoints';
-import { LoadingOverlay, toast } from '../../../services/feedback';
+import { toast } from '../../../services/feedback';
 import { findPwdService } from '../../../services/findPwdService';
-import { isRecord, shownText } from '../../../services/replyFields';
-import { answerOrAlert, endpointUrl } from '../../../services/serviceClient';
+import { isRecord } from '../../../services/replyFields';
+import { endpointUrl } from '../../../services/serviceClient';
+import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
 
 export const TOO_SHORT = '密码不得小于6位';
 export const NOT_REPEATED = '密码和重复密码不等，请重新确认';
 export const RECOVERED = '密码修改成功';
+
+const SETTING: OverlayRun = { hideAfter: 0 };
 
 /** The new-password record of one screen; a field never typed into stays absent. */
 interface Xmm {
@@ -28,23 +31,22 @@ export function srxmmCtrl(ctx: AppContext) {
     xmmjy(): void {
       if (xmm.password !== undefined && xmm.password.length < 6) toast.show(ctx, TOO_SHORT);
     },
-    findPassTijiao(): void {
+    async findPassTijiao(): Promise<void> {
       if ((xmm.password ?? '') !== (xmm.rexmm ?? '')) return toast.show(ctx, NOT_REPEATED);
       xmm.xfrid = store.getResult().xfrid;
       const { tijiao, password, rexmm, xfrid } = xmm;
-      LoadingOverlay.show(ctx);
-      store.getServer(endpointUrl(Endpoints.findPasswordUpdate), { tijiao, password, rexmm, xfrid, ...store.getProof() }).then(
-        ...answerOrAlert(ctx, (reply) => {
-          LoadingOverlay.hide(ctx);
-          if (reply.mark) {
-            xmm.tijiao = false;
-            return toast.show(ctx, RECOVERED);
-          }
-          toast.show(ctx, shownText(reply.msg));
-          // the service checked the proof itself and refused it: back to the screen that took it
-          if (isRecord(reply.result) && reply.result.proof === false) ctx.nav.goBack();
-        }),
+      const outcome = await underOverlay(ctx, SETTING, () =>
+        store.getServer(endpointUrl(Endpoints.findPasswordUpdate), { tijiao, password, rexmm, xfrid, ...store.getProof() }),
       );
+      if (outcome?.kind === 'done') {
+        xmm.tijiao = false;
+        return toast.show(ctx, RECOVERED);
+      }
+      if (outcome?.kind !== 'refused') return;
+      toast.show(ctx, outcome.msg);
+      // the service checked the proof itself and refused it: back to the screen that took it
+      const { result } = outcome.reply;
+      if (isRecord(result) && result.proof === false) ctx.nav.goBack();
     },
     findPassToLogin: () => ctx.nav.go('login'),
   });

@@ -1,15 +1,18 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../services/context';
 import { Endpoints } from '../../../services/endpoints';
-import { LoadingOverlay, toast } from '../../../services/feedback';
+import { toast } from '../../../services/feedback';
 import { endpointUrl } from '../../../services/serviceClient';
 import { keyField } from '../../../services/storedKeys';
 import { after } from '../../../services/timers';
+import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
 import { grxxService, personalInformation, type CodeItem, type PersonalInformation } from '../../../services/xxxxService';
-import { answers } from '../answers';
 
 export const NOTHING_CHANGED = '您还没有修改任何任容';
 export const BAD_EMAIL = '请填写正确邮箱';
+
+const LOADING: OverlayRun = { hideAfter: 1000 };
+const SAVING: OverlayRun = { hideAfter: 1000 };
 
 type Loaded = Pick<PersonalInformation, 'mz' | 'mmtswt' | 'mmtsda' | 'zy' | 'email'>;
 const EDITABLE = ['mz', 'mmtswt', 'mmtsda', 'zy', 'email'] as const;
@@ -31,7 +34,7 @@ export function xxxxCtrl(ctx: AppContext) {
       state.info[member] = item.code;
       state.selected[member] = item;
     },
-    qrxg(): void {
+    async qrxg(): Promise<void> {
       const info = state.info;
       if (!info || !loaded) return;
       // the two free-text rows hand over their text without outer blanks
@@ -40,47 +43,32 @@ export function xxxxCtrl(ctx: AppContext) {
       const known = loaded;
       if (EDITABLE.every((member) => info[member] === known[member])) return toast.show(ctx, NOTHING_CHANGED);
       if (!info.email.includes('@') || !info.email.includes('.com')) return toast.show(ctx, BAD_EMAIL);
-      LoadingOverlay.show(ctx);
       const body = { xfrid: keyField(ctx, 'xfrid'), mz: info.mz, tsmmwt: info.mmtswt, tsmmda: info.mmtsda, zy: info.zy, email: info.email };
-      service.grxx(endpointUrl(Endpoints.userUpdate), body).then(
-        ...answers(ctx, {
-          done(_, msg) {
-            ctx.actions.showAlert(msg);
-            after(200, () => (state.flag = false));
-            after(1000, () => LoadingOverlay.hide(ctx));
-          },
-          refused(msg) {
-            ctx.actions.showAlert(msg);
-            after(1000, () => LoadingOverlay.hide(ctx));
-          },
-        }),
-      );
+      const outcome = await underOverlay(ctx, SAVING, () => service.grxx(endpointUrl(Endpoints.userUpdate), body));
+      if (outcome?.kind === 'refused') return ctx.actions.showAlert(outcome.msg);
+      if (outcome?.kind !== 'done') return;
+      ctx.actions.showAlert(outcome.msg);
+      after(200, () => (state.flag = false));
     },
   });
 
-  LoadingOverlay.show(ctx);
-  service.grxx(endpointUrl(Endpoints.userInformation), { xfrid: keyField(ctx, 'xfrid') }).then(
-    ...answers(ctx, {
-      done(result) {
-        const info = personalInformation(result);
-        loaded = { mz: info.mz, mmtswt: info.mmtswt, mmtsda: info.mmtsda, zy: info.zy, email: info.email };
-        state.info = info;
-        after(500, () => {
-          const shown = state.info;
-          if (!shown) return;
-          state.selected.mz = selectedIn(shown.mzlist, shown.mz);
-          state.selected.mmtswt = selectedIn(shown.mmtswtlist, shown.mmtswt);
-          state.selected.zy = selectedIn(shown.zylist, shown.zy);
-        });
-        after(1000, () => LoadingOverlay.hide(ctx));
-      },
-      // a refusal is told like every other refusal of these screens
-      refused(msg) {
-        ctx.actions.showAlert(msg);
-        after(1000, () => LoadingOverlay.hide(ctx));
-      },
-    }),
-  );
+  async function load(): Promise<void> {
+    const outcome = await underOverlay(ctx, LOADING, () => service.grxx(endpointUrl(Endpoints.userInformation), { xfrid: keyField(ctx, 'xfrid') }));
+    // a refusal is told like every other refusal of these screens
+    if (outcome?.kind === 'refused') return ctx.actions.showAlert(outcome.msg);
+    if (outcome?.kind !== 'done') return;
+    const info = personalInformation(outcome.result);
+    loaded = { mz: info.mz, mmtswt: info.mmtswt, mmtsda: info.mmtsda, zy: info.zy, email: info.email };
+    state.info = info;
+    after(500, () => {
+      const shown = state.info;
+      if (!shown) return;
+      state.selected.mz = selectedIn(shown.mzlist, shown.mz);
+      state.selected.mmtswt = selectedIn(shown.mmtswtlist, shown.mmtswt);
+      state.selected.zy = selectedIn(shown.zylist, shown.zy);
+    });
+  }
+  void load();
   return state;
 }
 

@@ -12,7 +12,7 @@ export function areaCtrl(ctx: AppContext) {
     ...filteredLookup(ctx, region && lookupForms.cityAndDistricts(region.xzqh)),
     getJgList(name: string): void {
       agencyLists(ctx).xzqhqx = name;
-      openAgencyList(ctx, name);
+      void openAgencyList(ctx, name);
     },
   });
 }

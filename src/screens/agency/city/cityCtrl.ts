@@ -30,7 +30,7 @@ export function cityCtrl(ctx: AppContext) {
     getAreaList(name: string): void {
       lists.xzqhqx = name;
       saveCity(ctx).setCity({ xzqh: name, type: 1 });
-      if (name === RootRegion) openAgencyList(ctx, name);
+      if (name === RootRegion) void openAgencyList(ctx, name);
       else ctx.nav.go('xzqh-area');
     },
   });

@@ -1,17 +1,19 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../services/context';
 import { Endpoints } from '../../../services/endpoints';
-import { LoadingOverlay, toast } from '../../../services/feedback';
+import { toast } from '../../../services/feedback';
 import { DISSATISFIED, mydpjService, type CodeItem, type MydForm } from '../../../services/mydpjService';
-import { shownText } from '../../../services/replyFields';
-import { answerOrAlert, endpointUrl } from '../../../services/serviceClient';
+import { endpointUrl } from '../../../services/serviceClient';
 import { after } from '../../../services/timers';
+import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
 import { commentBoxes, sections, selectLevel, SIDES, type SideTag } from '../sides';
 
 export const PICK_ITEMS = '请选择您的不满意部门和不满意原因然后点击下方按钮来提交';
 export const NO_LEVEL = '请选择满意度';
 export const NO_COMMENT = '请填写您的不满意留言';
 export const NO_REASON = '请选择您的不满意原因';
+
+const SENDING: OverlayRun = { hideAfter: 1000 };
 
 /** The first check of the submission that the record fails, in the order they run; none: undefined. */
 export function submissionFault(myd: MydForm): string | undefined {
@@ -44,18 +46,15 @@ export function mydpjCtrl(ctx: AppContext) {
     toast.showLong(ctx, PICK_ITEMS);
   }
 
-  function pj(): void {
+  async function pj(): Promise<void> {
     const myd = state.form ?? store.form();
     const fault = submissionFault(myd);
     if (fault) return toast.show(ctx, fault);
-    LoadingOverlay.show(ctx);
-    store.pjtj(endpointUrl(Endpoints.mydAdd), store.getMyd()).then(
-      ...answerOrAlert(ctx, (reply) => {
-        ctx.actions.showAlert(shownText(reply.msg));
-        if (reply.mark) after(200, () => void (state.success = false));
-        after(1000, () => LoadingOverlay.hide(ctx));
-      }),
-    );
+    const outcome = await underOverlay(ctx, SENDING, () => store.pjtj(endpointUrl(Endpoints.mydAdd), store.getMyd()));
+    if (!outcome || outcome.kind === 'failed') return;
+    // the service's message is shown whether it took the evaluation or not
+    ctx.actions.showAlert(outcome.msg);
+    if (outcome.kind === 'done') after(200, () => void (state.success = false));
   }
 
   return Object.assign(state, {

@@ -18,11 +18,11 @@ export function nrflCtrl(ctx: AppContext) {
 
   const getNext = (name: string) => {
     chosen.value = name;
-    levels.ask(SECOND, lookupForms.subCategories(name));
+    void levels.ask(SECOND, lookupForms.subCategories(name));
   };
   const getlast = (name: string) => {
     chosen.value = name;
-    levels.ask(THIRD, lookupForms.subCategories(name));
+    void levels.ask(THIRD, lookupForms.subCategories(name));
   };
   const getnrfl = (name: string, id: string) => {
     chosen.value = name;
@@ -32,7 +32,7 @@ export function nrflCtrl(ctx: AppContext) {
   };
 
   // no overlay for these lookups
-  levels.ask(FIRST, lookupForms.topCategories());
+  void levels.ask(FIRST, lookupForms.topCategories());
 
   return reactive({
     title: computed(() => `请选择内容分类:${chosen.value}`),

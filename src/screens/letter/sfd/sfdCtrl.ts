@@ -1,13 +1,16 @@
 import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '../../../services/context';
-import { LoadingOverlay } from '../../../services/feedback';
 import { lookupForms, type LookupItem } from '../../../services/lookup';
 import { after } from '../../../services/timers';
+import type { OverlayRun } from '../../../services/underOverlay';
 import { wyxxService } from '../../../services/wyxxService';
 import { lookupLevels } from '../lookupLevels';
 
 const CITIES = 0;
 const DISTRICTS = 1;
+// the cities' overlay goes 500 ms after they came, the districts' as soon as they come
+const CITIES_OVERLAY: OverlayRun = { backdrop: false, hideAfter: 500 };
+const DISTRICTS_OVERLAY: OverlayRun = { backdrop: false, hideAfter: 0 };
 
 /** `xf-sfdCtrl`: the city, then the district where the matter happened. */
 export function sfdCtrl(ctx: AppContext) {
@@ -18,8 +21,7 @@ export function sfdCtrl(ctx: AppContext) {
 
   const getxianList = (name: string) => {
     chosen.value = name;
-    LoadingOverlay.showWithoutBackdrop(ctx);
-    levels.ask(DISTRICTS, lookupForms.districtsOfCity(name), () => LoadingOverlay.hide(ctx));
+    void levels.ask(DISTRICTS, lookupForms.districtsOfCity(name), DISTRICTS_OVERLAY);
   };
   const getxzqh = (name: string, id: string) => {
     problem.wtfsdname = name;
@@ -28,8 +30,7 @@ export function sfdCtrl(ctx: AppContext) {
     after(200, () => (nextShown.value = true));
   };
 
-  LoadingOverlay.showWithoutBackdrop(ctx);
-  levels.ask(CITIES, lookupForms.citiesOfProvince(), () => after(500, () => LoadingOverlay.hide(ctx)));
+  void levels.ask(CITIES, lookupForms.citiesOfProvince(), CITIES_OVERLAY);
 
   return reactive({
     title: computed(() => `请选择事发地:${chosen.value}`),
