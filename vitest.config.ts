@@ -18,6 +18,9 @@ export default defineConfig({
       {
         test: { name: 'service', include: ['service/**/*.test.ts'], environment: 'node', pool: 'forks' },
       },
+      {
+        test: { name: 'shells', include: ['native/**/*.test.ts'], environment: 'node' },
+      },
     ],
   },
 });

@@ -1,0 +1,5 @@
+package cn.xf.petition;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,18 @@
+// Builds the web app with the shells' settings and copies it into the Android and iOS projects,
+// with the plugins' native parts. Runs without the SDKs: CocoaPods' install is skipped where it
+// is missing (Linux) and is done by `pod install` on the Mac that builds the iOS app.
+import { execSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { readNativeSettings } from '../native/settings';
+import { networkSecurityConfig, NETWORK_SECURITY_CONFIG } from '../native/androidNetwork';
+
+const settings = readNativeSettings();
+const env = { ...process.env, XF_SERVICE_URL: settings.serviceUrl, XF_LOCATION_URL: settings.locationUrl };
+const run = (cmd: string) => execSync(cmd, { stdio: 'inherit', env });
+
+console.log(`service ${settings.serviceUrl}, position ${settings.locationUrl || '(none)'}`);
+run('npx vite build --logLevel warn');
+mkdirSync(dirname(NETWORK_SECURITY_CONFIG), { recursive: true });
+writeFileSync(NETWORK_SECURITY_CONFIG, networkSecurityConfig(settings.cleartextHosts));
+run('npx cap sync');
