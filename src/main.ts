@@ -4,6 +4,7 @@ import { createApp } from 'vue';
 import 'vant/es/toast/style';
 import './app/shell.css';
 import { registerSW } from 'virtual:pwa-register';
+import { inNativeShell } from './platform/shell';
 import { createWebPlatform } from './platform/web';
 import { LocationUrl } from './services/constants';
 import { createRun } from './app/run';
@@ -13,12 +14,22 @@ import AppShell from './app/AppShell.vue';
 // Steps of the start marked for the cold-start benchmark (performance.mark costs nothing to speak of).
 const mark = (step: string) => performance.mark(`xf:${step}`);
 
-// Boots the browser. The empty shell is drawn while the credential store opens; start-up runs
+/** The browser's platform, or inside a phone's shell the platform of its plugins, loaded only there. */
+async function openPlatform() {
+  if (inNativeShell || !credentialsOpening) {
+    const native = await import('./platform/native');
+    return native.createNativePlatform({ locationUrl: LocationUrl });
+  }
+  // nothing covers the browser's page while it starts
+  return { ...createWebPlatform({ locationUrl: LocationUrl, credentials: credentialsOpening }), started: () => undefined };
+}
+
+// Boots the app. In the browser the empty shell is drawn while the credential store opens; start-up runs
 // when the platform is ready and chooses the first screen. (Fetching the first screen's code
 // here as well was measured: it delays the title by some 90 ms and the screen itself too.)
 async function boot(): Promise<void> {
   mark('entry');
-  const { platform, ready, uiHost, mirrorUrl } = createWebPlatform({ locationUrl: LocationUrl, credentials: credentialsOpening });
+  const { platform, ready, uiHost, mirrorUrl, started } = await openPlatform();
   const run = createRun(platform, (url) => mirrorUrl(`#${url}`));
   const app = createApp(AppShell, { run, uiHost });
   app.mount('#app');
@@ -27,12 +38,13 @@ async function boot(): Promise<void> {
   mark('platform-ready');
   run.start();
   mark('started');
+  started();
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 500));
   idle(() => {
     void preloadSubsystems();
     // The worker keeps the app shell for offline starts. A new version waits and takes over at
     // the next cold start: it is never activated here, so no letter is cut off while written.
-    if ('serviceWorker' in navigator) registerSW({ immediate: true });
+    if (!inNativeShell && 'serviceWorker' in navigator) registerSW({ immediate: true });
   });
 }
 

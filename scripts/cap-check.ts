@@ -1,0 +1,56 @@
+// Checks, after `npm run cap:sync`, that the generated Android and iOS projects hold what the
+// shells need: every plugin the app depends on (and every one the native adapters import)
+// listed in each project's generated plugin lists, and the web build just copied into both.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { NETWORK_SECURITY_CONFIG } from '../native/androidNetwork';
+
+const read = (path: string) => readFileSync(path, 'utf8');
+const json = <T>(path: string): T => JSON.parse(read(path)) as T;
+const failures: string[] = [];
+let passed = 0;
+function check(ok: boolean, what: string): void {
+  if (ok) passed++;
+  else failures.push(what);
+}
+
+const dependencies = Object.keys(json<{ dependencies: Record<string, string> }>('package.json').dependencies);
+const plugins = dependencies.filter((name) => json<{ capacitor?: object }>(join('node_modules', name, 'package.json')).capacitor);
+check(plugins.length > 0, 'the app depends on Capacitor plugins');
+
+// every package the native adapters import is a plugin the projects hold, or the bridge itself
+const adapters = join('src', 'platform', 'native');
+for (const file of readdirSync(adapters).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))) {
+  for (const [, name] of read(join(adapters, file)).matchAll(/from '((?:@[^/']+\/)?[^./'][^/']*)/g)) {
+    check(name === '@capacitor/core' || plugins.includes(name), `${file} imports ${name}, which is no plugin the app depends on`);
+  }
+}
+
+// Android
+const androidPlugins = json<{ pkg: string }[]>('android/app/src/main/assets/capacitor.plugins.json').map((p) => p.pkg);
+const settingsGradle = read('android/capacitor.settings.gradle');
+for (const name of plugins) {
+  check(androidPlugins.includes(name), `android capacitor.plugins.json lists ${name}`);
+  check(settingsGradle.includes(`'../node_modules/${name}/android'`), `android capacitor.settings.gradle includes ${name}`);
+}
+check(existsSync(NETWORK_SECURITY_CONFIG), `${NETWORK_SECURITY_CONFIG} is written`);
+
+// iOS (CocoaPods: the Podfile is the package list; `pod install` runs on the Mac)
+const podfile = read('ios/App/Podfile');
+const iosConfig = json<{ appName: string; packageClassList: string[] }>('ios/App/App/capacitor.config.json');
+for (const name of plugins) check(podfile.includes(`:path => '../../node_modules/${name}'`), `ios Podfile holds ${name}`);
+check(iosConfig.packageClassList.length === plugins.length, `ios capacitor.config.json lists ${plugins.length} plugin classes`);
+
+// the web build in both, with the app's name
+const built = read('dist/index.html');
+for (const [platform, dir, config] of [
+  ['android', 'android/app/src/main/assets', 'android/app/src/main/assets/capacitor.config.json'],
+  ['ios', 'ios/App/App', 'ios/App/App/capacitor.config.json'],
+] as const) {
+  check(existsSync(join(dir, 'public', 'index.html')) && read(join(dir, 'public', 'index.html')) === built, `${platform} holds the current web build`);
+  check(json<{ appName: string }>(config).appName === '网上信访', `${platform} app name is 网上信访`);
+}
+
+for (const failure of failures) console.error(`not so: ${failure}`);
+console.log(`cap:check: ${passed} passed, ${failures.length} failed`);
+process.exit(failures.length ? 1 : 0);

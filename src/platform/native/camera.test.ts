@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Camera } from '@capacitor/camera';
+import { nativeCamera } from './camera';
+
+vi.mock('@capacitor/camera', async (original) => ({ ...(await original<object>()), Camera: { getPhoto: vi.fn() } }));
+const getPhoto = vi.mocked(Camera.getPhoto);
+
+// the compose screen's settings: quality 100, no editing, within 2000 × 2000, back camera, saved to the album
+const composeSettings = {
+  quality: 100,
+  allowEdit: false,
+  targetWidth: 2000,
+  targetHeight: 2000,
+  cameraDirection: 'back',
+  saveToPhotoAlbum: true,
+} as const;
+
+describe('the camera and photo library of a phone', () => {
+  beforeEach(() => {
+    getPhoto.mockReset();
+  });
+
+  it.each([
+    ['camera', 'CAMERA'],
+    ['library', 'PHOTOS'],
+  ] as const)('asks the %s with the compose settings and gives the picture as the web view shows it', async (source, pluginSource) => {
+    getPhoto.mockResolvedValue({ webPath: 'https://localhost/_capacitor_file_/data/cache/p.jpg', path: 'file:///data/cache/p.jpg', format: 'jpeg', saved: true });
+    await expect(nativeCamera.getPicture(source, composeSettings)).resolves.toBe('https://localhost/_capacitor_file_/data/cache/p.jpg');
+    expect(getPhoto).toHaveBeenCalledWith({
+      source: pluginSource,
+      resultType: 'uri',
+      quality: 100,
+      allowEditing: false,
+      width: 2000,
+      height: 2000,
+      direction: 'REAR',
+      saveToGallery: true,
+      correctOrientation: true,
+    });
+  });
+
+  it.each([
+    ['the user cancels', 'User cancelled photos app'],
+    ['the permission is refused', 'User denied access to camera'],
+    ['the camera fails', 'Unable to process image'],
+  ])('rejects when %s', async (_, message) => {
+    getPhoto.mockImplementation(async () => {
+      throw new Error(message);
+    });
+    await expect(nativeCamera.getPicture('camera', composeSettings)).rejects.toThrow(message);
+  });
+
+  it('rejects when no picture comes back', async () => {
+    getPhoto.mockResolvedValue({ format: 'jpeg', saved: false });
+    await expect(nativeCamera.getPicture('library', composeSettings)).rejects.toThrow();
+  });
+});

@@ -1,0 +1,34 @@
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { CameraPort, PictureOptions } from '../ports';
+
+const DEFAULTS: PictureOptions = {
+  quality: 100,
+  allowEdit: false,
+  targetWidth: 2000,
+  targetHeight: 2000,
+  cameraDirection: 'back',
+  saveToPhotoAlbum: false,
+};
+
+/**
+ * The phone's camera and photo library. The picture's local path is the URL under which the web
+ * view shows the file, so a thumbnail can show it; the upload finds the file from it again.
+ * A cancel, a refused permission and a failure all reject, as the port promises.
+ */
+export const nativeCamera: CameraPort = {
+  async getPicture(source, options = DEFAULTS) {
+    const photo = await Camera.getPhoto({
+      source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      resultType: CameraResultType.Uri,
+      quality: options.quality,
+      allowEditing: options.allowEdit,
+      width: options.targetWidth,
+      height: options.targetHeight,
+      direction: options.cameraDirection === 'front' ? CameraDirection.Front : CameraDirection.Rear,
+      saveToGallery: options.saveToPhotoAlbum,
+      correctOrientation: true,
+    });
+    if (!photo.webPath) throw new Error('the camera gave no picture');
+    return photo.webPath;
+  },
+};
