@@ -6,6 +6,7 @@ import { createUiHost } from '../web/uiHost';
 import { createNativeHttp } from './http';
 import { openNativeLocalStore } from './localStore';
 import { openNativeCredentials } from './credentials';
+import { openNativeDeviceStore } from './deviceStore';
 import { nativeCamera } from './camera';
 import { nativeFileTransfer } from './fileTransfer';
 import { nativeFileOpener } from './fileOpener';
@@ -27,6 +28,7 @@ export interface NativePlatformSettings {
  */
 export async function createNativePlatform(settings: NativePlatformSettings) {
   const [localStore, credentials] = await Promise.all([openNativeLocalStore(), openNativeCredentials()]);
+  const deviceStore = await openNativeDeviceStore(credentials);
   const backAndExit = createNativeBackButton();
   const ui = createUiHost(backAndExit);
   const platform: Platform = {
@@ -34,6 +36,7 @@ export async function createNativePlatform(settings: NativePlatformSettings) {
     http: createNativeHttp(),
     localStore,
     credentials,
+    deviceStore,
     toast: webToast,
     dialogs: ui.dialogs,
     overlay: ui.overlay,

@@ -6,17 +6,19 @@ import type { Cipher, Sealed } from './credentials';
 // The device store in IndexedDB. Each value is sealed on its own with the credential store's
 // cipher: a record as its JSON text, a Blob as its bytes with the type beside them.
 
-interface SealedValue extends Sealed {
+export interface SealedValue extends Sealed {
   /** Present for a Blob: its MIME type. Absent for a record. */
   blobType?: string;
 }
 
-async function seal(cipher: Cipher, value: DeviceValue): Promise<SealedValue> {
+/** A value sealed with the cipher: a record as its JSON text, a Blob as its bytes with its type. */
+export async function sealValue(cipher: Cipher, value: DeviceValue): Promise<SealedValue> {
   if (value instanceof Blob) return { ...(await cipher.seal(await value.arrayBuffer())), blobType: value.type };
   return cipher.seal(new TextEncoder().encode(JSON.stringify(value)));
 }
 
-async function unseal(cipher: Cipher, entry: unknown): Promise<DeviceValue | undefined> {
+/** The value again; rejects when it was sealed under another key. */
+export async function unsealValue(cipher: Cipher, entry: unknown): Promise<DeviceValue | undefined> {
   if (!entry || typeof entry !== 'object') return undefined;
   const sealed = entry as SealedValue;
   const plain = await cipher.open(sealed);
@@ -30,14 +32,14 @@ function idbDeviceStore(cipher: Cipher, db: UseStore): DeviceStorePort {
     forgetsOnRestart: false,
     async get(key) {
       try {
-        return await unseal(cipher, await get(key, db));
+        return await unsealValue(cipher, await get(key, db));
       } catch {
         return undefined; // sealed under another key, or no longer whole
       }
     },
     async set(key, value) {
       try {
-        await set(key, await seal(cipher, value), db);
+        await set(key, await sealValue(cipher, value), db);
         return true;
       } catch (error) {
         console.error('device store', error);
