@@ -14,6 +14,8 @@ import { createNativeLocation } from './location';
 import { nativeStatusBar } from './statusBar';
 import { nativeKeyboard } from './keyboard';
 import { createNativeBackButton } from './backButton';
+import { nativeSharing } from './sharing';
+import { nativeAppBadge, nativeAppState } from './appState';
 
 export interface NativePlatformSettings {
   /** Where the phone's coordinates are turned into province and city names; empty: locating fails. */
@@ -49,6 +51,9 @@ export async function createNativePlatform(settings: NativePlatformSettings) {
     keyboard: nativeKeyboard,
     backButton: backAndExit,
     app: backAndExit,
+    sharing: nativeSharing,
+    appBadge: nativeAppBadge,
+    appState: nativeAppState,
   };
   return {
     platform,
