@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { appFiles } from './appFiles';
 import { Attempts } from './attempts';
 import './context';
+import { boundConnections, slowClientLimits } from './connections';
 import { registerCors } from './cors';
 import { registerSecurityHeaders } from './headers';
 import { openSeededStore } from './db/seed';
@@ -78,7 +79,8 @@ async function apiRoutes(api: FastifyInstance): Promise<void> {
 /** The stand-in petition service: the API under /xfservice/, /location, and the built app at /. */
 export function buildService(settings: Settings, options: ServiceOptions = {}): FastifyInstance {
   const store = openSeededStore(settings.dataDir, { rootRegion: settings.rootRegion, demo: settings.demo });
-  const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit: BODY_LIMIT });
+  const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit: BODY_LIMIT, ...slowClientLimits(settings.timeouts) });
+  boundConnections(app.server, settings.limits.connections);
   app.addHook('onClose', async () => store.db.close());
   sweepRegularly(app, store);
   registerParsers(app);
@@ -90,7 +92,7 @@ export function buildService(settings: Settings, options: ServiceOptions = {}): 
 
   app.decorate('settings', settings);
   app.decorate('store', store);
-  app.decorate('sessions', new Sessions(store.db));
+  app.decorate('sessions', new Sessions(store));
   app.decorate('attempts', new Attempts(settings.limits));
   app.decorate('sms', new SmsCodes());
   app.decorate('sendSms', options.sendSms ?? printSms);

@@ -1,51 +1,67 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from './db/store';
-import {
-  insertSession,
-  sessionByToken,
-  signInSession,
-  type SessionRow,
-} from './db/sessions';
+import type { Store } from './db/store';
+import { deleteSession, endSessionsOf, insertSession, sessionByToken, type SessionRow } from './db/sessions';
+import { removeAbandonedUploads } from './sweep';
 
 /** A session signed in to an account. */
 export type SignedIn = SessionRow & { xfrid: number };
 
 const COOKIE = 'xf_session';
-const LIFETIME_DAYS = 30;
-const LIFETIME_MS = LIFETIME_DAYS * 86_400_000;
+const DAY_S = 86_400;
+const SIGNED_IN_S = 30 * DAY_S;
+// A visitor's session holds no more than the letters he found by query code: an hour is enough.
+const VISITOR_S = 3_600;
 
 // Only the hash of a token is stored, so the database alone opens no session.
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 
-/** Sessions behind an HttpOnly cookie, kept in the database so that they outlive a restart. */
+/**
+ * Sessions behind an HttpOnly cookie, kept in the database so that they outlive a restart. One is
+ * stored only when there is something to keep: a login, or a letter a visitor found. An ended
+ * session takes its waiting uploads with it, so that no account piles them up session by session.
+ */
 export class Sessions {
-  constructor(private readonly db: Db) {}
+  constructor(private readonly store: Store) {}
 
   current(req: FastifyRequest): SessionRow | undefined {
     const token = req.cookies[COOKIE];
-    return token ? sessionByToken(this.db, hashOf(token), Date.now()) : undefined;
+    return token ? sessionByToken(this.store.db, hashOf(token), Date.now()) : undefined;
   }
 
-  /** The request's session, or a new anonymous one. */
+  /** The request's session, or a new visitor session (an hour long) to keep what the request found. */
   open(req: FastifyRequest, reply: FastifyReply): SessionRow {
-    const existing = this.current(req);
-    if (existing) return existing;
-    const token = this.issue(reply);
-    return insertSession(this.db, hashOf(token), Date.now() + LIFETIME_MS);
+    return this.current(req) ?? this.start(reply, null, VISITOR_S);
   }
 
-  /** Signs the request's session in under a new token, or a new session when it has none. */
-  signIn(req: FastifyRequest, reply: FastifyReply, xfrid: number): void {
-    const tokenHash = hashOf(this.issue(reply));
-    const expires = Date.now() + LIFETIME_MS;
-    const id = this.current(req)?.id ?? insertSession(this.db, tokenHash, expires).id;
-    signInSession(this.db, id, tokenHash, xfrid, expires);
+  /** A fresh session for the account, under a new id and token; the request's old session ends, nothing of it carried over. */
+  signIn(req: FastifyRequest, reply: FastifyReply, xfrid: number): SignedIn {
+    this.end(req);
+    return this.start(reply, xfrid, SIGNED_IN_S) as SignedIn;
   }
 
-  private issue(reply: FastifyReply): string {
+  /** Ends the request's session, if it has one, and tells the browser to forget its cookie. */
+  signOut(req: FastifyRequest, reply: FastifyReply): void {
+    this.end(req);
+    reply.clearCookie(COOKIE, { path: '/' });
+  }
+
+  /** Ends every session of an account but the one given (none: all of them). */
+  endAllOf(xfrid: number, keep?: number): void {
+    endSessionsOf(this.store.db, xfrid, keep);
+    removeAbandonedUploads(this.store);
+  }
+
+  private end(req: FastifyRequest): void {
+    const session = this.current(req);
+    if (!session) return;
+    deleteSession(this.store.db, session.id);
+    removeAbandonedUploads(this.store);
+  }
+
+  private start(reply: FastifyReply, xfrid: number | null, lifetimeS: number): SessionRow {
     const token = randomBytes(32).toString('base64url');
-    reply.setCookie(COOKIE, token, { httpOnly: true, sameSite: 'lax', path: '/', maxAge: LIFETIME_DAYS * 86_400 });
-    return token;
+    reply.setCookie(COOKIE, token, { httpOnly: true, sameSite: 'lax', path: '/', maxAge: lifetimeS });
+    return insertSession(this.store.db, hashOf(token), xfrid, Date.now() + lifetimeS * 1000);
   }
 }

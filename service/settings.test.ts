@@ -11,7 +11,8 @@ describe('readSettings', () => {
       rootRegion: '浙江省',
       position: '{"province":"浙江省","city":"杭州市"}',
       demo: { mobile: '13800000000', password: 'demo123', name: '张三' },
-      limits: { account: 10, address: 50, windowMinutes: 15, uploads: 20, letters: 10 },
+      limits: { account: 10, address: 50, windowMinutes: 15, uploads: 20, letters: 10, connections: 32 },
+      timeouts: { headers: 10, request: 120, idle: 5 },
       corsOrigins: ['http://localhost:5173'],
       logLevel: 'warn',
     });
@@ -28,6 +29,7 @@ describe('readSettings', () => {
     [{ XF_POSITION: '"杭州"' }, 'XF_POSITION must be a JSON object'],
     [{ XF_CORS_ORIGINS: 'http://localhost:5173/app' }, 'XF_CORS_ORIGINS must list origins'],
     [{ XF_CORS_ORIGINS: '*' }, 'XF_CORS_ORIGINS must list origins'],
+    [{ XF_TIMEOUT_HEADERS: '30', XF_TIMEOUT_REQUEST: '20' }, 'XF_TIMEOUT_HEADERS must not be longer than XF_TIMEOUT_REQUEST'],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

@@ -7,7 +7,9 @@ export interface Settings {
   /** JSON text answered by GET /location; empty answers 404. */
   position: string;
   demo: { mobile: string; password: string; name: string };
-  limits: { account: number; address: number; windowMinutes: number; uploads: number; letters: number };
+  limits: { account: number; address: number; windowMinutes: number; uploads: number; letters: number; connections: number };
+  /** Seconds a client may take: for its headers, for its whole request, and idle between requests on a kept-alive connection. */
+  timeouts: { headers: number; request: number; idle: number };
   /** Origins whose pages may call with the session cookie. */
   corsOrigins: string[];
   logLevel: string;
@@ -51,6 +53,12 @@ function origins(raw: string): string[] {
   return list;
 }
 
+function timeouts(env: Env): Settings['timeouts'] {
+  const limits = { headers: whole(env, 'XF_TIMEOUT_HEADERS', 10), request: whole(env, 'XF_TIMEOUT_REQUEST', 120), idle: whole(env, 'XF_TIMEOUT_IDLE', 5) };
+  if (limits.headers > limits.request) throw new Error('XF_TIMEOUT_HEADERS must not be longer than XF_TIMEOUT_REQUEST');
+  return limits;
+}
+
 export function readSettings(env: Env = process.env): Settings {
   return {
     port: whole(env, 'XF_PORT', 8877),
@@ -70,7 +78,9 @@ export function readSettings(env: Env = process.env): Settings {
       windowMinutes: whole(env, 'XF_LIMIT_WINDOW_MINUTES', 15),
       uploads: whole(env, 'XF_LIMIT_UPLOADS', 20),
       letters: whole(env, 'XF_LIMIT_LETTERS', 10),
+      connections: whole(env, 'XF_LIMIT_CONNECTIONS', 32),
     },
+    timeouts: timeouts(env),
     corsOrigins: origins(env.XF_CORS_ORIGINS ?? 'http://localhost:5173'),
     logLevel: env.XF_LOG_LEVEL || 'warn',
   };

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PRIVATE_FILE } from './db/open';
 
 const LIFETIME_MS = 5 * 60_000;
 
@@ -42,7 +43,9 @@ export const OUTBOX_FILE = 'sms-outbox.log';
  */
 export function keepInOutbox(dataDir: string, sjhm: string, text: string): void {
   try {
-    appendFileSync(join(dataDir, OUTBOX_FILE), `${JSON.stringify({ sjhm, text, at: new Date().toISOString() })}\n`);
+    appendFileSync(join(dataDir, OUTBOX_FILE), `${JSON.stringify({ sjhm, text, at: new Date().toISOString() })}\n`, {
+      mode: PRIVATE_FILE,
+    });
   } catch {
     // a log that cannot be written does not stop the text
   }

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { dayKey } from './clock';
+import { PRIVATE_FILE } from './db/open';
 import type { Store } from './db/store';
 import { deleteFile, insertFile, type FileRow } from './db/files';
 
@@ -27,7 +28,7 @@ export interface NewFile {
 /** Writes the bytes under a name of the service's own making and records the file. */
 export function storeFile(store: Store, file: NewFile): FileRow {
   const stored = `${randomUUID()}${EXTENSIONS[file.mimetype] ?? ''}`;
-  writeFileSync(join(store.filesDir, stored), file.bytes);
+  writeFileSync(join(store.filesDir, stored), file.bytes, { mode: PRIVATE_FILE });
   return insertFile(store.db, {
     filepath: `/${file.kind}/${dayKey()}/${stored}`,
     filename: file.filename,

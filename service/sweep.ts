@@ -7,12 +7,17 @@ import { removeStored } from './storage';
 export const UPLOAD_WAIT_MS = 86_400_000;
 const EVERY_MS = 3_600_000;
 
+/** Removes the uploads no letter holds whose session has ended, and those that came before `waitedSince`. */
+export function removeAbandonedUploads(store: Store, waitedSince = 0): number {
+  const abandoned = abandonedUploads(store.db, waitedSince);
+  for (const file of abandoned) removeStored(store, file);
+  return abandoned.length;
+}
+
 /** Ends expired sessions and removes the uploads no letter took within a day or can take any more. */
 export function sweep(store: Store, now = Date.now()): { uploads: number } {
   purgeSessions(store.db, now);
-  const abandoned = abandonedUploads(store.db, now - UPLOAD_WAIT_MS);
-  for (const file of abandoned) removeStored(store, file);
-  return { uploads: abandoned.length };
+  return { uploads: removeAbandonedUploads(store, now - UPLOAD_WAIT_MS) };
 }
 
 /** A sweep at start and every hour while the service runs. */

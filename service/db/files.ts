@@ -47,10 +47,14 @@ export function lettersHoldingFile(db: Db, fileId: number): number[] {
 // An upload is a file with a session; it waits until a letter holds it.
 const WAITING = 'session_id IS NOT NULL AND NOT EXISTS (SELECT 1 FROM letter_files l WHERE l.file_id = files.id)';
 
-/** Uploads of the session that no letter holds yet. */
-export function waitingUploads(db: Db, sessionId: number): number {
-  return (one<{ n: number }>(db, `SELECT COUNT(*) AS n FROM files WHERE session_id = ? AND ${WAITING}`, sessionId) as { n: number }).n;
+/** Uploads of the account's sessions that no letter holds yet. */
+export function waitingUploads(db: Db, xfrid: number): number {
+  const sql = `SELECT COUNT(*) AS n FROM files JOIN sessions s ON s.id = files.session_id WHERE s.xfrid = ? AND ${WAITING}`;
+  return (one<{ n: number }>(db, sql, xfrid) as { n: number }).n;
 }
+
+/** Whether a letter holds the file already. */
+export const isAttached = (db: Db, fileId: number) => one(db, 'SELECT 1 FROM letter_files WHERE file_id = ?', fileId) !== undefined;
 
 /** Uploads no letter holds that came before `before`, or whose session has ended: no letter can take them any more. */
 export function abandonedUploads(db: Db, before: number): Pick<FileRow, 'id' | 'stored'>[] {

@@ -7,24 +7,21 @@ export interface SessionRow {
   alias: string | null;
 }
 
-export function insertSession(db: Db, tokenHash: string, expiresAt: number): SessionRow {
-  const { lastInsertRowid } = statement(db, 'INSERT INTO sessions (token_hash, expires_at) VALUES (?, ?)')
-    .run(tokenHash, expiresAt);
-  return { id: Number(lastInsertRowid), xfrid: null, alias: null };
+export function insertSession(db: Db, tokenHash: string, xfrid: number | null, expiresAt: number): SessionRow {
+  const { lastInsertRowid } = statement(db, 'INSERT INTO sessions (token_hash, xfrid, expires_at) VALUES (?, ?, ?)').run(
+    tokenHash,
+    xfrid,
+    expiresAt,
+  );
+  return { id: Number(lastInsertRowid), xfrid, alias: null };
 }
 
 export function sessionByToken(db: Db, tokenHash: string, now: number): SessionRow | undefined {
   return one<SessionRow>(db, 'SELECT id, xfrid, alias FROM sessions WHERE token_hash = ? AND expires_at > ?', tokenHash, now);
 }
 
-/** A new token at sign-in, so that a token known before the login never carries it. */
-export function signInSession(db: Db, id: number, tokenHash: string, xfrid: number, expiresAt: number): void {
-  statement(db, 'UPDATE sessions SET token_hash = ?, xfrid = ?, expires_at = ? WHERE id = ?').run(
-    tokenHash,
-    xfrid,
-    expiresAt,
-    id,
-  );
+export function deleteSession(db: Db, id: number): void {
+  statement(db, 'DELETE FROM sessions WHERE id = ?').run(id);
 }
 
 export function setSessionAlias(db: Db, id: number, alias: string): void {

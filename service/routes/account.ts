@@ -3,7 +3,6 @@ import type { Context } from '../context';
 import { checkCredentials } from '../credentials';
 import { codeList, codeValue, type CodeListName } from '../db/codes';
 import { regionByCode } from '../db/regions';
-import { endSessionsOf } from '../db/sessions';
 import { insertUser, setPassword, setProfile, userByDocument, userById, userByMobile, type NewUser } from '../db/users';
 import { done, Refusal } from '../envelope';
 import { bodyOf, optionalText, requiredText, secretText, type Body } from '../fields';
@@ -78,6 +77,12 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return done({ xfrid: user.xfrid, xfrxm: user.xm, sjhm: user.sjhm }, '登录成功');
   });
 
+  // Ends the session on the service too; without one there is nothing to end, and that is no failure.
+  app.post('/user/logout.action', async (req, reply) => {
+    app.sessions.signOut(req, reply);
+    return done(null, '退出成功');
+  });
+
   app.post('/register/add', async (req) => {
     const user = await newUser(app, bodyOf(req));
     try {
@@ -147,7 +152,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     await checkCredentials(app, req.ip, user.sjhm, old, '原密码不正确', session);
     setPassword(db, user.xfrid, await hashPassword(next));
     // Sessions opened elsewhere with the old password end; this one goes on.
-    endSessionsOf(db, user.xfrid, session.id);
+    app.sessions.endAllOf(user.xfrid, session.id);
     return done(null, '密码修改成功');
   });
 }

@@ -118,6 +118,31 @@ describe('uploads waiting for a letter', () => {
     expect((await upload(browser, field, 'p.png', 'image/png', pngPicture())).status).toBe(200);
   });
 
+  it('are bounded per account, across its sessions and across logins and logouts', async () => {
+    const { browser } = await newUser(own, '13912345603');
+    const second = own.browser();
+    await second.login('13912345603', 'secret1');
+    const fieldOf = async (b: Browser) => (await b.post('tousu/xuzhi', { jgid: '1' })).body.result.alias;
+    const [one, two] = [await fieldOf(browser), await fieldOf(second)];
+    await upload(browser, one, 'p.png', 'image/png', pngPicture());
+    await upload(second, two, 'p.png', 'image/png', pngPicture());
+    const third = await upload(second, two, 'p.png', 'image/png', pngPicture());
+    expect([third.status, (await upload(browser, one, 'p.png', 'image/png', pngPicture())).status]).toEqual([200, 429]);
+    // an ended session takes its waiting photos along, so a login after a logout starts with room
+    const before = stored().size;
+    await second.post('user/logout.action');
+    expect(stored().size).toBe(before - 2);
+    const cycles = [];
+    for (let i = 0; i < 3; i++) {
+      const again = own.browser();
+      await again.login('13912345603', 'secret1');
+      const field = await fieldOf(again);
+      for (let j = 0; j < 3; j++) cycles.push((await upload(again, field, 'p.png', 'image/png', pngPicture())).status);
+      await again.post('user/logout.action');
+    }
+    expect(cycles).toEqual([200, 200, 429, 200, 200, 429, 200, 200, 429]);
+  });
+
   it('are removed after a day, or once their session has ended, and a letter keeps its own', async () => {
     const { browser, xfrid } = await newUser(own, '13912345602');
     const field = (await browser.post('tousu/xuzhi', { jgid: '1' })).body.result.alias;

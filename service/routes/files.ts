@@ -67,7 +67,7 @@ export async function fileRoutes(app: FastifyInstance): Promise<void> {
     if (part.fieldname !== session.alias) throw new Refusal('上传字段无效，请重新打开写信须知', 400);
     // enough for a user who deletes photos and takes others; the rest waits for a letter or the sweep
     const most = app.settings.limits.uploads;
-    if (waitingUploads(db, session.id) >= most) throw new Refusal(`未提交的照片已有${most}张，请先提交信件`, 429);
+    if (waitingUploads(db, session.xfrid) >= most) throw new Refusal(`未提交的照片已有${most}张，请先提交信件`, 429);
     const type = pictureType(bytes);
     if (!type) throw new Refusal('只能上传图片（JPEG、PNG、GIF、WebP）', 415);
     const file = storeFile(app.store, {

@@ -46,11 +46,14 @@ describe('tousu/add', () => {
     expect(letter.fjlist[0]).toEqual({ filepath: expect.any(String), filename: 'a.png', mimetype: 'image/png' });
   });
 
-  it('posting the same letter again makes a second letter with the same photos', async () => {
+  it('posting the same letter again with its photos is refused and stores nothing: an upload belongs to the one letter that took it', async () => {
     const body = letterDraft(1, { fjList: await photoRecord(demo) });
-    const [a, b] = [await demo.post('tousu/add', body), await demo.post('tousu/add', body)];
-    expect(b.body.mark).toBe(true);
-    expect(b.body.result.id).not.toBe(a.body.result.id);
+    const count = async () => (await listOf(demo)).result.count;
+    const before = await count();
+    const [a, b] = [await demo.post('tousu/add', body), await demo.post('tousu/add', { ...body, bt: '另一封信' })];
+    expect(a.body.mark).toBe(true);
+    expect(b.body).toEqual({ mark: false, msg: '照片已随其他信件提交，请重新上传照片', result: null });
+    expect(await count()).toBe(before + 1);
   });
 
   it.each([

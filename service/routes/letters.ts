@@ -4,7 +4,7 @@ import { Window } from '../attempts';
 import { checkCredentials } from '../credentials';
 import { agencyById } from '../db/agencies';
 import { categoryById } from '../db/categories';
-import { fileById, type FileRow } from '../db/files';
+import { fileById, isAttached, type FileRow } from '../db/files';
 import { attachFile, letterByQuery, lettersOfWriter } from '../db/letters';
 import { regionByCode } from '../db/regions';
 import { grantLetter, type SessionRow } from '../db/sessions';
@@ -21,7 +21,7 @@ export const LIST_MOST = 200;
 const HOUR_MS = 3_600_000;
 const ENTRY = /\{id:([^,{}]*),filepath:([^,{}]*),alias:([^,{}]*)\}/g;
 
-/** The photos of `fjList` ("{id:7,filepath:/f/a.jpg,alias:k},{...}"), each one this session uploaded. */
+/** The photos of `fjList` ("{id:7,filepath:/f/a.jpg,alias:k},{...}"), each one this session uploaded and no letter holds. */
 function attachments(ctx: Context, session: SessionRow, text: string | undefined): FileRow[] {
   if (text === undefined || text === '') return [];
   const entries = [...text.matchAll(ENTRY)];
@@ -31,6 +31,8 @@ function attachments(ctx: Context, session: SessionRow, text: string | undefined
     const file = /^\d{1,15}$/.test(id) ? fileById(ctx.store.db, Number(id)) : undefined;
     if (!file || file.filepath !== filepath || file.alias !== alias || file.session_id !== session.id)
       throw new Refusal('附件无效，请重新上传照片');
+    // an upload belongs to the one letter that took it
+    if (isAttached(ctx.store.db, file.id)) throw new Refusal('照片已随其他信件提交，请重新上传照片');
     files.set(file.id, file);
   }
   if (files.size > MAX_PHOTOS) throw new Refusal(`照片不得多于${MAX_PHOTOS}张`);

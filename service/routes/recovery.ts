@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { codeValue } from '../db/codes';
-import { endSessionsOf } from '../db/sessions';
 import { setPassword, userById, userByLoginName, userByMobile, type User } from '../db/users';
 import { done, Refusal } from '../envelope';
 import { bodyOf, idOf, optionalText, requiredText, secretText, type Body } from '../fields';
@@ -71,7 +70,7 @@ export async function recoveryRoutes(app: FastifyInstance): Promise<void> {
       throw new Refusal('身份验证未通过，请重新找回密码', 200, { proof: false });
     }
     setPassword(db, user.xfrid, await hashPassword(password));
-    endSessionsOf(db, user.xfrid);
+    app.sessions.endAllOf(user.xfrid);
     return done(null, '密码修改成功');
   });
 }

@@ -1,0 +1,88 @@
+import { request } from 'node:http';
+import { connect, type AddressInfo, type Socket } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildService } from './app';
+import { tempSettings } from './testing';
+
+// Over real sockets: a listening service with short limits, so that a test waits seconds, not minutes.
+const settings = tempSettings({ XF_TIMEOUT_HEADERS: '1', XF_TIMEOUT_REQUEST: '2', XF_TIMEOUT_IDLE: '1', XF_LIMIT_CONNECTIONS: '5' });
+const app = buildService(settings, { sendSms: () => {} });
+let port: number;
+beforeAll(async () => {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  port = (app.server.address() as AddressInfo).port;
+});
+afterAll(() => app.close());
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A raw connection from `from` (any address of the loopback network) that notes when the service closes it. */
+function open(from = '127.0.0.1'): Promise<Socket & { closedAt?: number; answer: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = Object.assign(connect({ host: '127.0.0.1', port, localAddress: from }), { answer: '' }) as Socket & {
+      closedAt?: number;
+      answer: string;
+    };
+    socket.on('data', (chunk) => (socket.answer += chunk.toString('latin1')));
+    socket.on('close', () => (socket.closedAt = Date.now()));
+    socket.on('error', () => {});
+    socket.once('connect', () => resolve(socket));
+    socket.once('error', reject);
+  });
+}
+
+/** Writes `text` a byte at a time every `everyMs`, for as long as the socket stays open. */
+async function trickle(socket: Socket & { closedAt?: number }, text: string, everyMs = 200): Promise<void> {
+  for (const byte of text) {
+    if (socket.closedAt !== undefined || socket.destroyed) return;
+    socket.write(byte);
+    await sleep(everyMs);
+  }
+}
+
+/** An ordinary request from 127.0.0.1, answered within `withinMs` or failed. */
+function ordinaryRequest(withinMs: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, method: 'POST', path: '/xfservice/common/jgid', agent: false, timeout: withinMs }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('timeout', () => req.destroy(new Error(`no answer within ${withinMs} ms`)));
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('slow clients are let go', () => {
+  const body = 'POST /xfservice/common/jgid HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 40\r\n\r\n';
+  it.each([
+    ['headers a byte at a time', (s: Socket) => trickle(s, body.repeat(5)), 1000],
+    ['a body a byte at a time after its headers', (s: Socket) => s.write(body, () => void trickle(s, '{'.repeat(40))), 2000],
+    ['a connection that never sends a byte', () => undefined, 1000],
+    ['a kept-alive connection idle after its request', (s: Socket) => s.write('POST /xfservice/common/jgid HTTP/1.1\r\nHost: x\r\n\r\n'), 1000],
+  ])('%s: closed within its limit', async (_, send, limitMs) => {
+    const socket = await open();
+    const start = Date.now();
+    void send(socket);
+    while (socket.closedAt === undefined && Date.now() - start < limitMs + 3000) await sleep(50);
+    expect(socket.closedAt, 'still open').toBeDefined();
+    expect((socket.closedAt as number) - start).toBeGreaterThanOrEqual(limitMs - 100);
+    expect((socket.closedAt as number) - start).toBeLessThan(limitMs + 1500);
+  });
+
+  it('a flood of slow connections from one address: past its bound closed at once, and an ordinary client is served all along', async () => {
+    const flood = await Promise.all(Array.from({ length: 40 }, () => open('127.0.0.2')));
+    for (const socket of flood) void trickle(socket, body.repeat(5), 300);
+    await sleep(200);
+    expect(flood.filter((s) => s.closedAt === undefined)).toHaveLength(5);
+    expect(await ordinaryRequest(500)).toBe(200);
+    expect(await Promise.all([ordinaryRequest(500), ordinaryRequest(500), ordinaryRequest(500)])).toEqual([200, 200, 200]);
+    // the five let in are slow too, and go at their header limit; the address may then connect again
+    await sleep(2000);
+    expect(flood.filter((s) => s.closedAt === undefined)).toHaveLength(0);
+    const again = await open('127.0.0.2');
+    again.write('POST /xfservice/common/jgid HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    while (again.closedAt === undefined) await sleep(20);
+    expect(again.answer).toMatch(/^HTTP\/1\.1 200 OK/);
+  });
+});
