@@ -71,7 +71,7 @@ describe('CORS with credentials for the origins of the settings only', () => {
       expect(reply.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
       expect(reply.headers['access-control-allow-credentials']).toBe(allowed ? 'true' : undefined);
     }
-    expect(preflight.headers['access-control-allow-headers']).toBe(allowed ? 'content-type, filepath' : undefined);
+    expect(preflight.headers['access-control-allow-headers']).toBe(allowed ? 'content-type, filepath, idempotency-key' : undefined);
     expect(preflight.headers['access-control-allow-methods']).toBe(allowed ? 'GET, POST' : undefined);
   });
 });

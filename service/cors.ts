@@ -16,7 +16,7 @@ export function registerCors(app: FastifyInstance, origins: readonly string[]): 
   app.options('/*', async (req, reply) => {
     if (allowed(req.headers.origin)) {
       reply.header('Access-Control-Allow-Methods', 'GET, POST');
-      reply.header('Access-Control-Allow-Headers', 'content-type, filepath');
+      reply.header('Access-Control-Allow-Headers', 'content-type, filepath, idempotency-key');
       reply.header('Access-Control-Max-Age', '600');
     }
     return reply.code(204).send();

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { abandonedUploads } from './db/files';
+import { forgetRequests } from './db/requests';
 import { purgeSessions } from './db/sessions';
+import { REPEAT_WINDOW_MS } from './repeats';
 import type { Store } from './db/store';
 import { removeStored } from './storage';
 
@@ -14,9 +16,10 @@ export function removeAbandonedUploads(store: Store, waitedSince = 0): number {
   return abandoned.length;
 }
 
-/** Ends expired sessions and removes the uploads no letter took within a day or can take any more. */
+/** Ends expired sessions, forgets letter keys past their window, and removes the uploads no letter took within a day or can take any more. */
 export function sweep(store: Store, now = Date.now()): { uploads: number } {
   purgeSessions(store.db, now);
+  forgetRequests(store.db, now - REPEAT_WINDOW_MS);
   return { uploads: removeAbandonedUploads(store, now - UPLOAD_WAIT_MS) };
 }
 

@@ -1,5 +1,5 @@
 // Bumped when a table changes; a data folder seeded under another version is refused at start.
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS regions (
@@ -164,6 +164,16 @@ CREATE TABLE IF NOT EXISTS session_letters (
   letter_id INTEGER NOT NULL REFERENCES letters(id),
   PRIMARY KEY (session_id, letter_id)
 );
+
+CREATE TABLE IF NOT EXISTS letter_requests (
+  xfrid INTEGER NOT NULL,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  reply TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (xfrid, key)
+);
+CREATE INDEX IF NOT EXISTS letter_requests_age ON letter_requests(created_at);
 `;
 
 /**
@@ -175,5 +185,16 @@ export const MIGRATIONS: Record<number, (now: number) => string> = {
 ALTER TABLE files ADD COLUMN created_at INTEGER NOT NULL DEFAULT 0;
 UPDATE files SET created_at = ${Math.trunc(now)};
 CREATE INDEX IF NOT EXISTS files_session ON files(session_id);
+`,
+  2: () => `
+CREATE TABLE IF NOT EXISTS letter_requests (
+  xfrid INTEGER NOT NULL,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  reply TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (xfrid, key)
+);
+CREATE INDEX IF NOT EXISTS letter_requests_age ON letter_requests(created_at);
 `,
 };

@@ -7,12 +7,14 @@ import { categoryById } from '../db/categories';
 import { fileById, isAttached, type FileRow } from '../db/files';
 import { attachFile, letterByQuery, lettersOfWriter } from '../db/letters';
 import { regionByCode } from '../db/regions';
+import { keepRequest, seenRequest } from '../db/requests';
 import { grantLetter, type SessionRow } from '../db/sessions';
 import { userById } from '../db/users';
 import { done, Refusal } from '../envelope';
 import { bodyOf, optionalId, optionalText, requiredText, secretText, type Body } from '../fields';
 import { submitLetter } from '../handling';
 import { letterRecord } from '../letter-record';
+import { fingerprintOf, letterKey, REPEAT_WINDOW_MS } from '../repeats';
 import { accountOf, ownAccount } from '../signin';
 
 const MAX_PHOTOS = 5;
@@ -39,6 +41,10 @@ function attachments(ctx: Context, session: SessionRow, text: string | undefined
   return [...files.values()];
 }
 
+/** The ids of the photos that `fjList` names, whatever else is wrong with it. */
+const photoIdsOf = (text: string | undefined) =>
+  [...(text ?? '').matchAll(ENTRY)].map((m) => m[1]).filter((id) => /^\d{1,15}$/.test(id)).map(Number);
+
 function choice(body: Body, key: string, missing: string): string {
   const value = optionalText(body, key)?.trim();
   if (value !== '0' && value !== '1') throw new Refusal(missing);
@@ -53,6 +59,12 @@ export async function letterRoutes(app: FastifyInstance): Promise<void> {
     const body = bodyOf(req);
     const session = accountOf(req);
     const { xfrid } = session;
+    // a letter sent again (a reply lost on the way back) is answered as the first time, and stored once
+    const key = letterKey(req, photoIdsOf(optionalText(body, 'fjList')));
+    const fingerprint = fingerprintOf(body);
+    const seen = key && seenRequest(db, xfrid, key.key, Date.now() - REPEAT_WINDOW_MS);
+    if (seen && seen.fingerprint !== fingerprint) throw new Refusal(key.other);
+    if (seen) return done(JSON.parse(seen.reply), '提交成功');
     const writer = userById(db, xfrid);
     if (!writer) throw new Refusal('登录已失效，请重新登录');
     const agency = agencyById(db, optionalId(body, 'jgid') ?? optionalId(body, 'jgsd') ?? 0);
@@ -86,6 +98,7 @@ export async function letterRoutes(app: FastifyInstance): Promise<void> {
         is_public: 0,
       });
       for (const photo of photos) attachFile(db, created.id, photo.id);
+      if (key) keepRequest(db, xfrid, key.key, { fingerprint, reply: JSON.stringify(created) });
       return created;
     })();
     return done(letter, '提交成功');

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { buildService } from '../../app';
 import { seededStore as open, tempSettings } from '../../testing';
 import { openStore } from '../open';
+import { SCHEMA_VERSION } from '../schema';
 const count = (store: ReturnType<typeof open>, sql: string, ...args: unknown[]) =>
   (store.db.prepare(sql).get(...args) as { n: number }).n;
 
@@ -66,7 +67,7 @@ describe('the seed', () => {
     old.db.close();
     const before = Date.now();
     const store = open(dir);
-    expect(store.db.pragma('user_version', { simple: true })).toBe(2);
+    expect(store.db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     expect(count(store, 'SELECT MIN(created_at) AS n FROM files')).toBeGreaterThanOrEqual(before);
     store.db.close();
   });
