@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { PictureOptions, PictureSource, TransferProgress } from '../../platform/ports';
+import type { HttpReply, PictureOptions, PictureSource, TransferProgress } from '../../platform/ports';
 import type { AppContext } from '../../services/context';
 import { Endpoints } from '../../services/endpoints';
 import { getFilename, imgService, uploadedFile, type PhotoItem } from '../../services/imgService';
@@ -43,50 +43,56 @@ function parsed(text: string): unknown {
 const percent = ({ loaded, total }: TransferProgress) => `${Math.floor((loaded / total) * 100)}%`;
 
 /** Uploads one photo; its status shows on every listed photo of the same path. */
-export function uploadPhoto(ctx: AppContext, path: string): void {
+export async function uploadPhoto(ctx: AppContext, path: string): Promise<void> {
   const mark = (status: string) => {
     for (const photo of listedPhotos(ctx)) if (photo.img === path) photo.uploadIndex = status;
   };
   let ended = false;
   mark(UPLOADING);
   const options = { fileKey: readKey(ctx, 'alias') ?? '', fileName: getFilename(path), mimeType: 'image/jpeg' };
-  ctx.platform.fileTransfer
-    .upload(path, endpointUrl(Endpoints.upload), options, (progress) => {
+  let reply: HttpReply;
+  try {
+    reply = await ctx.platform.fileTransfer.upload(path, endpointUrl(Endpoints.upload), options, (progress) => {
       if (!ended && progress.total > 0) mark(percent(progress));
-    })
-    .then(
-      (reply) => {
-        ended = true;
-        // a reply that is not JSON, or holds no record, stored nothing the letter can carry: the
-        // photo says so rather than showing uploaded while it would be left out of the letter
-        const bj = uploadedFile(envelope(parsed(reply.text)).result);
-        if (!bj) return mark(UPLOAD_FAILED);
-        mark(UPLOADED);
-        imgService(ctx).addFile({ key: path, bj });
-      },
-      (error: unknown) => {
-        ended = true;
-        const { code, source, target } = isRecord(error) ? error : {};
-        const { alert } = ctx.platform.dialogs;
-        const next = (title: string) => () => alert(title);
-        alert(`An error has occurred: Code = ${shownText(code)}`)
-          .then(next(`upload error source ${shownText(source)}`))
-          .then(next(`upload error target ${shownText(target)}`))
-          .finally(() => mark(UPLOAD_FAILED));
-      },
-    );
+    });
+  } catch (error) {
+    ended = true;
+    try {
+      await tellUploadError(ctx, error);
+    } finally {
+      mark(UPLOAD_FAILED);
+    }
+    return;
+  }
+  ended = true;
+  // a reply that is not JSON, or holds no record, stored nothing the letter can carry: the
+  // photo says so rather than showing uploaded while it would be left out of the letter
+  const bj = uploadedFile(envelope(parsed(reply.text)).result);
+  if (!bj) return mark(UPLOAD_FAILED);
+  mark(UPLOADED);
+  imgService(ctx).addFile({ key: path, bj });
+}
+
+/** The facility's error told in three alerts, each once the one before is closed. */
+async function tellUploadError(ctx: AppContext, error: unknown): Promise<void> {
+  const { code, source, target } = isRecord(error) ? error : {};
+  const { alert } = ctx.platform.dialogs;
+  await alert(`An error has occurred: Code = ${shownText(code)}`);
+  await alert(`upload error source ${shownText(source)}`);
+  await alert(`upload error target ${shownText(target)}`);
 }
 
 /** A picture from the camera or the library joins the list; 600 ms later its upload starts. */
-export function takePicture(ctx: AppContext, source: PictureSource): void {
-  ctx.platform.camera.getPicture(source, PICTURE_OPTIONS).then(
-    (path) => {
-      listedPhotos(ctx).push({ img: path, uploadIndex: '' });
-      after(600, () => uploadPhoto(ctx, path));
-    },
+export async function takePicture(ctx: AppContext, source: PictureSource): Promise<void> {
+  let path: string;
+  try {
+    path = await ctx.platform.camera.getPicture(source, PICTURE_OPTIONS);
+  } catch {
     // cancelled or failed: nothing happens
-    () => undefined,
-  );
+    return;
+  }
+  listedPhotos(ctx).push({ img: path, uploadIndex: '' });
+  after(600, () => void uploadPhoto(ctx, path));
 }
 
 /** Removes the first listed photo of this path; its upload record stays, no longer counted. */

@@ -9,25 +9,25 @@ import { endpointUrl } from '../../services/serviceClient';
  * list that a tap concerns, and every status change applies to the records of all of them.
  */
 export function attachmentAction<T extends AttachmentItem>(ctx: AppContext, matching: (tapped: T) => T[]) {
-  return (tapped: T): void => {
+  return async (tapped: T): Promise<void> => {
     const entries = matching(tapped).map((item) => item.record);
     const mark = (status: DownloadStatusText) => downloadStatus(ctx).set(entries, status);
     // Two downloads into one local file would overlap; the running one decides.
     if (entries.some((entry) => entry.sfxz === DownloadStatus.downloading)) return;
     const localPath = localPathOf(tapped.filename);
-    const open = () => ctx.platform.fileOpener.open(localPath, tapped.mimetype);
+    const opened = () => ctx.platform.fileOpener.open(localPath, tapped.mimetype).then(() => true, () => false);
     if (entries.some((entry) => entry.sfxz === DownloadStatus.done)) {
-      open().catch(() => mark(DownloadStatus.missing));
+      if (!(await opened())) mark(DownloadStatus.missing);
       return;
     }
     mark(DownloadStatus.downloading);
     const headers = { filepath: tapped.filepath };
-    fileDownloadService.fileDownload(ctx, endpointUrl(Endpoints.download), localPath, { headers }).then(
-      () => {
-        mark(DownloadStatus.done);
-        open().catch(() => mark(DownloadStatus.failed));
-      },
-      () => mark(DownloadStatus.failed),
-    );
+    try {
+      await fileDownloadService.fileDownload(ctx, endpointUrl(Endpoints.download), localPath, { headers });
+    } catch {
+      return mark(DownloadStatus.failed);
+    }
+    mark(DownloadStatus.done);
+    if (!(await opened())) mark(DownloadStatus.failed);
   };
 }

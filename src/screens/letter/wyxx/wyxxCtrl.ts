@@ -41,12 +41,11 @@ export function wyxxCtrl(ctx: AppContext) {
     /** The picture shown in the preview; empty while it is closed. */
     preview,
 
-    addPic(): void {
+    async addPic(): Promise<void> {
       if (photos.length >= MAX_PHOTOS) return toast.show(ctx, TOO_MANY_PHOTOS);
-      ctx.platform.actionSheet.show({ buttons: SHEET_BUTTONS, cancelText: '关闭' }).then((tapped) => {
-        if (tapped === 0) takePicture(ctx, 'camera');
-        else if (tapped === 1) takePicture(ctx, 'library');
-      });
+      const tapped = await ctx.platform.actionSheet.show({ buttons: SHEET_BUTTONS, cancelText: '关闭' });
+      if (tapped === 0) await takePicture(ctx, 'camera');
+      else if (tapped === 1) await takePicture(ctx, 'library');
     },
     deletePic: (img: string) => deletePhoto(ctx, img),
     showpic(img: string): void {
