@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { withoutHandlers } from './handlerFree';
 import { shownText } from './replyFields';
 
 // The one cleaner of server HTML: the rich-text view shows only what it lets through, and the
@@ -22,9 +23,12 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
 });
 
+/** The service's markup as the cleaner gets it: text, its event handlers already cut out. */
+const dirty = (html: unknown) => withoutHandlers(shownText(html));
+
 /** The markup that the rich-text view may show. */
 export function cleanHtml(html: unknown): string {
-  return purifier.sanitize(shownText(html), CONFIG);
+  return purifier.sanitize(dirty(html), CONFIG);
 }
 
 const BLOCKS = new Set([
@@ -53,7 +57,7 @@ function collectText(node: Node, markup: boolean, out: string[]): void {
 
 /** The cleaned markup as plain text: one line per paragraph, line break or list item; no blank lines. */
 export function cleanText(html: unknown): string {
-  const fragment = purifier.sanitize(shownText(html), { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  const fragment = purifier.sanitize(dirty(html), { ...CONFIG, RETURN_DOM_FRAGMENT: true });
   if (!fragment) return '';
   const out: string[] = [];
   collectText(fragment, fragment.querySelector('*') !== null, out);

@@ -1,24 +1,8 @@
 // axe-core on every screen a user can reach, and on the dialog, action sheet, date picker and
 // photo preview while they are open: no serious or critical finding anywhere. Grouped by road.
 import { execFileSync } from 'node:child_process';
-import { expect, test, type Page } from '@playwright/test';
-import {
-  AGENCY,
-  backArrow,
-  dialog,
-  expectAccessible,
-  giveHint,
-  jpeg,
-  newAccount,
-  openApp,
-  openSignedIn,
-  screen,
-  settled,
-  tab,
-  tile,
-  title,
-  type Account,
-} from './support';
+import { expect, type Page } from '@playwright/test';
+import { AGENCY, backArrow, dialog, expectAccessible, giveHint, jpeg, newAccount, openApp, openSignedIn, screen, settled, tab, test, tile, title, type Account } from './support';
 
 /** The screen titled so, once it stands still, passes the check. */
 async function check(page: Page, shows: string | RegExp) {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { logIn, screen, seedKeys, tab, title, toast } from './support';
+import { expect, type Page } from '@playwright/test';
+import { logIn, screen, seedKeys, tab, test, title, toast } from './support';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const field = (page: Page, placeholder: string) => screen(page).getByPlaceholder(placeholder, { exact: true });

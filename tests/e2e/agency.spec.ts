@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { screen, title } from './support';
+import { expect, type Page } from '@playwright/test';
+import { allowConsoleErrors, screen, test, title } from './support';
 
 const rows = (page: Page) => screen(page).locator('.xf-lookup-rows').getByRole('button');
 const row = (page: Page, name: string) => rows(page).getByText(name, { exact: true });
@@ -21,7 +21,10 @@ async function position(page: Page, reply: { status: number; body: string }) {
 }
 
 const located = (page: Page) => position(page, { status: 200, body: '{"province":"浙江省","city":"杭州市"}' });
-const unlocated = (page: Page) => position(page, { status: 404, body: '' });
+const unlocated = (page: Page) => {
+  allowConsoleErrors(page, /status of 404 .*\/location\)$/);
+  return position(page, { status: 404, body: '' });
+};
 
 async function pickAgencyOfDistrict(page: Page) {
   await page.goto('/');
@@ -50,6 +53,7 @@ test.describe('a first start without a position', () => {
     ['a report that is not JSON', { status: 200, body: '杭州市' }],
   ] as const) {
     test(`${what}: the failure toast, and the city list stays`, async ({ page }) => {
+      allowConsoleErrors(page, /status of 404 .*\/location\)$/);
       await position(page, reply);
       await page.goto('/');
       await expect(page.getByRole('status')).toHaveText('定位失败，请选择您要访问的信访大厅。');

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { DEMO, logIn, openApp, title } from './support';
+import { expect } from '@playwright/test';
+import { DEMO, logIn, openApp, test, title } from './support';
 
 // Signed out, the app starts without waiting for the credential store to open; a login written
 // at once must still be sealed and read back after a restart.

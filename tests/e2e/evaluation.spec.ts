@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { AGENCY, DEMO, backArrow, logIn, screen, seedKeys, tab, title } from './support';
+import { expect, type Page } from '@playwright/test';
+import { AGENCY, backArrow, DEMO, logIn, screen, seedKeys, tab, test, title } from './support';
 
 const section = (page: Page, header: string) => screen(page).locator('.xf-eval-section', { hasText: header });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });

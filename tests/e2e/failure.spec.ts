@@ -1,5 +1,5 @@
-import { expect, test, type Route } from '@playwright/test';
-import { AGENCY, alert, overlay, tile, title } from './support';
+import { expect, type Route } from '@playwright/test';
+import { AGENCY, alert, allowConsoleErrors, noPosition, overlay, test, tile, title } from './support';
 
 // A failed request shows the failure alert above the loading overlay: its 确认 takes a real tap,
 // and a second later the screen takes taps again.
@@ -18,7 +18,9 @@ const tiles = [
 ] as const;
 
 test.beforeEach(async ({ page }) => {
-  await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
+  // the failures these tests provoke
+  allowConsoleErrors(page, /net::ERR_CONNECTION_REFUSED/, /status of 500 /);
+  await noPosition(page);
   await page.addInitScript((agency) => {
     for (const [key, value] of Object.entries(agency)) localStorage.setItem(key, value);
   }, AGENCY);

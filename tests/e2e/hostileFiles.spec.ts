@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { AGENCY, screen, title } from './support';
+import { expect } from '@playwright/test';
+import { AGENCY, screen, test, title } from './support';
 
 // An attachment the service calls a web page or an SVG picture is saved as a download: its
 // script never runs in the app's origin, where it could read the stored keys.

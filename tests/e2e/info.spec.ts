@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { backArrow, screen, seedKeys, tile, title } from './support';
+import { expect, type Page } from '@playwright/test';
+import { backArrow, screen, seedKeys, test, tile, title } from './support';
 import { build } from 'vite';
 
 test.beforeEach(({ page }) => seedKeys(page));

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './support';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../../scripts/chromium.mjs';
 

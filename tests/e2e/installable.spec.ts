@@ -1,7 +1,7 @@
 import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { dialog, openApp, title } from './support';
+import { expect, type Page } from '@playwright/test';
+import { allowConsoleErrors, dialog, openApp, test, title } from './support';
 
 const dist = process.env.XF_E2E_DIST ?? 'dist-e2e';
 
@@ -42,6 +42,7 @@ test('without a network the app opens from its cache and its first request shows
   await expect(title(page)).toHaveText('省/市');
   await controlled(page);
   await context.setOffline(true);
+  allowConsoleErrors(page, /net::ERR_INTERNET_DISCONNECTED/);
   await page.reload();
   await expect(title(page)).toHaveText('省/市');
   await expect(dialog(page).filter({ hasText: '没找到服务器，请稍候再试' })).toBeVisible();

@@ -1,7 +1,7 @@
 // At twice the text size every kind of screen stays readable: no text stands one character per
 // line or in a box narrower than two characters, and nothing runs out of the window sideways.
-import { expect, test, type Page } from '@playwright/test';
-import { AGENCY, openApp, openSignedIn, screen, settled, tab, tile, title } from './support';
+import { expect, type Page } from '@playwright/test';
+import { AGENCY, openApp, openSignedIn, screen, settled, tab, test, tile, title } from './support';
 
 interface Fault {
   text: string;

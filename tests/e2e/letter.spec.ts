@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { addFromGallery, backArrow, deletePhoto, fillLetter, jpeg, newAccount, openCompose, openSignedIn, photoRows, screen, title, toReview } from './support';
+import { expect, type Page } from '@playwright/test';
+import { addFromGallery, allowConsoleErrors, backArrow, deletePhoto, fillLetter, jpeg, newAccount, openCompose, openSignedIn, photoRows, screen, test, title, toReview } from './support';
 
 /**
  * Signed in as a fresh account with the province's agency chosen, so that the letters sent here
@@ -47,6 +47,7 @@ test('the whole road: notice, compose with one gallery photo, place, category, r
 
 test('a failed upload: the three alerts, then 上传失败; the photo stays until deleted', async ({ page }) => {
   await signIn(page);
+  allowConsoleErrors(page, /status of 500 .*\/UploadServlet\)$/);
   await page.route('**/UploadServlet', (route) => route.fulfill({ status: 500, body: 'busy' }));
   await openCompose(page);
   await addFromGallery(page, await jpeg(page));

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { logIn, newAccount, openApp, screen, signsIn, title } from './support';
+import { expect, type Page } from '@playwright/test';
+import { logIn, newAccount, openApp, screen, signsIn, test, title } from './support';
 
 /** Signs in on the login screen, then opens a row of the me tab. */
 async function signInAndOpen(page: Page, sjhm: string, password: string, row: '个人信息' | '修改密码') {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { giveHint, newAccount, screen, signsIn, title } from './support';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { giveHint, newAccount, screen, signsIn, test, title } from './support';
 
 /** A fresh account, so that changing its password disturbs no other test; with the hint question 您的出生地是？ or without. */
 async function recoveryAccount(request: APIRequestContext, withHint: boolean) {

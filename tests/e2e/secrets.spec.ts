@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO, logIn, newAccount, openApp, screen, tab, title, type Account } from './support';
+import { expect, type Page } from '@playwright/test';
+import { DEMO, logIn, newAccount, openApp, screen, tab, test, title, type Account } from './support';
 
 // After a login and after a password change, no storage the page's scripts can read holds a
 // password in clear, and nothing the page says on its console or in its errors does.

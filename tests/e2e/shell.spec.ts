@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { title } from './support';
+import { expect, type Page } from '@playwright/test';
+import { noPosition, test, title } from './support';
 
 async function withAgency(page: Page, name: string) {
   await page.addInitScript((n) => {
@@ -10,9 +10,7 @@ async function withAgency(page: Page, name: string) {
   }, name);
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
-});
+test.beforeEach(({ page }) => noPosition(page));
 
 test('a first start shows the city list', async ({ page }) => {
   await page.goto('/');

@@ -1,8 +1,41 @@
-// What the browser tests share: where things are on the page, a start with a chosen agency, a
-// signed-in start, and the accessibility check.
+// What the browser tests share: the test with its console guard, where things are on the page,
+// a start with a chosen agency, a signed-in start, and the accessibility check.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+
+const expectedErrors = new WeakMap<BrowserContext, RegExp[]>();
+
+/** Console errors that this test's road provokes on purpose, such as a request that reaches no service. */
+export function allowConsoleErrors(page: Page, ...patterns: RegExp[]): void {
+  const context = page.context();
+  expectedErrors.set(context, [...(expectedErrors.get(context) ?? []), ...patterns]);
+}
+
+/**
+ * Every browser test: it fails on any console error or uncaught page error of its pages that
+ * the test did not announce with `allowConsoleErrors`.
+ */
+export const test = base.extend<{ consoleGuard: void }>({
+  consoleGuard: [
+    async ({ context }, use) => {
+      const seen: string[] = [];
+      const watch = (page: Page) => {
+        page.on('console', (message) => {
+          if (message.type() === 'error') seen.push(`console: ${message.text()} (${message.location().url})`);
+        });
+        page.on('pageerror', (error) => seen.push(`page error: ${error.message}`));
+      };
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use();
+      const allowed = expectedErrors.get(context) ?? [];
+      const unexpected = seen.filter((text) => !allowed.some((pattern) => pattern.test(text)));
+      expect(unexpected, 'console errors and page errors that the road did not expect').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 export const title = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
 export const screen = (page: Page) => page.locator('.xf-screen--current');
@@ -75,9 +108,15 @@ export async function openHome(page: Page): Promise<void> {
   await expect(title(page)).toHaveText(AGENCY.tsjgname);
 }
 
+/** Locating fails: the location service answers 404 (which the browser logs). */
+export async function noPosition(page: Page): Promise<void> {
+  allowConsoleErrors(page, /status of 404 .*\/location\)$/);
+  await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
+}
+
 /** What `openApp` does before the first start, for a test that opens the page itself. */
 export async function seedKeys(page: Page, stored: Record<string, string> = AGENCY): Promise<void> {
-  await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
+  await noPosition(page);
   await page.addInitScript((keys) => {
     if (sessionStorage.getItem('seeded')) return;
     for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);

@@ -1,5 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { DEMO, backArrow, openHome, openSignedIn, screen, tab, title } from './support';
+import { expect, type Browser, type Page } from '@playwright/test';
+import { backArrow, DEMO, openHome, openSignedIn, screen, tab, test, title } from './support';
 
 const card = (page: Page, bt: string) => screen(page).locator('.xf-letter', { hasText: bt });
 

@@ -1,26 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 import { REPLY_WAIT_MS } from '../../src/platform/web/http';
-import {
-  addFromGallery,
-  AGENCY,
-  alert,
-  backArrow,
-  deletePhoto,
-  fillLetter,
-  jpeg,
-  newAccount,
-  openHome,
-  openCompose,
-  openSignedIn,
-  overlay,
-  photoRows,
-  screen,
-  seedKeys,
-  tab,
-  tile,
-  title,
-} from './support';
+import { addFromGallery, AGENCY, alert, allowConsoleErrors, backArrow, deletePhoto, fillLetter, jpeg, newAccount, openCompose, openHome, openSignedIn, overlay, photoRows, screen, seedKeys, tab, test, tile, title } from './support';
 
 // A request the network breaks: refused, reset before or in the middle of its body, or never
 // answered. Each time the screen says so, takes taps again, keeps what the user entered, and a
@@ -36,11 +17,13 @@ interface Fault {
   cut?: true;
   /** never answered: the page's clock is run past the 30 s the app waits for a reply */
   never?: true;
+  /** the console error that the browser logs for it */
+  logs?: RegExp;
 }
 
 const faults: Fault[] = [
-  { name: 'a refused connection', answer: (route) => route.abort('connectionrefused') },
-  { name: 'a reset connection', answer: (route) => route.abort('connectionreset') },
+  { name: 'a refused connection', answer: (route) => route.abort('connectionrefused'), logs: /net::ERR_CONNECTION_REFUSED/ },
+  { name: 'a reset connection', answer: (route) => route.abort('connectionreset'), logs: /net::ERR_CONNECTION_RESET/ },
   {
     name: 'a reset in the middle of the body',
     cut: true,
@@ -403,6 +386,7 @@ for (const road of roads) {
     for (const fault of faults.filter((f) => !(f.never && road.failure))) {
       test(`after ${fault.name}: the failure shown, taps again, and a retry succeeds`, async ({ page }) => {
         if (fault.never) await page.clock.install();
+        if (fault.logs) allowConsoleErrors(page, fault.logs);
         await road.open(page);
         await page.route(`**/${road.path}`, fault.answer);
         await road.send(page);

@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { AGENCY, backArrow, DEMO, dialog, logIn, openApp, openSignedIn, screen, tab, title, toast } from './support';
+import { expect, type Page, type Route } from '@playwright/test';
+import { AGENCY, allowConsoleErrors, backArrow, DEMO, dialog, logIn, openApp, openSignedIn, screen, tab, test, title, toast } from './support';
 import { HOSTILE_TEXT, XSS_VECTORS } from './xss-vectors';
 
 // Every text the service sends, on every screen that shows one, carries the whole corpus of
@@ -55,6 +55,9 @@ test.beforeEach(async ({ page, context, baseURL }) => {
     if (at.origin !== app.origin || at.pathname !== app.pathname) left.push(frame.url());
   });
   await page.route('**/xfservice/**', hostileReplies);
+  // the content policy's reports of a base element and a javascript: picture in the service's
+  // markup, which the cleaner removes after its parse, and the vectors' pictures that are not there
+  allowConsoleErrors(page, /violates .*"base-uri 'self'"/, /Loading the image 'javascript:.*"img-src /, /status of 404 /);
 });
 
 test.afterEach(async ({ page }) => {
