@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { AGENCY, backArrow, expectAccessible, newAccount, openSignedIn, reviewLetter, screen, tab, title, type Account } from './support';
+import { expect, type Page } from '@playwright/test';
+import { AGENCY, backArrow, expectAccessible, newAccount, openSignedIn, reviewLetter, screen, tab, test, title, type Account } from './support';
 
 /** The query code the stand-in gave the account's letter of this title, asked of the service itself. */
 async function codeOf(page: Page, account: Account, bt: string): Promise<string> {
