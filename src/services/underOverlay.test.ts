@@ -92,6 +92,20 @@ describe('underOverlay', () => {
     expect(h.fake.requests).toHaveLength(2);
   });
 
+  it('tells a request that broke before its outcome as a failure, so the overlay can still be closed', async () => {
+    const h = controllerHarness();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const SUBMIT: OverlayRun = { hideAfter: 500, oneAtATime: true };
+    const broken = () => Promise.reject(new Error('draft unreadable'));
+    expect(await underOverlay(h.ctx, SUBMIT, broken)).toBeUndefined();
+    errors.mockRestore();
+    expect(h.fake.dialogs.map((d) => d.title)).toEqual([SERVER_NOT_FOUND]);
+    await okFailureAlert(h.fake);
+    expectOverlayGoneIn(h.fake, 1000);
+    h.fake.answer(() => DONE);
+    expect((await underOverlay(h.ctx, SUBMIT, () => request(h.ctx, 'xfservice/tousu/add', {})))?.kind).toBe('done');
+  });
+
   it('takes a new run after a failure', async () => {
     const h = controllerHarness();
     const SUBMIT: OverlayRun = { hideAfter: 500, oneAtATime: true };

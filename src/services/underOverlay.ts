@@ -21,7 +21,8 @@ const underWay = new WeakMap<AppContext, WeakSet<OverlayRun>>();
 /**
  * Shows the overlay, runs the request, and hides the overlay the screen's delay after a done or
  * refused reply. A failure gets the standard failure alert, whose OK hides the overlay. Resolves
- * to the request's outcome, or to undefined when a run of a `oneAtATime` request was still under way.
+ * to the request's outcome; to undefined when a run of a `oneAtATime` request was still under way,
+ * or when the request broke before it had an outcome (told as a failure).
  */
 export async function underOverlay<O extends Ended>(ctx: AppContext, run: OverlayRun, send: () => Promise<O>): Promise<O | undefined> {
   let running = underWay.get(ctx);
@@ -33,6 +34,11 @@ export async function underOverlay<O extends Ended>(ctx: AppContext, run: Overla
   let outcome: O;
   try {
     outcome = await send();
+  } catch (error) {
+    // a request that broke in our own code must still let the user close the overlay
+    console.error(error);
+    errorFunction.func(ctx);
+    return undefined;
   } finally {
     running.delete(run);
   }
