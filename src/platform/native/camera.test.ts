@@ -1,19 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Camera } from '@capacitor/camera';
 import { nativeCamera } from './camera';
+import { PICTURE_OPTIONS } from '../../screens/letter/photoUpload';
 
 vi.mock('@capacitor/camera', async (original) => ({ ...(await original<object>()), Camera: { getPhoto: vi.fn() } }));
 const getPhoto = vi.mocked(Camera.getPhoto);
 
-// the compose screen's settings: quality 100, no editing, within 2000 × 2000, back camera, saved to the album
-const composeSettings = {
-  quality: 100,
-  allowEdit: false,
-  targetWidth: 2000,
-  targetHeight: 2000,
-  cameraDirection: 'back',
-  saveToPhotoAlbum: true,
-} as const;
+// the compose screen's own settings: quality 100, no editing, within 2000 × 2000, back camera, saved to the album
+const composeSettings = PICTURE_OPTIONS;
 
 describe('the camera and photo library of a phone', () => {
   beforeEach(() => {

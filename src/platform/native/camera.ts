@@ -1,14 +1,6 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { CameraPort, PictureOptions } from '../ports';
-
-const DEFAULTS: PictureOptions = {
-  quality: 100,
-  allowEdit: false,
-  targetWidth: 2000,
-  targetHeight: 2000,
-  cameraDirection: 'back',
-  saveToPhotoAlbum: false,
-};
+import type { CameraPort } from '../ports';
+import { DEFAULT_PICTURE_OPTIONS } from '../pictureOptions';
 
 /**
  * The phone's camera and photo library. The picture's local path is the URL under which the web
@@ -16,7 +8,7 @@ const DEFAULTS: PictureOptions = {
  * A cancel, a refused permission and a failure all reject, as the port promises.
  */
 export const nativeCamera: CameraPort = {
-  async getPicture(source, options = DEFAULTS) {
+  async getPicture(source, options = DEFAULT_PICTURE_OPTIONS) {
     const photo = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
       resultType: CameraResultType.Uri,

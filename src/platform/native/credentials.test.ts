@@ -95,4 +95,13 @@ describe('the key-value store of a phone', () => {
     expect(prefs.remove).toHaveBeenCalledWith({ key: 'userName' });
     expect(prefs.set.mock.invocationCallOrder[0]).toBeLessThan(prefs.remove.mock.invocationCallOrder[0]);
   });
+
+  it('opens empty when the preferences cannot be read, so the app starts as on a first run', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    prefs.keys.mockRejectedValue(new Error('storage unavailable'));
+    const store = await openNativeLocalStore();
+    expect(store.get('tsjgname')).toBeUndefined();
+    store.set('tsjgname', '省信访局');
+    expect(store.get('tsjgname')).toBe('省信访局');
+  });
 });

@@ -8,13 +8,18 @@ import type { KeyValuePort } from '../ports';
  */
 export async function openNativeLocalStore(): Promise<KeyValuePort> {
   const values = new Map<string, string>();
-  const { keys } = await Preferences.keys();
-  await Promise.all(
-    keys.map(async (key) => {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) values.set(key, value);
-    }),
-  );
+  try {
+    const { keys } = await Preferences.keys();
+    await Promise.all(
+      keys.map(async (key) => {
+        const { value } = await Preferences.get({ key });
+        if (value !== null) values.set(key, value);
+      }),
+    );
+  } catch (error) {
+    // the app starts as on a first run rather than not at all
+    console.error('preferences', error);
+  }
   let writes = Promise.resolve();
   const write = (step: () => Promise<void>) => {
     writes = writes.then(step).catch((error) => console.error('preferences', error));

@@ -1,14 +1,6 @@
 import type { CameraPort, PictureOptions } from '../ports';
+import { DEFAULT_PICTURE_OPTIONS } from '../pictureOptions';
 import { rememberPicked } from './pickedFiles';
-
-const DEFAULTS: PictureOptions = {
-  quality: 100,
-  allowEdit: false,
-  targetWidth: 2000,
-  targetHeight: 2000,
-  cameraDirection: 'back',
-  saveToPhotoAlbum: false,
-};
 
 /** The size that fits within the target box, aspect ratio kept; smaller pictures keep theirs. */
 export function fittedSize(width: number, height: number, maxWidth: number, maxHeight: number) {
@@ -51,7 +43,7 @@ export async function scaledPicture(file: Blob, options: Pick<PictureOptions, 'q
  * library. A page cannot edit the picture or save it to the album: those settings have no effect here.
  */
 export const webCamera: CameraPort = {
-  getPicture(source, options = DEFAULTS) {
+  getPicture(source, options = DEFAULT_PICTURE_OPTIONS) {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
