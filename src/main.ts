@@ -17,8 +17,9 @@ const mark = (step: string) => performance.mark(`xf:${step}`);
 /** The browser's platform, or inside a phone's shell the platform of its plugins, loaded only there. */
 async function openPlatform() {
   if (inNativeShell || !credentialsOpening) {
-    const native = await import('./platform/native');
-    return native.createNativePlatform({ locationUrl: LocationUrl });
+    // destructured: a namespace object would put the bundler's runtime helper in a file of its own
+    const { createNativePlatform } = await import('./platform/native');
+    return createNativePlatform({ locationUrl: LocationUrl });
   }
   // nothing covers the browser's page while it starts
   return { ...createWebPlatform({ locationUrl: LocationUrl, credentials: credentialsOpening }), started: () => undefined };
