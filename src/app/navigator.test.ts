@@ -140,6 +140,20 @@ describe('navigator', () => {
     expect(shown()).toBe('tab.index');
   });
 
+  it('forgetting states discards their built screens, out of the histories, and back skips them', () => {
+    const { nav, log, builds, shown } = setup();
+    nav.go('tab.index');
+    nav.go('login');
+    for (const name of ['fingPwd', 'chooseFingPwdWay', 'mmwtfs', 'srxmm', 'login']) nav.go(name);
+    nav.forget(['fingPwd', 'chooseFingPwdWay', 'mmwtfs', 'dxyzfs', 'srxmm']);
+    expect(log.filter((l) => l.startsWith('discard'))).toEqual(['discard fingPwd', 'discard chooseFingPwdWay', 'discard mmwtfs', 'discard srxmm']);
+    const before = builds().length;
+    nav.go('fingPwd');
+    expect(builds().slice(before)).toEqual(['build fingPwd']);
+    nav.goBack();
+    expect(shown()).toBe('login');
+  });
+
   it('clearing the retained screens discards all but the shown one, the tab shell included', () => {
     const { nav, tap, builds, log } = setup();
     nav.go('tab.index');

@@ -106,6 +106,25 @@ export class Navigator {
     from.backView = target;
   }
 
+  /**
+   * Discard the built screens of these states, but the shown one, and drop them from their
+   * histories; a back view that was one of them passes to the one before it.
+   */
+  forget(names: readonly string[]): void {
+    const all = new Set([...this.live.values(), ...[...this.stacks.values()].flat()]);
+    const gone = new Set([...all].filter((s) => s !== this.current && names.includes(s.route.name)));
+    if (gone.size === 0) return;
+    for (const screen of all) {
+      let back = screen.backView;
+      while (back && gone.has(back)) back = back.backView;
+      screen.backView = back === screen ? null : back;
+    }
+    for (const screen of gone) {
+      this.removeFromStack(screen);
+      this.discard(screen);
+    }
+  }
+
   /** A tap on the home, query or me tab: its last screen, or `opens` when its history is empty. */
   selectTab(pane: Pane, opens: string): void {
     if (this.current?.route.pane !== pane) {

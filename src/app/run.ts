@@ -100,6 +100,7 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
     go: (state) => navigator.go(state),
     goBack: () => navigator.goBack(),
     backTo: (state, from) => navigator.backTo(state, from),
+    forget: (states) => navigator.forget(states),
     clearHistory: () => navigator.clearHistory(),
     clearRetainedScreens: () => navigator.clearRetainedScreens(),
   };

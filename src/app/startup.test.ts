@@ -27,6 +27,7 @@ function start(stored: Record<string, string> = {}, position?: string) {
     go: (s) => navigator.go(s),
     goBack: () => navigator.goBack(),
     backTo: (s, from) => navigator.backTo(s, from),
+    forget: (states) => navigator.forget(states),
     clearHistory: () => navigator.clearHistory(),
     clearRetainedScreens: () => navigator.clearRetainedScreens(),
   };

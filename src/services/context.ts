@@ -6,6 +6,8 @@ export interface Navigation {
   goBack(): void;
   /** While `from` is shown, back from it goes to the nearest earlier screen of `state`, skipping those between. */
   backTo(state: string, from: string): void;
+  /** Discard the built screens of these states but the shown one, out of every history. */
+  forget(states: readonly string[]): void;
   clearHistory(): void;
   clearRetainedScreens(): void;
 }
@@ -61,6 +63,7 @@ function notWired(): Navigation {
     go: fail('go'),
     goBack: fail('goBack'),
     backTo: fail('backTo'),
+    forget: fail('forget'),
     clearHistory: fail('clearHistory'),
     clearRetainedScreens: fail('clearRetainedScreens'),
   };

@@ -59,5 +59,11 @@ export const findPwdService = defineStore((ctx: AppContext) => {
     getResult: result.get,
     setProof: proof.set,
     getProof: proof.get,
+    /** A recovery started anew: no name, no account data, no proof of an earlier one. */
+    startRecovery(): void {
+      delete findUser.username;
+      result.set(recoveryRecord(undefined));
+      proof.set({ zjbh: '', mmtsda: '' });
+    },
   };
 });

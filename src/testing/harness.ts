@@ -14,6 +14,7 @@ export function controllerHarness() {
     go: (state) => void went.push(state),
     goBack: () => void went.push('<back>'),
     backTo: (state, from) => void went.push(`<back from ${from} to ${state}>`),
+    forget: (states) => void went.push(`<forget ${states.join(' ')}>`),
     clearHistory: () => void went.push('<clear history>'),
     clearRetainedScreens: () => void went.push('<clear retained>'),
   };

@@ -106,3 +106,28 @@ test('the SMS way: the code texted to the phone, the countdown on the button, th
   expect(await signsIn(page.request, sjhm, 'fresh456')).toBe(true);
   expect(await signsIn(page.request, sjhm, 'secret1')).toBe(false);
 });
+
+test('a second recovery in one run starts on blank, freshly built screens and can be finished', async ({ page }) => {
+  const { mobile: sjhm, zjbh } = await recoveryAccount(page.request, true);
+  await openRecovery(page, sjhm);
+  for (const password of ['fresh123', 'again456']) {
+    await screen(page).getByText('密码问题方式').click();
+    await expect(screen(page).getByPlaceholder('请输入身份证号码')).toHaveValue('');
+    await expect(screen(page).getByPlaceholder('请输入密码提示问题答案')).toHaveValue('');
+    await screen(page).getByPlaceholder('请输入身份证号码').fill(zjbh);
+    await screen(page).getByPlaceholder('请输入密码提示问题答案').fill('杭州');
+    await screen(page).getByRole('button', { name: '下一步' }).click();
+    await expect(screen(page).getByPlaceholder('请输入新密码')).toHaveValue('');
+    await setNewPassword(page, password);
+    await expect(page.getByRole('status')).toContainText('密码修改成功');
+    expect(await signsIn(page.request, sjhm, password)).toBe(true);
+    await screen(page).getByRole('button', { name: '返回登录页面' }).click();
+    await expect(title(page)).toHaveText('用户登录');
+    await screen(page).getByRole('button', { name: '忘记密码？' }).click();
+    await expect(title(page)).toHaveText('找回密码');
+    await expect(screen(page).getByPlaceholder('请输入用户名或手机号')).toHaveValue('');
+    await screen(page).getByPlaceholder('请输入用户名或手机号').fill(sjhm);
+    await screen(page).getByRole('button', { name: '下一步' }).click();
+    await expect(title(page)).toHaveText('找回密码方式');
+  }
+});

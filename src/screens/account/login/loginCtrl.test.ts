@@ -3,8 +3,9 @@ import { controllerHarness } from '../../../testing/harness';
 import { json, settle, type FakeAnswer } from '../../../testing/fakePlatform';
 import { ApiEndpoint } from '../../../services/constants';
 import { SERVER_NOT_FOUND } from '../../../services/feedback';
+import { findPwdService } from '../../../services/findPwdService';
 import { expectOverlayGoneIn } from '../../../testing/overlay';
-import { loginCtrl, LOGIN_EMPTY } from './loginCtrl';
+import { loginCtrl, LOGIN_EMPTY, RECOVERY_SCREENS } from './loginCtrl';
 
 const LOGIN_URL = `${ApiEndpoint.url}user/login.action`;
 const accepted = json({ mark: true, msg: '登录成功', result: { xfrid: 7, xfrxm: '张三', sjhm: '13800000000' } });
@@ -104,12 +105,18 @@ describe('login screen', () => {
     expect(loginCtrl(ctx).userInfo).toMatchObject({ userid: '', userName: '13800000000', passWord: 'demo123' });
   });
 
-  it('home goes to the home tab, register to the notice, forgotten password to recovery', () => {
-    const { vm, went } = build();
+  it('home goes to the home tab, register to the notice, forgotten password to a recovery started anew', () => {
+    const { ctx, vm, went } = build();
+    findPwdService(ctx).getfindUser().username = 'zhangsan';
+    findPwdService(ctx).setResult({ xfrid: '3', mmwtflag: true });
+    findPwdService(ctx).setProof({ yzm: '123456', number: '1' });
     expect([vm.titleLeft.text, vm.titleRight.text]).toEqual(['主页', '注册']);
     vm.titleLeft.action();
     vm.titleRight.action();
     vm.findPwd();
-    expect(went).toEqual(['tab.index', 'zcxz', 'fingPwd']);
+    expect(went).toEqual(['tab.index', 'zcxz', `<forget ${RECOVERY_SCREENS.join(' ')}>`, 'fingPwd']);
+    expect(findPwdService(ctx).getfindUser()).toEqual({});
+    expect(findPwdService(ctx).getResult()).toMatchObject({ xfrid: '', mmwtflag: false });
+    expect(findPwdService(ctx).getProof()).toEqual({ zjbh: '', mmtsda: '' });
   });
 });

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { AppContext, TitleButton } from '../../../services/context';
 import { Endpoints } from '../../../services/endpoints';
 import { toast } from '../../../services/feedback';
+import { findPwdService } from '../../../services/findPwdService';
 import { loginService } from '../../../services/loginService';
 import { textFields } from '../../../services/replyFields';
 import { endpointUrl } from '../../../services/serviceClient';
@@ -11,6 +12,9 @@ import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
 export const LOGIN_EMPTY = '用户名或密码不能为空';
 
 const SIGNING_IN: OverlayRun = { hideAfter: 1500, hideAfterRefusal: 1000 };
+
+/** The screens of one password recovery, in their order. */
+export const RECOVERY_SCREENS = ['fingPwd', 'chooseFingPwdWay', 'mmwtfs', 'dxyzfs', 'srxmm'];
 
 /** `xf-loginCtrl`: the login form edits the run's login record itself. */
 export function loginCtrl(ctx: AppContext) {
@@ -48,7 +52,12 @@ export function loginCtrl(ctx: AppContext) {
     titleRight,
     login,
     register,
-    findPwd: (): void => ctx.nav.go('fingPwd'),
+    /** Every recovery starts with fresh records and screens; an earlier one leaves nothing behind. */
+    findPwd(): void {
+      findPwdService(ctx).startRecovery();
+      ctx.nav.forget(RECOVERY_SCREENS);
+      ctx.nav.go('fingPwd');
+    },
   });
 }
 
