@@ -23,8 +23,17 @@ export interface RegistrationRecord {
   jtzzxx?: string;
 }
 
-/** One record for the whole run, never cleared: the form opened again shows what was typed before. */
+/**
+ * One record for the run: the form opened again shows what was typed before, until a
+ * registration succeeds, which empties it for the next person.
+ */
 export const registerService = defineStore(() => {
   const user = reactive<RegistrationRecord>({});
-  return { getUser: (): RegistrationRecord => user };
+  return {
+    getUser: (): RegistrationRecord => user,
+    /** Every member gone, the same record kept, so every screen bound to it shows it blank. */
+    clearUser(): void {
+      for (const key of Object.keys(user) as (keyof RegistrationRecord)[]) delete user[key];
+    },
+  };
 });

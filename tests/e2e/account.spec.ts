@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { logIn, screen, seedKeys, tab, test, title, toast } from './support';
+import { backArrow, logIn, screen, seedKeys, tab, test, title, toast } from './support';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const field = (page: Page, placeholder: string) => screen(page).getByPlaceholder(placeholder, { exact: true });
@@ -85,6 +85,19 @@ test('a new account: notice, form with picked birth date and address, then signe
   await expect(title(page)).toHaveText('用户登录');
   await expect(dialog(page)).toContainText(`您可以用手机号登录也可以用user${mobile}`);
   await closeAlert(page, '注册成功');
+
+  // on a shared phone the next person finds a blank form, password included
+  await page.locator('.xf-titlebar').getByText('注册').click();
+  await expect(screen(page).getByRole('checkbox', { name: '我已阅读以上内容' })).toHaveAttribute('aria-checked', 'false');
+  await screen(page).getByRole('checkbox', { name: '我已阅读以上内容' }).click();
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  await expect(title(page)).toHaveText('用户注册');
+  for (const placeholder of ['手机号将直接用作用户登录名', '密码长度6-16位', '再次输入密码', '真实姓名', '证件号码', '出生日期', '点击选择家庭住址', '请填写家庭详细地址']) {
+    await expect(field(page, placeholder)).toHaveValue('');
+  }
+  await backArrow(page).click();
+  await backArrow(page).click();
+  await expect(title(page)).toHaveText('用户登录');
 
   await logIn(page, `user${mobile}`, 'secret1');
   await expectGreeting(page, '王五');

@@ -7,7 +7,7 @@ import { fuzzedRequest, goodAnswer, GOOD, ROADS, type Harness, type Road } from 
 
 // Every request of the app answered with replies of every shape: nothing throws, the overlay goes
 // once the delays have run and the alerts are closed, the screen still sends when tapped again,
-// and what the user typed stays.
+// and what the user typed stays, unless the service took it.
 
 const SEED = Number(process.env.XF_FUZZ_SEED ?? 20250611);
 const TOTAL_REPLIES = 10_000;
@@ -67,8 +67,10 @@ async function drive(road: Road, reply: FakeAnswer): Promise<void> {
     road.next?.(h, vm);
     await atRest(h);
     expect(h.fake.overlay.shown, 'the overlay stays up').toBe(false);
-    if (road.typed) expect(road.typed(vm), 'what the user typed').toEqual(typed);
-    if (road.act) {
+    // once the service took what was typed, the screen may let it go (an emptied form sends nothing)
+    const taken = road.accepted?.(h) ?? false;
+    if (road.typed && !taken) expect(road.typed(vm), 'what the user typed').toEqual(typed);
+    if (road.act && !taken) {
       const before = sentToPath();
       road.act(vm, h);
       await atRest(h);

@@ -114,6 +114,8 @@ export interface Road {
   act?(vm: never, h: Harness): void;
   /** What the user typed, read from the screen: it must read the same after any reply. */
   typed?(vm: never): unknown;
+  /** Whether the service took what was typed, after which the screen may let it go and send no more. */
+  accepted?(h: Harness): boolean;
   /** The screens that read what the reply left in the stores. */
   next?(h: Harness, vm: never): void;
 }
@@ -323,6 +325,8 @@ export const ROADS: Road[] = [
     },
     act: (vm) => vm.register(),
     typed: (vm) => ({ ...vm.user }),
+    // an accepted registration empties the form for the next person
+    accepted: (h) => h.went.includes('login'),
   }),
   road({ name: 'home address picker', path: Endpoints.lookup, build: (h) => jtzzCtrl(h.ctx), next: (_, vm) => vm.shown.slice(0, 2).forEach(vm.pick) }),
   road({

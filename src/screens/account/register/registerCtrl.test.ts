@@ -146,7 +146,7 @@ describe('register', () => {
     });
   });
 
-  it('accepted: the login screen with the alert naming both login names, the overlay 1000 ms later', async () => {
+  it('accepted: the login screen with the alert naming both login names, the form emptied and forgotten, the overlay 1000 ms later', async () => {
     const { fake, vm, went } = build(answering(json({ mark: true, msg: '注册成功' })));
     await settle();
     vi.advanceTimersByTime(1000);
@@ -157,8 +157,9 @@ describe('register', () => {
     expect(fake.overlay.shown).toBe(true);
     await settle();
     expect(fake.bodies()[1]).toMatchObject({ sexsel: true, xb: '1' });
-    expect(went).toEqual(['login']);
+    expect(went).toEqual(['login', '<forget zcxz register jtzz>']);
     expect(fake.dialogs.map((d) => [d.title, d.body])).toEqual([['注册成功', '您可以用手机号登录也可以用user13900001111']]);
+    expect(vm.user).toEqual({});
     expectOverlayGoneIn(fake, 1000);
   });
 

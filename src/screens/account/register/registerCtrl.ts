@@ -22,6 +22,9 @@ const NOTICE: OverlayRun = { hideAfter: 1000, hideAfterRefusal: 1500 };
 const REGISTRATION: OverlayRun = { hideAfter: 1000 };
 
 /** `xf-registerCtrl`: the notice screen and the form each run the whole set-up when built. */
+/** The screens of a registration. */
+const REGISTRATION_SCREENS = ['zcxz', 'register', 'jtzz'];
+
 export function registerCtrl(ctx: AppContext) {
   const xfxz = ref('');
   async function loadNotice(): Promise<void> {
@@ -49,8 +52,12 @@ export function registerCtrl(ctx: AppContext) {
       return getMesgService.getMesg(ctx, endpointUrl(Endpoints.registerAdd), { ...user });
     });
     if (outcome?.kind === 'done') {
+      const hint = LOGIN_HINT + (user.sjhm ?? '');
+      // on a shared phone the next person finds a blank form and an unticked notice
+      registerService(ctx).clearUser();
       ctx.nav.go('login');
-      ctx.actions.showAlert(outcome.msg, LOGIN_HINT + (user.sjhm ?? ''));
+      ctx.nav.forget(REGISTRATION_SCREENS);
+      ctx.actions.showAlert(outcome.msg, hint);
     } else if (outcome?.kind === 'refused') ctx.actions.showAlert(outcome.msg);
   }
 
