@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createRun } from '../../app/run';
+import { loadSubsystem } from '../../app/subsystems';
+import { tabs } from '../../app/tabs';
 import { controllerHarness } from '../../testing/harness';
-import { json, settle, type FakeAnswer } from '../../testing/fakePlatform';
+import { createFakePlatform, json, settle, type FakeAnswer } from '../../testing/fakePlatform';
 import { ApiEndpoint } from '../../services/constants';
 import { SERVER_NOT_FOUND } from '../../services/feedback';
 import { emptyMyd, mydpjService } from '../../services/mydpjService';
@@ -33,6 +36,9 @@ function harness() {
   return { ...h, store, enter };
 }
 
+/** The screens of an earlier entry are dropped, so each entry builds its own. */
+const FORGET = '<forget tab.mydpj tab.mydpjypj tab.bmy>';
+
 const WRITES = ['setSfypj', 'setPjList', 'setBmList', 'setDwList', 'setXfbmbmyyy', 'setZrdwbmyyy', 'setId', 'setMyd'] as const;
 
 describe('a reply that is done', () => {
@@ -40,7 +46,7 @@ describe('a reply that is done', () => {
     // a new letter's record starts empty before its id is set
     ['not evaluated: the evaluation screen', notEvaluated(), 'tab.mydpj', ['setMyd', 'setId']],
     ['evaluated: the read view', evaluated({ xfbmmyd: '01' }), 'tab.mydpjypj', ['setMyd', 'setId', 'setMyd']],
-  ])('%s, after the lists, the id and the record; the overlay goes 1000 ms after', async (_, reply, screen, last) => {
+  ])('%s, after the lists, the id and the record, built anew; the overlay goes 1000 ms after', async (_, reply, screen, last) => {
     const { fake, store, went, enter } = harness();
     const writes: string[] = [];
     for (const op of WRITES) {
@@ -55,7 +61,7 @@ describe('a reply that is done', () => {
     await pending;
     expect(fake.requests).toEqual([{ url: `${ApiEndpoint.url}myd/get`, body: '{"id":12}' }]);
     expect(writes).toEqual([...WRITES.slice(0, 6), ...last]);
-    expect(went).toEqual([screen]);
+    expect(went).toEqual([FORGET, screen]);
     expect(store.getPjList()).toEqual(lists().pjlist);
     expect(store.getXfbmbmyyy()).toEqual(lists().xfbmmyyyy);
     expectOverlayGoneIn(fake, 1000);
@@ -74,7 +80,7 @@ describe('a reply that is done', () => {
     await enter('A', json({ mark: true, result: { sfypj: true } }));
     expect(store.getMyd()).toEqual({ ...emptyMyd(), id: 'A' });
     expect(store.bmItems()).toEqual([]);
-    expect(went).toEqual(['tab.mydpjypj']);
+    expect(went).toEqual([FORGET, 'tab.mydpjypj']);
   });
 });
 
@@ -128,5 +134,40 @@ describe('a reply that is not done', () => {
     // the refusal's delay starts with the reply, the failure alert's with its OK
     if (title === SERVER_NOT_FOUND) await okFailureAlert(fake);
     expectOverlayGoneIn(fake, 1000);
+  });
+});
+
+describe('the screens it opens', () => {
+  beforeAll(() => loadSubsystem('evaluation'), 30_000);
+
+  it('each entry shows the record of its own reply, also while a screen of an earlier letter is kept', async () => {
+    const fake = createFakePlatform();
+    fake.local.set('tsjgname', '浙江省信访局');
+    const replies: FakeAnswer[] = [];
+    fake.answer(() => replies.shift() ?? null);
+    const run = createRun(fake.platform);
+    run.start();
+    const enter = async (id: string, reply: FakeAnswer) => {
+      replies.push(reply);
+      await mydpj(run.ctx, id);
+      await settle();
+      vi.advanceTimersByTime(1000);
+      const current = run.view.screens.find((s) => s.screen.id === run.view.currentId)!;
+      const vm = current.vm as { form?: { xfbmmyd: string } };
+      return { name: current.screen.route.name, level: vm.form?.xfbmmyd, vm };
+    };
+    // the screens of one letter are kept in the query tab while the user is on the home tab
+    const elsewhere = () => run.tapTab(tabs.find((t) => t.label === '主页')!);
+
+    expect(await enter('7', evaluated({ id: '7', xfbmmyd: '01' }))).toMatchObject({ name: 'tab.mydpjypj', level: '01' });
+    elsewhere();
+    expect(await enter('8', evaluated({ id: '8', xfbmmyd: '04' }))).toMatchObject({ name: 'tab.mydpjypj', level: '04' });
+    const first = await enter('9', notEvaluated());
+    expect(first).toMatchObject({ name: 'tab.mydpj', level: '' });
+    first.vm.form!.xfbmmyd = '01';
+    elsewhere();
+    const second = await enter('10', notEvaluated());
+    expect(second).toMatchObject({ name: 'tab.mydpj', level: '' });
+    expect(second.vm).not.toBe(first.vm);
   });
 });

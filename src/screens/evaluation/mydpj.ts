@@ -8,6 +8,9 @@ import { underOverlay, type OverlayRun } from '../../services/underOverlay';
 
 const FETCHING: OverlayRun = { hideAfter: 1000 };
 
+/** The screens of one letter's evaluation. */
+const EVALUATION_SCREENS = ['tab.mydpj', 'tab.mydpjypj', 'tab.bmy'];
+
 /**
  * The evaluation entry: fetches a letter's evaluation data and opens the read view when the
  * letter has been evaluated, else the evaluation screen.
@@ -27,6 +30,8 @@ export async function mydpj(ctx: AppContext, id: unknown): Promise<void> {
   // What was chosen for this letter stays; another letter starts from an empty record.
   if (!sameLetter(store.getid(), id)) store.setMyd(emptyMyd());
   store.setId(id);
+  // a screen kept from an earlier entry would show that letter's record: each entry builds its own
+  ctx.nav.forget(EVALUATION_SCREENS);
   if (result.sfypj === true) {
     store.setMyd(result.myd);
     ctx.nav.go('tab.mydpjypj');
