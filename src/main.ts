@@ -43,6 +43,7 @@ async function boot(): Promise<void> {
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 500));
   idle(() => {
     void preloadSubsystems();
+    void run.followLetters();
     // The worker keeps the app shell for offline starts. A new version waits and takes over at
     // the next cold start: it is never activated here, so no letter is cut off while written.
     if (!inNativeShell && 'serviceWorker' in navigator) registerSW({ immediate: true });

@@ -152,6 +152,9 @@ describe('search/detail', () => {
         mydflag: true,
         id: letter.id,
         sfypj: '未评价',
+        bt: letter.bt,
+        xfrq: letter.xfrq,
+        jgmc: expect.stringMatching(/信访局$/),
       },
     });
     expect(visitor.cookie).toMatch(/^xf_session=/);

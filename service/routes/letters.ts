@@ -129,7 +129,9 @@ export async function letterRoutes(app: FastifyInstance): Promise<void> {
     }
     // Whoever knows the name and the code may follow the letter from this session on.
     grantLetter(db, app.sessions.open(req, reply).id, letter.id);
-    const { blfsList, blfsCount, bljgList, bljgCount, mydflag, id, sfypj } = letterRecord(db, letter, false);
-    return done({ blfsList, blfsCount, bljgList, bljgCount, mydflag, id, sfypj });
+    const { blfsList, blfsCount, bljgList, bljgCount, mydflag, id, sfypj, bt, xfrq } = letterRecord(db, letter, false);
+    // title, day and agency too, so that a phone can list the letters it looked up
+    const jgmc = agencyById(db, letter.agency_id)?.name ?? '';
+    return done({ blfsList, blfsCount, bljgList, bljgCount, mydflag, id, sfypj, bt, xfrq, jgmc });
   });
 }

@@ -116,6 +116,12 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
     },
     tabs,
     start: () => startUp(ctx, navigator),
+    /** After the first screen is shown: how the followed letters stand, asked out of the user's way. */
+    followLetters: () =>
+      import('../services/newsRefresh').then(
+        (news) => news.startLetterNews(ctx),
+        (error: unknown) => console.error('letter news failed to load', error),
+      ),
   };
 }
 

@@ -187,8 +187,8 @@ export interface AppBadgePort {
 
 /** The app in front of the user or behind others. */
 export interface AppStatePort {
-  /** Runs the handler each time the app comes back to the front. */
-  onFront(handler: () => void): void;
+  /** Runs the handler each time the app comes back to the front, with how long it was away (ms). */
+  onFront(handler: (awayMs: number) => void): void;
 }
 
 export type LookPlatform = 'ios' | 'android';

@@ -1,3 +1,4 @@
+import { effectScope } from 'vue';
 import type { Platform } from '../platform/ports';
 
 /** Navigation operations that screens use; the app's navigator implements them. */
@@ -47,7 +48,9 @@ export function createContext(platform: Platform): AppContext {
     nav: notWired(),
     actions: notInstalled(),
     use<T>(factory: (c: AppContext) => T): T {
-      if (!made.has(factory)) made.set(factory, factory(ctx));
+      // A store lives for the run: its watchers and computed values must not stop with the
+      // screen whose controller happened to use it first.
+      if (!made.has(factory)) made.set(factory, effectScope(true).run(() => factory(ctx)));
       return made.get(factory) as T;
     },
   };

@@ -1,3 +1,4 @@
+import { computed, shallowRef, type ComputedRef } from 'vue';
 import { defineStore, type AppContext } from './context';
 import { toast } from './feedback';
 
@@ -33,10 +34,14 @@ export const FORGOTTEN_ON_RESTART = '此浏览器无法安全保存密码，重�
 // Said once a run: the user stays signed in now, but must know that a restart signs him out.
 const forgetfulStoreSaid = defineStore(() => ({ said: false }));
 
+// Counts the writes, so that what follows the signed-in user sees each login and logout.
+const keyWrites = defineStore(() => shallowRef(0));
+
 /** Writes the text; a number from a reply is stored as its digits. */
 export function writeKey(ctx: AppContext, key: StoredKey, value: string | number): void {
   const store = storeOf(ctx, key);
   store.set(key, String(value));
+  keyWrites(ctx).value++;
   if (store === ctx.platform.credentials && ctx.platform.credentials.forgetsOnRestart && value !== '') {
     const once = forgetfulStoreSaid(ctx);
     if (!once.said) toast.showLong(ctx, FORGOTTEN_ON_RESTART);
@@ -59,3 +64,12 @@ export const checkLoginService = {
     return !!readKey(ctx, 'userName') && !!readKey(ctx, 'passWord');
   },
 };
+
+/** The signed-in user's `xfrid`, '' while nobody is signed in; follows every login and logout. */
+export const signedInAccount = defineStore((ctx): ComputedRef<string> => {
+  const writes = keyWrites(ctx);
+  return computed(() => {
+    void writes.value;
+    return checkLoginService.checkLogin(ctx) ? (readKey(ctx, 'xfrid') ?? '') : '';
+  });
+});

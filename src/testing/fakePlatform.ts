@@ -77,7 +77,7 @@ export function createFakePlatform() {
   const state = { exited: false, positionAsked: 0, statusBarColour: '', appBadge: 0, copyRefused: false, canShare: true };
   const copied: string[] = [];
   const shared: { title: string; text: string }[] = [];
-  const frontHandlers: (() => void)[] = [];
+  const frontHandlers: ((awayMs: number) => void)[] = [];
 
   function openDialog(kind: OpenFakeDialog['kind'], title: string, body: string | undefined) {
     return new Promise<'confirm' | 'cancel' | 'dismiss'>((resolve) => {
@@ -219,8 +219,8 @@ export function createFakePlatform() {
     state,
     copied,
     shared,
-    /** The app comes back to the front. */
-    comeToFront: () => frontHandlers.forEach((handler) => handler()),
+    /** The app comes back to the front after this long away. */
+    comeToFront: (awayMs: number) => frontHandlers.forEach((handler) => handler(awayMs)),
     /** Script the service: called for every request, in order. */
     answer(fn: (req: RecordedRequest) => FakeAnswer) {
       answer = fn;

@@ -1,11 +1,13 @@
 import { App } from '@capacitor/app';
 import type { AppBadgePort, AppStatePort } from '../ports';
 
-/** In front: the app plugin reports the app active again. */
+/** In front: the app plugin reports the app active again, after being away since it went inactive. */
 export const nativeAppState: AppStatePort = {
   onFront(handler) {
+    let leftAt = 0;
     void App.addListener('appStateChange', ({ isActive }) => {
-      if (isActive) handler();
+      if (!isActive) leftAt = Date.now();
+      else if (leftAt > 0) handler(Date.now() - leftAt);
     });
   },
 };

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { AppContext } from '../../../services/context';
 import { Endpoints } from '../../../services/endpoints';
 import { toast } from '../../../services/feedback';
+import { letterNews } from '../../../services/letterNews';
 import { DISSATISFIED, mydpjService, type CodeItem, type MydForm } from '../../../services/mydpjService';
 import { endpointUrl } from '../../../services/serviceClient';
 import { after } from '../../../services/timers';
@@ -54,7 +55,10 @@ export function mydpjCtrl(ctx: AppContext) {
     if (!outcome || outcome.kind === 'failed') return;
     // the service's message is shown whether it took the evaluation or not
     ctx.actions.showAlert(outcome.msg);
-    if (outcome.kind === 'done') after(200, () => void (state.success = false));
+    if (outcome.kind !== 'done') return;
+    // the letter's card says so at once, without a pull
+    void letterNews(ctx).evaluated(store.getid());
+    after(200, () => void (state.success = false));
   }
 
   return Object.assign(state, {

@@ -1,3 +1,4 @@
+import { dayText } from '../../../services/rememberedLetters';
 import { isRecord, shownText } from '../../../services/replyFields';
 
 /** What the review screen shows once the letter is in: the agency, the day, and its query code if the service gave one. */
@@ -10,12 +11,6 @@ export interface Receipt {
 
 export const COPIED = '已复制';
 export const HOW_TO_QUERY = '凭姓名和查询码可在「我要查询」中查询办理情况';
-
-/** The phone's calendar day, as the service writes the date part of its `xfrq`. */
-export function dayText(at: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
-}
 
 /** The receipt of a done `tousu/add`, from its `result` (`{id, cxm}`), whatever its shape. */
 export function receiptOf(result: unknown, jgmc: string, at: Date): Receipt {

@@ -11,6 +11,7 @@ import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
 import { wyxxService } from '../../../services/wyxxService';
 import { CONTENT_MAX, draftText, TITLE_MAX } from '../draftText';
 import { listedPhotos } from '../photoUpload';
+import { rememberSubmitted } from '../../../services/rememberedLetters';
 import { COPIED, receiptOf, shareText, type Receipt } from './receipt';
 
 export const SUBMITTED = '成功，我们会尽快处理您的信件，请耐心等待';
@@ -69,7 +70,9 @@ export function xjxqCtrl(ctx: AppContext) {
       finishShown.value = false;
       ctx.nav.backTo('tab.xxxz', 'tab.xjxq');
       toast.show(ctx, SUBMITTED);
-      receipt.value = receiptOf(outcome.result, shownText(problem.jgmc), new Date());
+      const at = new Date();
+      receipt.value = receiptOf(outcome.result, shownText(problem.jgmc), at);
+      void rememberSubmitted(ctx, outcome.result, { bt: shownText(problem.bt), jgmc: shownText(problem.jgmc) }, at);
     },
 
     async copyCode(): Promise<void> {

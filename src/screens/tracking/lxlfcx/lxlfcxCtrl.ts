@@ -1,63 +1,46 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../services/context';
-import { blfsService } from '../../../services/blfsService';
-import { bljgService } from '../../../services/bljgService';
 import { Endpoints } from '../../../services/endpoints';
 import { toast } from '../../../services/feedback';
-import { mydpjService } from '../../../services/mydpjService';
+import { ANYONE } from '../../../services/ownedRecords';
+import { rememberedLetters } from '../../../services/rememberedLetters';
 import { isRecord, shownText } from '../../../services/replyFields';
-import { getMesgService, wycxService, type Outcome } from '../../../services/request';
+import { getMesgService } from '../../../services/request';
 import { endpointUrl } from '../../../services/serviceClient';
-import { keyField } from '../../../services/storedKeys';
+import { checkLoginService, keyField, readKey } from '../../../services/storedKeys';
 import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
+import { doneOf, queryByCode } from '../queryByCode';
 
 export const TICK_CONSENT = '请勾选我已阅读以上内容';
 export const FILL_NAME_AND_CODE = '请填写用户名和查询码';
 
 // the overlay goes 1000 ms after any reply of the service
 const NOTICE: OverlayRun = { hideAfter: 1000 };
-const QUERY: OverlayRun = { hideAfter: 1000 };
-
-/** A done reply's outcome; a refusal shows its `msg` (the failure alert is the overlay's). */
-function doneOf(ctx: AppContext, outcome: Outcome | undefined) {
-  if (outcome?.kind === 'refused') ctx.actions.showAlert(outcome.msg);
-  return outcome?.kind === 'done' ? outcome : undefined;
-}
-
-/** The found letter's steps, results and evaluation flags, kept for the result screen. */
-function keepFound(ctx: AppContext, result: unknown): void {
-  const found = isRecord(result) ? result : {};
-  blfsService(ctx).setBlfsList(found.blfsList);
-  blfsService(ctx).setCount(found.blfsCount);
-  bljgService(ctx).setBljgList(found.bljgList);
-  bljgService(ctx).setCount(found.bljgCount);
-  mydpjService(ctx).setMydflag(found.mydflag);
-  blfsService(ctx).setId(found.id);
-  mydpjService(ctx).setSfypj(found.sfypj);
-}
 
 /**
  * `xf-lxlfcxCtrl`: the notice and the form of the query by name and query code. Whichever of
  * the two screens is built fetches the notice; the form screen does not show it.
  */
 export function lxlfcxCtrl(ctx: AppContext) {
+  const remembered = rememberedLetters(ctx);
+  // a letter of the phone's list, tapped before the notice was ever consented to
+  const waiting = remembered.takeWaiting();
   const state = reactive({
     xfxz: '',
     consent: false,
-    xm: '',
+    xm: checkLoginService.checkLogin(ctx) ? (readKey(ctx, 'xfrxm') ?? '') : '',
     cxm: '',
-    tolxlfcx(): void {
-      if (state.consent) ctx.nav.go('tab.lxlfcx');
-      else ctx.actions.showAlert(TICK_CONSENT);
+    async tolxlfcx(): Promise<void> {
+      if (!state.consent) return ctx.actions.showAlert(TICK_CONSENT);
+      if (!waiting) return ctx.nav.go('tab.lxlfcx');
+      void remembered.giveConsent();
+      await queryByCode(ctx, { xm: waiting.xm, cxm: waiting.cxm }, waiting.owner);
     },
     /** The query needs no signed-in user and carries none of the stored login keys. */
     async search(): Promise<void> {
       const form = { xm: state.xm.trim(), cxm: state.cxm.trim() };
       if (form.xm === '' || form.cxm === '') return toast.show(ctx, FILL_NAME_AND_CODE);
-      const found = doneOf(ctx, await underOverlay(ctx, QUERY, () => wycxService.getList(ctx, endpointUrl(Endpoints.searchDetail), form)));
-      if (!found) return;
-      keepFound(ctx, found.result);
-      ctx.nav.go('tab.lxlfcxjg');
+      await queryByCode(ctx, form, ANYONE);
     },
   });
   async function loadNotice(): Promise<void> {

@@ -4,6 +4,7 @@ import { blfsService } from '../../../services/blfsService';
 import { bljgService } from '../../../services/bljgService';
 import { toast } from '../../../services/feedback';
 import { sentText } from '../../../services/letterCard';
+import { letterNews } from '../../../services/letterNews';
 import { mydpjService } from '../../../services/mydpjService';
 import { shownText } from '../../../services/replyFields';
 import { after } from '../../../services/timers';
@@ -12,6 +13,8 @@ import { openEvaluation } from '../openEvaluation';
 
 /** `xf-lxlfcxjgCtrl`: the found letter's cards, read from the stores 200 ms after it is built. */
 export function lxlfcxjgCtrl(ctx: AppContext) {
+  // opening anything of the found letter is looking at it
+  const looked = () => void letterNews(ctx).seen(blfsService(ctx).getId());
   const state = reactive({
     filled: false,
     blfsCount: '',
@@ -19,14 +22,17 @@ export function lxlfcxjgCtrl(ctx: AppContext) {
     mydflag: false,
     sfypj: '',
     blfscx(): void {
+      looked();
       if (state.blfsCount === '0') toast.show(ctx, NO_STEPS);
       else ctx.nav.go('tab.blfs');
     },
     bljgcx(): void {
+      looked();
       if (state.bljgCount === '0') toast.show(ctx, NO_RESULTS);
       else ctx.nav.go('tab.bljg');
     },
     mydpj(): void {
+      looked();
       openEvaluation(ctx, blfsService(ctx).getId());
     },
   });

@@ -7,22 +7,19 @@ import { Endpoints } from '../../../services/endpoints';
 import { letterCards, type LetterCard } from '../../../services/letterCard';
 import { downloadStatus } from '../../../services/fileDownloadService';
 import { filteredList } from '../../../services/listFilter';
-import { isRecord, shownText } from '../../../services/replyFields';
+import { isRecord, listOf, shownText } from '../../../services/replyFields';
 import { errorFunction, toast } from '../../../services/feedback';
 import { wycxService } from '../../../services/request';
 import { endpointUrl } from '../../../services/serviceClient';
-import { keyField } from '../../../services/storedKeys';
+import { signedInAccount } from '../../../services/storedKeys';
+import { letterNews } from '../../../services/letterNews';
+import { ownLettersRequest } from '../../../services/newsRefresh';
 import { after } from '../../../services/timers';
 import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
 import { NO_RESULTS } from '../../info/algk/algkCtrl';
 import { openEvaluation } from '../openEvaluation';
 
 export const NO_STEPS_YET = '该信件还没有办理流程，请耐心等待...';
-
-/** The user's letters are asked for with the stored keys as they are when the request is built. */
-function listRequest(ctx: AppContext) {
-  return { username: keyField(ctx, 'userName'), password: keyField(ctx, 'passWord'), xfrid: keyField(ctx, 'xfrid') };
-}
 
 // the list fills 300 ms after the reply and the overlay goes 500 ms after that; a refusal keeps it 1000 ms
 const LOADING: OverlayRun = { backdrop: false, hideAfter: 300 + 500, hideAfterRefusal: 1000 };
@@ -34,6 +31,14 @@ export function wscxCtrl(ctx: AppContext) {
   const filterText = ref('');
   const refreshing = ref(false);
 
+  const news = letterNews(ctx);
+  const account = signedInAccount(ctx).value;
+  // what a done reply lists is what the phone follows of the account's letters
+  const follow = (result: unknown) => {
+    if (account) void news.listed(account, listOf(isRecord(result) ? result.list : undefined));
+  };
+  // opening anything of a letter is looking at it
+  const looked = (card: LetterCard) => void news.seen(toRaw(card).record.id);
   const fill = (result: unknown) => {
     const fields = isRecord(result) ? result : {};
     resultList.value = letterCards(fields.list);
@@ -44,12 +49,13 @@ export function wscxCtrl(ctx: AppContext) {
     for (const card of resultList.value) if (!card.mydflag) card.evaluable = false;
   };
 
-  const ask = () => wycxService.getList(ctx, endpointUrl(Endpoints.tousuList), listRequest(ctx));
+  const ask = () => wycxService.getList(ctx, endpointUrl(Endpoints.tousuList), ownLettersRequest(ctx));
 
   async function load(): Promise<void> {
     const outcome = await underOverlay(ctx, LOADING, ask);
     if (outcome?.kind === 'refused') return ctx.actions.showAlert(outcome.msg);
     if (outcome?.kind !== 'done') return;
+    follow(outcome.result);
     after(300, () => fill(outcome.result));
     after(1000, applyMydflag);
   }
@@ -72,6 +78,7 @@ export function wscxCtrl(ctx: AppContext) {
     async onRefresh(): Promise<void> {
       const outcome = await ask();
       if (outcome.kind === 'done') {
+        follow(outcome.result);
         after(300, () => {
           fill(outcome.result);
           refreshing.value = false;
@@ -86,8 +93,12 @@ export function wscxCtrl(ctx: AppContext) {
       if (result !== undefined && result !== null) fill(result);
       ctx.actions.showAlert(outcome.msg);
     },
+    /** The letter moved since it was last looked at. */
+    hasNews: (card: LetterCard): boolean => news.hasNews(recordOf(card).id),
+    sfypj: (card: LetterCard): string => news.sfypjShown(recordOf(card).id, card.sfypj),
     /** With several letters of the card's id, the last of them. */
     ckxq(card: LetterCard): void {
+      looked(card);
       const id = recordOf(card).id;
       const found = resultList.value.map(recordOf).filter((r) => r.id === id).pop();
       if (found) ckxqService(ctx).setXfj(found);
@@ -95,17 +106,21 @@ export function wscxCtrl(ctx: AppContext) {
     },
     /** The step store takes the letter's list whatever the count. */
     blfsList(card: LetterCard): void {
+      looked(card);
       blfsService(ctx).setBlfsList(recordOf(card).blfsList);
       if (card.blfsCount === '0') toast.show(ctx, NO_STEPS_YET);
       else ctx.nav.go('tab.blfs');
     },
     bljgList(card: LetterCard): void {
+      looked(card);
       bljgService(ctx).setBljgList(recordOf(card).bljgList);
       if (card.bljgCount === '0') toast.show(ctx, NO_RESULTS);
       else ctx.nav.go('tab.bljg');
     },
     mydpj(card: LetterCard): void {
-      if (card.evaluable) openEvaluation(ctx, recordOf(card).id);
+      if (!card.evaluable) return;
+      looked(card);
+      openEvaluation(ctx, recordOf(card).id);
     },
   });
 }

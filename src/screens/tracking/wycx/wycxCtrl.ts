@@ -1,12 +1,26 @@
+import { computed, reactive } from 'vue';
 import type { AppContext } from '../../../services/context';
 import { toast } from '../../../services/feedback';
+import { letterNews } from '../../../services/letterNews';
+import { rememberedLetters, type ShownLetter } from '../../../services/rememberedLetters';
 import { checkLoginService } from '../../../services/storedKeys';
+import { queryByCode } from '../queryByCode';
 
 export const LOGIN_FIRST = '请先登录';
 
-/** `xf-wycxCtrl`: the query tab's two ways of following letters; it holds no state. */
+/** `xf-wycxCtrl`: the query tab's two ways of following letters, and the letters remembered on this phone. */
 export function wycxCtrl(ctx: AppContext) {
-  return {
+  const remembered = rememberedLetters(ctx);
+  const news = letterNews(ctx);
+  const forget = (letter: ShownLetter) => {
+    void remembered.forget(letter);
+    if (letter.id) void news.forget(letter.owner, letter.id);
+  };
+  return reactive({
+    /** Newest first, each with whether it moved since it was last looked at. */
+    letters: computed(() =>
+      remembered.shown.value.map((letter) => ({ letter: { ...letter, shownTitle: letter.bt || `查询码 ${letter.cxm}` }, news: news.hasNews(letter.id) })),
+    ),
     /** The user's own letters: only for a signed-in user. */
     wsxfcx(): void {
       if (checkLoginService.checkLogin(ctx)) return ctx.nav.go('tab.wycxwscx');
@@ -15,9 +29,22 @@ export function wycxCtrl(ctx: AppContext) {
     },
     /** The query by name and query code: for anyone. */
     lxlfcx(): void {
+      remembered.waitForConsent(null);
       ctx.nav.go('tab.lxlfcxxz');
     },
-  };
+    /** The query of a remembered letter, as if its name and code were typed; the notice is consented to once on the phone. */
+    open(letter: ShownLetter): void {
+      if (remembered.consentGiven()) return queryByCode(ctx, { xm: letter.xm, cxm: letter.cxm }, letter.owner);
+      remembered.waitForConsent(letter);
+      ctx.nav.go('tab.lxlfcxxz');
+    },
+    forget,
+    /** The long press: the same 删除, from a sheet. */
+    async askForget(letter: ShownLetter & { shownTitle: string }): Promise<void> {
+      const tapped = await ctx.platform.actionSheet.show({ title: letter.shownTitle, buttons: ['删除'], cancelText: '取消' });
+      if (tapped === 0) forget(letter);
+    },
+  });
 }
 
 export type WycxState = ReturnType<typeof wycxCtrl>;

@@ -1,0 +1,53 @@
+import type { AppContext } from '../../services/context';
+import { blfsService } from '../../services/blfsService';
+import { bljgService } from '../../services/bljgService';
+import { Endpoints } from '../../services/endpoints';
+import { letterNews } from '../../services/letterNews';
+import { mydpjService } from '../../services/mydpjService';
+import { dayText, rememberedLetters } from '../../services/rememberedLetters';
+import { isRecord, recordsOf, shownText } from '../../services/replyFields';
+import { wycxService, type Outcome } from '../../services/request';
+import { endpointUrl } from '../../services/serviceClient';
+import { underOverlay, type OverlayRun } from '../../services/underOverlay';
+
+// the overlay goes 1000 ms after any reply of the service; one query at a time, from the form or the phone's list
+const QUERY: OverlayRun = { hideAfter: 1000 };
+
+/** A done reply's outcome; a refusal shows its `msg` (the failure alert is the overlay's). */
+export function doneOf(ctx: AppContext, outcome: Outcome | undefined) {
+  if (outcome?.kind === 'refused') ctx.actions.showAlert(outcome.msg);
+  return outcome?.kind === 'done' ? outcome : undefined;
+}
+
+/** The found letter's steps, results and evaluation flags, kept for the result screen. */
+function keepFound(ctx: AppContext, found: Record<string, unknown>): void {
+  blfsService(ctx).setBlfsList(found.blfsList);
+  blfsService(ctx).setCount(found.blfsCount);
+  bljgService(ctx).setBljgList(found.bljgList);
+  bljgService(ctx).setCount(found.bljgCount);
+  mydpjService(ctx).setMydflag(found.mydflag);
+  blfsService(ctx).setId(found.id);
+  mydpjService(ctx).setSfypj(found.sfypj);
+}
+
+/** The day the letter was written: its date, else that of its first step, else today. */
+function writtenOn(found: Record<string, unknown>): string {
+  const first = recordsOf(found.blfsList)[0];
+  const date = shownText(found.xfrq) || shownText(first?.blsj);
+  return /^\d{4}-\d{2}-\d{2}/.test(date) ? date.slice(0, 10) : dayText(new Date());
+}
+
+/**
+ * The query by name and query code: the found letter goes to the stores of the result screen,
+ * which opens, and is remembered on the phone under `owner` with what the phone knows of it.
+ */
+export async function queryByCode(ctx: AppContext, form: { xm: string; cxm: string }, owner: string): Promise<void> {
+  const done = doneOf(ctx, await underOverlay(ctx, QUERY, () => wycxService.getList(ctx, endpointUrl(Endpoints.searchDetail), form)));
+  if (!done) return;
+  const found = isRecord(done.result) ? done.result : {};
+  keepFound(ctx, found);
+  const id = shownText(found.id);
+  void rememberedLetters(ctx).remember(owner, { ...form, bt: shownText(found.bt), jgmc: shownText(found.jgmc), date: writtenOn(found), id });
+  void letterNews(ctx).found(owner, id, found);
+  ctx.nav.go('tab.lxlfcxjg');
+}
