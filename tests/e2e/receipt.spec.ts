@@ -1,5 +1,6 @@
+import { execFileSync } from 'node:child_process';
 import { expect, type Page } from '@playwright/test';
-import { AGENCY, backArrow, expectAccessible, newAccount, openSignedIn, reviewLetter, screen, tab, test, title, type Account } from './support';
+import { AGENCY, backArrow, expectAccessible, newAccount, openSignedIn, pullList, reviewLetter, screen, tab, test, title, type Account } from './support';
 
 /** The query code the stand-in gave the account's letter of this title, asked of the service itself. */
 async function codeOf(page: Page, account: Account, bt: string): Promise<string> {
@@ -53,4 +54,86 @@ test('the clipboard refused: the code is selected for a long press', async ({ pa
   await receipt.getByRole('button', { name: '复制查询码' }).click();
   await expect.poll(() => page.evaluate(() => window.getSelection()?.toString().trim())).toBe(code);
   await expect(page.getByText('已复制', { exact: true })).toHaveCount(0);
+});
+
+/** The stand-in moves the letter one stage along its handling (a step, a result, open to evaluation). */
+function advance(id: number): void {
+  execFileSync('npx', ['tsx', 'service/advance.ts', '--id', String(id)], { env: { ...process.env, XF_DATA_DIR: process.env.XF_E2E_DATA_DIR } });
+}
+
+const kept = (page: Page) => screen(page).getByRole('region', { name: '本机保存的信件' });
+const queryTab = (page: Page) => page.getByRole('tab', { name: /我要查询/ });
+
+test('remembered on the phone: after a restart one tap queries it; it moved: 有新进展 and the badge until its steps are opened; not for another account', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  const account = await newAccount(page.request);
+  await openSignedIn(page, account);
+  await reviewLetter(page, '路面塌陷');
+  await screen(page).getByRole('button', { name: '完成' }).click();
+  await expect(screen(page).getByRole('region', { name: '信件已提交' })).toBeVisible();
+
+  await page.reload();
+  await tab(page, '我要查询').click();
+  const row = kept(page).locator('.van-cell', { hasText: '路面塌陷' });
+  await expect(row).toContainText(new Date().getFullYear().toString());
+  await row.click();
+  // the first tap on the phone asks the notice's consent once
+  await expect(title(page)).toHaveText('来信来访查询须知');
+  await screen(page).getByText('我已阅读以上内容').click();
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  await expect(title(page)).toHaveText('来信来访查询结果');
+  await expect(screen(page)).toContainText('办理过程(1)');
+
+  // the form starts with the signed-in user's name; the code is the user's to type
+  await backArrow(page).click();
+  await backArrow(page).click();
+  await screen(page).getByText('来信来访查询').click();
+  await screen(page).getByText('我已阅读以上内容').click();
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  await expect(screen(page).getByPlaceholder('请填写真实姓名')).toHaveValue(account.name);
+  await expect(screen(page).getByPlaceholder('请填写查询码')).toHaveValue('');
+
+  await backArrow(page).click();
+  await backArrow(page).click();
+  await screen(page).getByText('网上信访查询').click();
+  const card = screen(page).locator('.xf-letter', { hasText: '路面塌陷' });
+  await expect(card).toContainText('办理过程(1)');
+  await expect(card).not.toContainText('有新进展');
+
+  const xfrid = await page.evaluate(() => localStorage.getItem('xfrid'));
+  const list = await page.request.post('xfservice/tousu/list', { data: { xfrid, username: account.mobile, password: account.password } });
+  const [letter] = (await list.json()).result.list as { id: number }[];
+  advance(letter.id);
+  await pullList(page);
+  await expect(card).toContainText('办理过程(2)');
+  await expect(card).toContainText('有新进展');
+  await expect(queryTab(page)).toContainText('1');
+  await expect(queryTab(page)).toContainText('1封信件有新进展');
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/news.png' });
+
+  await card.getByText('办理过程(2)').click();
+  await expect(title(page)).toHaveText('办理过程');
+  await backArrow(page).click();
+  await expect(card).not.toContainText('有新进展');
+  await expect(queryTab(page)).not.toContainText('有新进展');
+
+  // one tap now, without the notice
+  await backArrow(page).click();
+  await row.click();
+  await expect(title(page)).toHaveText('来信来访查询结果');
+  await expect(screen(page)).toContainText('办理过程(2)');
+  await backArrow(page).click();
+  await page.screenshot({ path: 'test-results/kept.png' });
+
+  // another account on this phone: none of the first one's letters, nor its badge
+  advance(letter.id);
+  const other = await newAccount(page.request);
+  await page.close();
+  const phone = await context.newPage();
+  await openSignedIn(phone, other);
+  await tab(phone, '我要查询').click();
+  await expect(title(phone)).toHaveText('我要查询');
+  await expect(kept(phone)).toHaveCount(0);
+  await expect(queryTab(phone)).not.toContainText('有新进展');
 });

@@ -267,3 +267,14 @@ export async function toReview(page: Page): Promise<void> {
   await screen(page).getByRole('button', { name: '下一步' }).click();
   await expect(title(page)).toHaveText('信件详情');
 }
+
+/** A pull on the list from its top. */
+export async function pullList(page: Page): Promise<void> {
+  // the touches land on the first letter and rise to the list that pulls
+  const track = screen(page).locator('.xf-letter').first();
+  const box = (await track.boundingBox())!;
+  const at = (dy: number) => [{ identifier: 1, clientX: box.x + 100, clientY: box.y + 40 + dy }];
+  await track.dispatchEvent('touchstart', { touches: at(0) });
+  for (const dy of [30, 90, 180, 260]) await track.dispatchEvent('touchmove', { touches: at(dy) });
+  await track.dispatchEvent('touchend', { changedTouches: at(260) });
+}

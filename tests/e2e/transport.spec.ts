@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { expect, type Page, type Route } from '@playwright/test';
 import { REPLY_WAIT_MS } from '../../src/platform/web/http';
-import { addFromGallery, AGENCY, alert, allowConsoleErrors, backArrow, deletePhoto, fillLetter, jpeg, newAccount, openCompose, openHome, openSignedIn, overlay, photoRows, screen, seedKeys, tab, test, tile, title } from './support';
+import { addFromGallery, AGENCY, alert, allowConsoleErrors, backArrow, deletePhoto, fillLetter, jpeg, newAccount, openCompose, openHome, openSignedIn, overlay, photoRows, pullList, screen, seedKeys, tab, test, tile, title } from './support';
 
 // A request the network breaks: refused, reset before or in the middle of its body, or never
 // answered. Each time the screen says so, takes taps again, keeps what the user entered, and a
@@ -118,16 +118,6 @@ const evaluationFilled = async (page: Page) => {
 };
 const evalSection = (page: Page, header: string) => screen(page).locator('.xf-eval-section', { hasText: header });
 
-/** A pull on the list from its top. */
-const pull = async (page: Page) => {
-  // the touches land on the first letter and rise to the list that pulls
-  const track = screen(page).locator('.xf-letter').first();
-  const box = (await track.boundingBox())!;
-  const at = (dy: number) => [{ identifier: 1, clientX: box.x + 100, clientY: box.y + 40 + dy }];
-  await track.dispatchEvent('touchstart', { touches: at(0) });
-  for (const dy of [30, 90, 180, 260]) await track.dispatchEvent('touchmove', { touches: at(dy) });
-  await track.dispatchEvent('touchend', { changedTouches: at(260) });
-};
 const listStays = async (page: Page) => {
   await expect(title(page)).toHaveText('网上信访件查询(5)');
   await expect(screen(page).locator('.xf-letter')).toHaveCount(5);
@@ -376,7 +366,7 @@ const roads: Road[] = [
       await ownLetters(page);
       await expect(title(page)).toHaveText('网上信访件查询(5)');
     },
-    send: pull,
+    send: pullList,
     done: listStays,
     kept: listStays,
   },
