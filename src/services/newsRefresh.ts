@@ -4,7 +4,8 @@ import { letterNews } from './letterNews';
 import { ANYONE, ownedRecords } from './ownedRecords';
 import { rememberedLetters } from './rememberedLetters';
 import { isRecord, listOf, shownText } from './replyFields';
-import { endpointUrl, envelope, send, type Answer, type RequestRecord } from './serviceClient';
+import { request } from './request';
+import { endpointUrl, type RequestRecord } from './serviceClient';
 import { keyField, signedInAccount } from './storedKeys';
 
 // Asks the service how the followed letters stand, out of the user's way: no overlay, no alert;
@@ -20,24 +21,12 @@ export function ownLettersRequest(ctx: AppContext): RequestRecord {
   return { username: keyField(ctx, 'userName'), password: keyField(ctx, 'passWord'), xfrid: keyField(ctx, 'xfrid') };
 }
 
-function quietly(ctx: AppContext, path: string, body: RequestRecord): Promise<Answer | undefined> {
-  return new Promise((resolve) =>
-    send(ctx, endpointUrl(path), body).then(
-      (reply) => {
-        const answer = envelope(reply);
-        resolve(typeof answer.mark === 'boolean' ? (answer as Answer) : undefined);
-      },
-      () => resolve(undefined),
-    ),
-  );
-}
-
 /** The signed-in user's letters, as a pull of the online list would bring them. */
 export async function refreshOwnLetters(ctx: AppContext): Promise<void> {
   const account = signedInAccount(ctx).value;
   if (!account) return;
-  const reply = await quietly(ctx, Endpoints.tousuList, ownLettersRequest(ctx));
-  if (reply?.mark && isRecord(reply.result) && signedInAccount(ctx).value === account)
+  const reply = await request(ctx, endpointUrl(Endpoints.tousuList), ownLettersRequest(ctx));
+  if (reply.kind === 'done' && isRecord(reply.result) && signedInAccount(ctx).value === account)
     await letterNews(ctx).listed(account, listOf(reply.result.list));
 }
 
@@ -64,8 +53,8 @@ export async function refreshQueryCodes(ctx: AppContext, now = Date.now()): Prom
   const turn = [...letters.slice(start), ...letters.slice(0, start)].slice(0, CODES_A_ROUND);
   await round.update(ANYONE, () => ({ at: now, next: start + turn.length }));
   for (const letter of turn) {
-    const reply = await quietly(ctx, Endpoints.searchDetail, { xm: letter.xm, cxm: letter.cxm });
-    if (reply?.mark && isRecord(reply.result)) await letterNews(ctx).found(ANYONE, letter.id || shownText(reply.result.id), reply.result);
+    const reply = await request(ctx, endpointUrl(Endpoints.searchDetail), { xm: letter.xm, cxm: letter.cxm });
+    if (reply.kind === 'done' && isRecord(reply.result)) await letterNews(ctx).found(ANYONE, letter.id || shownText(reply.result.id), reply.result);
   }
 }
 

@@ -1,5 +1,9 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
+import { json } from '../../../testing/fakePlatform';
+import { ANYONE } from '../../../services/ownedRecords';
+import { rememberedLetters } from '../../../services/rememberedLetters';
+import { lxlfcxCtrl } from '../lxlfcx/lxlfcxCtrl';
 import { wycxCtrl } from './wycxCtrl';
 
 it.each<[string, Record<string, string>, Record<string, string>, string[], string[]]>([
@@ -22,4 +26,61 @@ it('the query by name and query code opens its notice for anyone', () => {
   wycxCtrl(ctx).lxlfcx();
   expect(went).toEqual(['tab.lxlfcxxz']);
   expect(fake.toasts).toEqual([]);
+});
+
+describe('the letters remembered on this phone', () => {
+  const drain = async () => {
+    for (let i = 0; i < 40; i++) await Promise.resolve();
+  };
+  async function build() {
+    const h = controllerHarness();
+    await rememberedLetters(h.ctx).remember(ANYONE, { xm: '李四', cxm: 'B8M3R1', bt: '噪声扰民', jgmc: '杭州市信访局', date: '2025-12-30', id: '90' });
+    h.fake.answer(() => json({ mark: true, msg: '', result: { id: 90, blfsCount: 2, blfsList: [], bljgCount: 0, mydflag: false, sfypj: '未评价' } }));
+    const vm = wycxCtrl(h.ctx);
+    await drain();
+    return { ...h, vm };
+  }
+
+  it('the first tap asks the notice with the letter waiting; its consent given, later taps query at once with the name and code as typed', async () => {
+    const { fake, ctx, went, vm } = await build();
+    expect(vm.letters.map(({ letter, news }) => [letter.shownTitle, letter.date, news])).toEqual([['噪声扰民', '2025-12-30', false]]);
+    vm.open(vm.letters[0].letter);
+    expect(went).toEqual(['tab.lxlfcxxz']);
+    expect(fake.requests).toEqual([]);
+
+    const notice = lxlfcxCtrl(ctx);
+    notice.consent = true;
+    await notice.tolxlfcx();
+    expect(fake.bodies().at(-1)).toEqual({ xm: '李四', cxm: 'B8M3R1' });
+    expect(went.at(-1)).toBe('tab.lxlfcxjg');
+
+    await drain();
+    vm.open(vm.letters[0].letter);
+    await drain();
+    expect(went.slice(-1)).toEqual(['tab.lxlfcxjg']);
+    expect(fake.bodies().filter((b) => (b as { cxm?: string }).cxm === 'B8M3R1')).toHaveLength(2);
+  });
+
+  it('the query card after a row left waiting opens the form as always', async () => {
+    const { ctx, went, vm } = await build();
+    vm.open(vm.letters[0].letter);
+    vm.lxlfcx();
+    const notice = lxlfcxCtrl(ctx);
+    notice.consent = true;
+    await notice.tolxlfcx();
+    expect(went.at(-1)).toBe('tab.lxlfcx');
+  });
+
+  it('删除 by the swipe or from the long press sheet; cancelling the sheet keeps it', async () => {
+    const { fake, vm } = await build();
+    fake.tapSheet(() => undefined);
+    await vm.askForget(vm.letters[0].letter);
+    await drain();
+    expect(vm.letters).toHaveLength(1);
+    expect(fake.sheets).toEqual([{ buttons: ['删除'], cancelText: '取消' }]);
+    fake.tapSheet(() => 0);
+    await vm.askForget(vm.letters[0].letter);
+    await drain();
+    expect(vm.letters).toHaveLength(0);
+  });
 });

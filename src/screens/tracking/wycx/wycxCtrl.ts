@@ -33,7 +33,7 @@ export function wycxCtrl(ctx: AppContext) {
       ctx.nav.go('tab.lxlfcxxz');
     },
     /** The query of a remembered letter, as if its name and code were typed; the notice is consented to once on the phone. */
-    open(letter: ShownLetter): void {
+    async open(letter: ShownLetter): Promise<void> {
       if (remembered.consentGiven()) return queryByCode(ctx, { xm: letter.xm, cxm: letter.cxm }, letter.owner);
       remembered.waitForConsent(letter);
       ctx.nav.go('tab.lxlfcxxz');
