@@ -32,6 +32,13 @@ export default defineConfig({
     url: `http://localhost:${port}/location`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { XF_PORT: String(port), XF_DATA_DIR: dataDir, XF_STATIC_DIR: process.env.XF_E2E_DIST ?? 'dist-e2e' },
+    env: {
+      XF_PORT: String(port),
+      XF_DATA_DIR: dataDir,
+      XF_STATIC_DIR: process.env.XF_E2E_DIST ?? 'dist-e2e',
+      // every test registers its own accounts, all from this one address
+      XF_LIMIT_REGISTRATIONS: '10000',
+      XF_LIMIT_SMS_ADDRESS: '10000',
+    },
   },
 });

@@ -117,14 +117,14 @@ it('keeps its data across a restart and seeds only once', async () => {
   const service = await build();
   const first = service.browser();
   const user = {
-    sjhm: '13911112222', userpassword: 'secret1', repassword: 'secret1', xm: '赵六', zjlx: '02', zjbh: 'E1234567',
+    sjhm: '13911112222', userpassword: 'qingshan8', repassword: 'qingshan8', xm: '赵六', zjlx: '02', zjbh: 'E1234567',
     xb: '1', csrq: '1985-06-30', jtzz: '鼓楼区', jtzzcode: '320106', jtzzxx: '中山路1号',
   };
   expect((await first.post('register/add', user)).body.mark).toBe(true);
   // The demo settings of a later start do not touch the seeded database.
   await service.restart({ demo: { mobile: '13700000000', password: 'other1', name: '某' } });
   const browser = service.browser();
-  expect((await browser.login('13911112222', 'secret1')).body.result).toMatchObject({ xfrxm: '赵六' });
+  expect((await browser.login('13911112222', 'qingshan8')).body.result).toMatchObject({ xfrxm: '赵六' });
   expect((await browser.login(DEMO.mobile, DEMO.password)).body.mark).toBe(true);
   const lookup = await browser.post('KivoSevlet?q_word=&type=1');
   expect(lookup.body.result).toHaveLength(34);

@@ -20,7 +20,9 @@ import { recoveryRoutes } from './routes/recovery';
 import { envelopeReply } from './schemas';
 import { Sessions } from './session';
 import type { Settings } from './settings';
+import { Passwords } from './password';
 import { SmsCodes } from './sms';
+import { SmsLimits } from './smsLimits';
 import { sweepRegularly } from './sweep';
 
 const BODY_LIMIT = 100 * 1024;
@@ -78,7 +80,8 @@ async function apiRoutes(api: FastifyInstance): Promise<void> {
 
 /** The stand-in petition service: the API under /xfservice/, /location, and the built app at /. */
 export function buildService(settings: Settings, options: ServiceOptions = {}): FastifyInstance {
-  const store = openSeededStore(settings.dataDir, { rootRegion: settings.rootRegion, demo: settings.demo });
+  const passwords = new Passwords(settings.scrypt);
+  const store = openSeededStore(settings.dataDir, { rootRegion: settings.rootRegion, demo: settings.demo, passwords });
   const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit: BODY_LIMIT, ...slowClientLimits(settings.timeouts) });
   boundConnections(app.server, settings.limits.connections);
   app.addHook('onClose', async () => store.db.close());
@@ -93,8 +96,10 @@ export function buildService(settings: Settings, options: ServiceOptions = {}): 
   app.decorate('settings', settings);
   app.decorate('store', store);
   app.decorate('sessions', new Sessions(store));
-  app.decorate('attempts', new Attempts(settings.limits));
+  app.decorate('attempts', new Attempts(store.db, settings.limits));
+  app.decorate('passwords', passwords);
   app.decorate('sms', new SmsCodes());
+  app.decorate('smsLimits', new SmsLimits(store.db, settings.limits));
   app.decorate('sendSms', options.sendSms ?? printSms);
   app.decorateRequest('account', null);
   app.register(apiRoutes, { prefix: '/xfservice' });

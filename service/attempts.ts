@@ -1,35 +1,6 @@
+import type { Db } from './db/store';
 import { Refusal } from './envelope';
-
-/** Counts attempts per key in a sliding window. */
-export class Window {
-  private readonly hits = new Map<string, number[]>();
-
-  constructor(
-    private readonly max: number,
-    private readonly windowMs: number,
-  ) {}
-
-  private recent(key: string): number[] {
-    const now = Date.now();
-    const kept = (this.hits.get(key) ?? []).filter((t) => now - t < this.windowMs);
-    if (kept.length) this.hits.set(key, kept);
-    else this.hits.delete(key);
-    return kept;
-  }
-
-  full(key: string): boolean {
-    return this.recent(key).length >= this.max;
-  }
-
-  add(key: string): void {
-    if (this.hits.size > 10_000) for (const k of [...this.hits.keys()]) this.recent(k);
-    this.hits.set(key, [...this.recent(key), Date.now()]);
-  }
-
-  clear(key: string): void {
-    this.hits.delete(key);
-  }
-}
+import { Window } from './window';
 
 export interface LimitSettings {
   account: number;
@@ -55,10 +26,10 @@ export class Attempts {
   private readonly addresses: Window;
   private readonly message: string;
 
-  constructor(limits: LimitSettings) {
+  constructor(db: Db, limits: LimitSettings) {
     const ms = limits.windowMinutes * 60_000;
-    this.accounts = new Window(limits.account, ms);
-    this.addresses = new Window(limits.address, ms);
+    this.accounts = new Window(db, 'guesses-account', limits.account, ms);
+    this.addresses = new Window(db, 'guesses-address', limits.address, ms);
     this.message = `尝试次数过多，请${limits.windowMinutes}分钟后再试`;
   }
 

@@ -1,8 +1,10 @@
 import type { Attempts } from './attempts';
+import type { Passwords } from './password';
 import type { Store } from './db/store';
 import type { SignedIn, Sessions } from './session';
 import type { Settings } from './settings';
 import type { SmsCodes } from './sms';
+import type { SmsLimits } from './smsLimits';
 
 declare module 'fastify' {
   /** The service's dependencies, decorated onto the root instance by `buildService`. */
@@ -11,7 +13,9 @@ declare module 'fastify' {
     store: Store;
     sessions: Sessions;
     attempts: Attempts;
+    passwords: Passwords;
     sms: SmsCodes;
+    smsLimits: SmsLimits;
     /** Delivers a text message; the stand-in prints it on the console. */
     sendSms: (sjhm: string, text: string) => void;
   }
@@ -34,5 +38,5 @@ declare module 'fastify' {
 /** What the helpers of the route groups work with: the decorated instance. */
 export type Context = Pick<
   import('fastify').FastifyInstance,
-  'settings' | 'store' | 'sessions' | 'attempts' | 'sms' | 'sendSms'
+  'settings' | 'store' | 'sessions' | 'attempts' | 'passwords' | 'sms' | 'smsLimits' | 'sendSms'
 >;

@@ -1,13 +1,13 @@
 import type { Context } from './context';
 import type { SessionRow } from './db/sessions';
-import { userByLoginName, type User } from './db/users';
+import { rehashPassword, userByLoginName, type User } from './db/users';
 import { Refusal } from './envelope';
-import { verifyPassword } from './password';
 
 /**
  * The account behind a login name and password. Wrong guesses count against the account at that
  * address and against the address, and past the limit the password is not even tried; a session
- * signed in to that account counts its own guesses apart, so nobody else's lock it out.
+ * signed in to that account counts its own guesses apart, so nobody else's lock it out. A right
+ * password stored at an older cost is hashed anew at the current one.
  */
 export async function checkCredentials(
   ctx: Context,
@@ -22,11 +22,12 @@ export async function checkCredentials(
   const own = user !== undefined && session?.xfrid === user.xfrid;
   const who = { address, ownSession: own ? session.id : undefined };
   ctx.attempts.check('login', account, who);
-  const right = await verifyPassword(password, user?.password);
+  const { right, stale } = await ctx.passwords.verify(password, user?.password);
   if (!user || !right) {
     ctx.attempts.count('login', account, who);
     throw new Refusal(wrong);
   }
   ctx.attempts.forget('login', account, who);
+  if (stale) rehashPassword(ctx.store.db, user.xfrid, user.password, await ctx.passwords.hash(password));
   return user;
 }

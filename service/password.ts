@@ -1,33 +1,86 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type BinaryLike } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type BinaryLike, type ScryptOptions } from 'node:crypto';
 
 const KEY_LENGTH = 32;
 
-function derive(password: string, salt: BinaryLike): Promise<Buffer> {
+/** scrypt's cost: N (work and memory), r (block size), p (independent lanes, each of N × r). */
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/**
+ * The production cost: OWASP's row of N = 2^14, r = 8, p = 5, which it counts as strong as
+ * N = 2^17, r = 8, p = 1. N = 2^17 takes about 390 ms on the service's machine, the row about 160 ms
+ * (its 16 MiB stay in the processor's cache), inside a login's budget of 250 ms.
+ */
+export const STRONG_COST: ScryptCost = { N: 2 ** 14, r: 8, p: 5 };
+
+// What a stored text without its parameters was hashed with: scrypt's defaults of node:crypto.
+const UNWRITTEN_COST: ScryptCost = { N: 2 ** 14, r: 8, p: 1 };
+
+const options = ({ N, r, p }: ScryptCost): ScryptOptions => ({ N, r, p, maxmem: 256 * N * r + 1024 * 1024 });
+
+function derive(password: string, salt: BinaryLike, cost: ScryptCost): Promise<Buffer> {
   return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key))),
+    scrypt(password, salt, KEY_LENGTH, options(cost), (err, key) => (err ? reject(err) : resolve(key))),
   );
 }
 
-const encode = (salt: Buffer, key: Buffer) => `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
+/** scrypt$N=16384,r=8,p=5$<salt>$<key>, salt and key in base64. */
+const encode = ({ N, r, p }: ScryptCost, salt: Buffer, key: Buffer) =>
+  `scrypt$N=${N},r=${r},p=${p}$${salt.toString('base64')}$${key.toString('base64')}`;
 
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  return encode(salt, await derive(password, salt));
+const WRITTEN = /^scrypt\$N=(\d{1,8}),r=(\d{1,3}),p=(\d{1,3})\$([^$]+)\$([^$]+)$/;
+const OLD = /^scrypt\$([^$]+)\$([^$]+)$/;
+
+interface Parsed {
+  cost: ScryptCost;
+  salt: Buffer;
+  key: Buffer;
 }
 
-/** For the seed, which runs inside one synchronous transaction. */
-export function hashPasswordSync(password: string): string {
-  const salt = randomBytes(16);
-  return encode(salt, scryptSync(password, salt, KEY_LENGTH));
+function parse(stored: string): Parsed | undefined {
+  const written = WRITTEN.exec(stored);
+  if (written) {
+    const [N, r, p] = written.slice(1, 4).map(Number);
+    return { cost: { N, r, p }, salt: Buffer.from(written[4], 'base64'), key: Buffer.from(written[5], 'base64') };
+  }
+  const old = OLD.exec(stored);
+  return old ? { cost: UNWRITTEN_COST, salt: Buffer.from(old[1], 'base64'), key: Buffer.from(old[2], 'base64') } : undefined;
 }
 
-// Compared against when the account does not exist, so that a miss takes as long as a wrong password.
-const DECOY = hashPasswordSync(randomBytes(8).toString('hex'));
+const sameCost = (a: ScryptCost, b: ScryptCost) => a.N === b.N && a.r === b.r && a.p === b.p;
 
-export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
-  const [kind, salt, key] = (stored ?? DECOY).split('$');
-  if (kind !== 'scrypt' || !salt || !key) return false;
-  const expected = Buffer.from(key, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'));
-  return stored !== undefined && actual.length === expected.length && timingSafeEqual(actual, expected);
+export interface Verdict {
+  right: boolean;
+  /** Right, but hashed at another cost than the current one: to be hashed anew. */
+  stale: boolean;
+}
+
+/** Hashes and checks passwords at one cost; a stored text carries the cost it was made with. */
+export class Passwords {
+  // Compared against when the account does not exist, so that a miss takes as long as a wrong password.
+  private decoy: Promise<string> | undefined;
+
+  constructor(readonly cost: ScryptCost = STRONG_COST) {}
+
+  async hash(password: string): Promise<string> {
+    const salt = randomBytes(16);
+    return encode(this.cost, salt, await derive(password, salt, this.cost));
+  }
+
+  /** For the seed, which runs inside one synchronous transaction. */
+  hashSync(password: string): string {
+    const salt = randomBytes(16);
+    return encode(this.cost, salt, scryptSync(password, salt, KEY_LENGTH, options(this.cost)));
+  }
+
+  async verify(password: string, stored: string | undefined): Promise<Verdict> {
+    const parsed = parse(stored ?? (await (this.decoy ??= this.hash(randomBytes(8).toString('hex')))));
+    if (!parsed) return { right: false, stale: false };
+    const actual = await derive(password, parsed.salt, parsed.cost);
+    const right = stored !== undefined && actual.length === parsed.key.length && timingSafeEqual(actual, parsed.key);
+    return { right, stale: right && !sameCost(parsed.cost, this.cost) };
+  }
 }

@@ -38,7 +38,7 @@ function browser() {
 it('register, login, write with a photo, follow, advance, query by code, evaluate', { timeout: 30_000 }, async () => {
   const citizen = browser();
   expect((await citizen.post('register/add', registration('13612345678', { xm: '陈七' }))).mark).toBe(true);
-  const login = await citizen.post('user/login.action', { userid: '', userName: '13612345678', passWord: 'secret1' });
+  const login = await citizen.post('user/login.action', { userid: '', userName: '13612345678', passWord: 'qingshan8' });
   expect(login.mark).toBe(true);
   const xfrid = String(login.result.xfrid);
 
@@ -59,7 +59,7 @@ it('register, login, write with a photo, follow, advance, query by code, evaluat
   const added = await citizen.post('tousu/add', letter);
   expect(added).toMatchObject({ mark: true });
 
-  const listed = async () => (await citizen.post('tousu/list', { username: '13612345678', password: 'secret1', xfrid })).result;
+  const listed = async () => (await citizen.post('tousu/list', { username: '13612345678', password: 'qingshan8', xfrid })).result;
   const mine = await listed();
   expect(mine.count).toBe(1);
   expect(mine.list[0]).toMatchObject({ id: added.result.id, xfjzt: '已提交', mydflag: false, fjlist: [{ filename: '现场照片.png' }] });

@@ -56,7 +56,7 @@ describe('a login starts a fresh session', () => {
     const photo = await photoOf(browser);
     const b = await newUser(service, '13955550001');
     // the same browser now signs in as B
-    expect((await browser.login('13955550001', 'secret1')).body.result.xfrid).toBe(b.xfrid);
+    expect((await browser.login('13955550001', 'qingshan8')).body.result.xfrid).toBe(b.xfrid);
     const field = (await browser.post('tousu/xuzhi', { jgid: '1' })).body.result.alias;
     expect(field).not.toBe(photo.alias);
     const letter = await browser.post('tousu/add', letterDraft(b.xfrid, { fjList: fjList(photo) }));
@@ -74,7 +74,7 @@ describe('a login starts a fresh session', () => {
     await browser.post('search/detail', { xm: DEMO.name, cxm: letter.cxm });
     const download = () => browser.send({ method: 'GET', url: '/xfservice/Download', headers: { filepath: letter.bljgList[0].filepath } });
     expect((await download()).status).toBe(200);
-    await newUser(service, '13955550002').then(() => browser.login('13955550002', 'secret1'));
+    await newUser(service, '13955550002').then(() => browser.login('13955550002', 'qingshan8'));
     expect((await download()).status).toBe(403);
   });
 });

@@ -1,3 +1,5 @@
+import { STRONG_COST, type ScryptCost } from './password';
+
 export interface Settings {
   port: number;
   host: string;
@@ -7,9 +9,22 @@ export interface Settings {
   /** JSON text answered by GET /location; empty answers 404. */
   position: string;
   demo: { mobile: string; password: string; name: string };
-  limits: { account: number; address: number; windowMinutes: number; uploads: number; letters: number; connections: number };
+  limits: {
+    account: number;
+    address: number;
+    windowMinutes: number;
+    uploads: number;
+    letters: number;
+    connections: number;
+    registrations: number;
+    smsHour: number;
+    smsDay: number;
+    smsAddress: number;
+  };
   /** Seconds a client may take: for its headers, for its whole request, and idle between requests on a kept-alive connection. */
   timeouts: { headers: number; request: number; idle: number };
+  /** The cost new password hashes are made at; a cheaper one only for tests. */
+  scrypt: ScryptCost;
   /** Origins whose pages may call with the session cookie. */
   corsOrigins: string[];
   logLevel: string;
@@ -25,6 +40,12 @@ function whole(env: Env, name: string, fallback: number): number {
   const n = Number(raw);
   if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive whole number, got "${raw}"`);
   return n;
+}
+
+function scryptCost(env: Env): ScryptCost {
+  const cost = { N: whole(env, 'XF_SCRYPT_N', STRONG_COST.N), r: whole(env, 'XF_SCRYPT_R', STRONG_COST.r), p: whole(env, 'XF_SCRYPT_P', STRONG_COST.p) };
+  if (cost.N < 2 || (cost.N & (cost.N - 1)) !== 0) throw new Error(`XF_SCRYPT_N must be a power of two, got "${env.XF_SCRYPT_N}"`);
+  return cost;
 }
 
 function position(raw: string): string {
@@ -79,8 +100,13 @@ export function readSettings(env: Env = process.env): Settings {
       uploads: whole(env, 'XF_LIMIT_UPLOADS', 20),
       letters: whole(env, 'XF_LIMIT_LETTERS', 10),
       connections: whole(env, 'XF_LIMIT_CONNECTIONS', 32),
+      registrations: whole(env, 'XF_LIMIT_REGISTRATIONS', 5),
+      smsHour: whole(env, 'XF_LIMIT_SMS_HOUR', 5),
+      smsDay: whole(env, 'XF_LIMIT_SMS_DAY', 10),
+      smsAddress: whole(env, 'XF_LIMIT_SMS_ADDRESS', 20),
     },
     timeouts: timeouts(env),
+    scrypt: scryptCost(env),
     corsOrigins: origins(env.XF_CORS_ORIGINS ?? 'http://localhost:5173'),
     logLevel: env.XF_LOG_LEVEL || 'warn',
   };

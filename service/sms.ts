@@ -4,12 +4,18 @@ import { join } from 'node:path';
 import { PRIVATE_FILE } from './db/open';
 
 const LIFETIME_MS = 5 * 60_000;
+/** Wrong tries that end a code: a guesser has five chances in a million, then must ask anew. */
+export const CODE_TRIES = 5;
 
 interface SentCode {
   sjhm: string;
   code: string;
   expires: number;
+  wrong: number;
 }
+
+/** What became of a code given: taken; wrong (or not known under that number); dead (expired, or now tried out). */
+export type Redeemed = 'taken' | 'wrong' | 'dead';
 
 /** Codes "sent" by SMS, each known by the `number` handed back with it; held in memory only. */
 export class SmsCodes {
@@ -22,16 +28,25 @@ export class SmsCodes {
     for (const [k, v] of this.sent) if (v.expires <= now) this.sent.delete(k);
     const number = randomBytes(12).toString('hex');
     const yzm = String(randomInt(1_000_000)).padStart(6, '0');
-    this.sent.set(number, { sjhm, code: yzm, expires: now + LIFETIME_MS });
+    this.sent.set(number, { sjhm, code: yzm, expires: now + LIFETIME_MS, wrong: 0 });
     return { number, yzm };
   }
 
-  /** True once for a right, unexpired code sent to that number; a used code is gone. */
-  redeem(number: string, sjhm: string, code: string): boolean {
+  /** Taken once for the right, unexpired code sent to that number; a used or tried-out code is gone. */
+  redeem(number: string, sjhm: string, code: string): Redeemed {
     const sent = this.sent.get(number);
-    if (!sent || sent.sjhm !== sjhm || sent.expires <= Date.now() || sent.code !== code) return false;
+    if (!sent || sent.sjhm !== sjhm) return 'wrong';
+    if (sent.expires <= Date.now()) {
+      this.sent.delete(number);
+      return 'dead';
+    }
+    if (sent.code === code) {
+      this.sent.delete(number);
+      return 'taken';
+    }
+    if (++sent.wrong < CODE_TRIES) return 'wrong';
     this.sent.delete(number);
-    return true;
+    return 'dead';
   }
 }
 

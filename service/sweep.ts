@@ -5,6 +5,7 @@ import { purgeSessions } from './db/sessions';
 import { REPEAT_WINDOW_MS } from './repeats';
 import type { Store } from './db/store';
 import { removeStored } from './storage';
+import { purgeHits } from './window';
 
 export const UPLOAD_WAIT_MS = 86_400_000;
 const EVERY_MS = 3_600_000;
@@ -16,10 +17,14 @@ export function removeAbandonedUploads(store: Store, waitedSince = 0): number {
   return abandoned.length;
 }
 
-/** Ends expired sessions, forgets letter keys past their window, and removes the uploads no letter took within a day or can take any more. */
+/**
+ * Ends expired sessions, forgets letter keys past their window and the counted attempts that no
+ * limit looks at any more, and removes the uploads no letter took within a day or can take any more.
+ */
 export function sweep(store: Store, now = Date.now()): { uploads: number } {
   purgeSessions(store.db, now);
   forgetRequests(store.db, now - REPEAT_WINDOW_MS);
+  purgeHits(store.db, now);
   return { uploads: removeAbandonedUploads(store, now - UPLOAD_WAIT_MS) };
 }
 

@@ -5,18 +5,30 @@ import type { FastifyInstance } from 'fastify';
 import { buildService } from './app';
 import { openSeededStore } from './db/seed';
 import type { Store } from './db/store';
+import { Passwords, type ScryptCost } from './password';
 import { readSettings, type Settings } from './settings';
 
 export const DEMO = { mobile: '13800000000', password: 'demo123', name: '张三' };
 export const JSON_TYPE = 'application/json;charset=UTF-8';
 
+/** A cheap password hash, so that tests making many accounts stay fast; the production cost is far higher. */
+export const TEST_COST: ScryptCost = { N: 1024, r: 8, p: 1 };
+
 export function tempSettings(env: Record<string, string> = {}): Settings {
   const dir = mkdtempSync(join(tmpdir(), 'xf-service-'));
-  return readSettings({ XF_DATA_DIR: dir, XF_STATIC_DIR: join(dir, 'no-app'), XF_LOG_LEVEL: 'silent', ...env });
+  return readSettings({
+    XF_DATA_DIR: dir,
+    XF_STATIC_DIR: join(dir, 'no-app'),
+    XF_LOG_LEVEL: 'silent',
+    XF_SCRYPT_N: String(TEST_COST.N),
+    XF_SCRYPT_P: String(TEST_COST.p),
+    ...env,
+  });
 }
 
 /** The database of `dataDir`, seeded as the service's start seeds it. */
-export const seededStore = (dataDir: string, rootRegion = '浙江省'): Store => openSeededStore(dataDir, { rootRegion, demo: DEMO });
+export const seededStore = (dataDir: string, rootRegion = '浙江省'): Store =>
+  openSeededStore(dataDir, { rootRegion, demo: DEMO, passwords: new Passwords(TEST_COST) });
 
 export interface Reply {
   status: number;
@@ -137,8 +149,8 @@ export const letterDraft = (xfrid: number | string, more: Record<string, unknown
 /** The registration record as the form posts it. */
 export const registration = (sjhm: string, more: Record<string, unknown> = {}) => ({
   sjhm,
-  userpassword: 'secret1',
-  repassword: 'secret1',
+  userpassword: 'qingshan8',
+  repassword: 'qingshan8',
   xm: '李四',
   zjlx: '01',
   // an identity card number of the account's own, as no two accounts share one
@@ -157,5 +169,5 @@ export async function newUser(service: TestService, sjhm: string): Promise<{ bro
   const browser = service.browser();
   const registered = await browser.post('register/add', registration(sjhm));
   if (!registered.body.mark) throw new Error(registered.body.msg);
-  return { browser, xfrid: (await browser.login(sjhm, 'secret1')).body.result.xfrid };
+  return { browser, xfrid: (await browser.login(sjhm, 'qingshan8')).body.result.xfrid };
 }

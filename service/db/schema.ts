@@ -1,5 +1,5 @@
 // Bumped when a table changes; a data folder seeded under another version is refused at start.
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS regions (
@@ -76,7 +76,8 @@ CREATE TABLE IF NOT EXISTS users (
   email TEXT NOT NULL DEFAULT '',
   mmtswt TEXT NOT NULL DEFAULT '',
   mmtsda TEXT NOT NULL DEFAULT '',
-  zy TEXT NOT NULL DEFAULT ''
+  zy TEXT NOT NULL DEFAULT '',
+  hint_proven INTEGER NOT NULL DEFAULT 0
 );
 
 CREATE TABLE IF NOT EXISTS files (
@@ -159,6 +160,15 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at INTEGER NOT NULL
 );
 
+CREATE TABLE IF NOT EXISTS hits (
+  counter TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS hits_key ON hits(counter, key, at);
+CREATE INDEX IF NOT EXISTS hits_expiry ON hits(expires_at);
+
 CREATE TABLE IF NOT EXISTS session_letters (
   session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
   letter_id INTEGER NOT NULL REFERENCES letters(id),
@@ -178,7 +188,8 @@ CREATE INDEX IF NOT EXISTS letter_requests_age ON letter_requests(created_at);
 
 /**
  * What takes a data folder of one version to the next. Files of version 1 are dated at the
- * migration, so that an upload waiting for its letter keeps its day.
+ * migration, so that an upload waiting for its letter keeps its day. A hint answer of version 3
+ * was set without the password, so it opens no recovery until its owner sets it again.
  */
 export const MIGRATIONS: Record<number, (now: number) => string> = {
   1: (now) => `
@@ -196,5 +207,16 @@ CREATE TABLE IF NOT EXISTS letter_requests (
   PRIMARY KEY (xfrid, key)
 );
 CREATE INDEX IF NOT EXISTS letter_requests_age ON letter_requests(created_at);
+`,
+  3: () => `
+ALTER TABLE users ADD COLUMN hint_proven INTEGER NOT NULL DEFAULT 0;
+CREATE TABLE IF NOT EXISTS hits (
+  counter TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS hits_key ON hits(counter, key, at);
+CREATE INDEX IF NOT EXISTS hits_expiry ON hits(expires_at);
 `,
 };

@@ -18,18 +18,20 @@ export interface User {
   mmtswt: string;
   mmtsda: string;
   zy: string;
+  /** 1 when the hint answer was set by someone who proved the password (or by the seed). */
+  hint_proven: number;
 }
 
 export type NewUser = Omit<User, 'xfrid'>;
-export type Profile = Pick<User, 'mz' | 'email' | 'mmtswt' | 'mmtsda' | 'zy'>;
+export type Profile = Pick<User, 'mz' | 'email' | 'mmtswt' | 'mmtsda' | 'zy' | 'hint_proven'>;
 
-const COLUMNS = 'xfrid, sjhm, password, xm, zjlx, zjbh, xb, csrq, jtzz, jtzzcode, jtzzxx, mz, email, mmtswt, mmtsda, zy';
+const COLUMNS = 'xfrid, sjhm, password, xm, zjlx, zjbh, xb, csrq, jtzz, jtzzcode, jtzzxx, mz, email, mmtswt, mmtsda, zy, hint_proven';
 
 export function insertUser(db: Db, user: NewUser): number {
   const { lastInsertRowid } = statement(
     db,
-    `INSERT INTO users (sjhm, password, xm, zjlx, zjbh, xb, csrq, jtzz, jtzzcode, jtzzxx, mz, email, mmtswt, mmtsda, zy)
-     VALUES (@sjhm, @password, @xm, @zjlx, @zjbh, @xb, @csrq, @jtzz, @jtzzcode, @jtzzxx, @mz, @email, @mmtswt, @mmtsda, @zy)`,
+    `INSERT INTO users (sjhm, password, xm, zjlx, zjbh, xb, csrq, jtzz, jtzzcode, jtzzxx, mz, email, mmtswt, mmtsda, zy, hint_proven)
+     VALUES (@sjhm, @password, @xm, @zjlx, @zjbh, @xb, @csrq, @jtzz, @jtzzcode, @jtzzxx, @mz, @email, @mmtswt, @mmtsda, @zy, @hint_proven)`,
   ).run(user);
   return Number(lastInsertRowid);
 }
@@ -51,8 +53,16 @@ export function setPassword(db: Db, xfrid: number, hash: string): void {
   statement(db, 'UPDATE users SET password = ? WHERE xfrid = ?').run(hash, xfrid);
 }
 
+/** The password hashed anew, unless it changed since `old` was read (a change wins over a rehash). */
+export function rehashPassword(db: Db, xfrid: number, old: string, hash: string): void {
+  statement(db, 'UPDATE users SET password = ? WHERE xfrid = ? AND password = ?').run(hash, xfrid, old);
+}
+
 export function setProfile(db: Db, xfrid: number, profile: Profile): void {
-  statement(db, 'UPDATE users SET mz = @mz, email = @email, mmtswt = @mmtswt, mmtsda = @mmtsda, zy = @zy WHERE xfrid = @xfrid').run({
+  statement(
+    db,
+    'UPDATE users SET mz = @mz, email = @email, mmtswt = @mmtswt, mmtsda = @mmtsda, zy = @zy, hint_proven = @hint_proven WHERE xfrid = @xfrid',
+  ).run({
     ...profile,
     xfrid,
   });

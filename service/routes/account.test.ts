@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { build } from '../build';
-import { DEMO, newUser, registration } from '../testing';
+import { DEMO, newUser, registration, type Browser } from '../testing';
 
 describe('user/login.action', () => {
   it.each([DEMO.mobile, `user${DEMO.mobile}`])('signs in as %s and sets an HttpOnly session cookie', async (userName) => {
@@ -73,14 +73,14 @@ describe('register/add', () => {
     const service = await build();
     const reply = await service.browser().post('register/add', registration('13900001111', { sexsel: true, xb: '1' }));
     expect(reply.body).toEqual({ mark: true, msg: '注册成功', result: null });
-    expect((await service.browser().login('user13900001111', 'secret1')).body.result).toMatchObject({ xfrxm: '李四' });
+    expect((await service.browser().login('user13900001111', 'qingshan8')).body.result).toMatchObject({ xfrxm: '李四' });
   });
 
   it.each([
     ['a taken mobile number', { sjhm: DEMO.mobile }, '该手机号已被注册'],
     ["the demo account's identity card number", { zjbh: '330106199001011234' }, '该证件号码已被注册'],
     ['a password under 6 characters', { userpassword: '12345', repassword: '12345' }, '密码至少6位字母或数字组合'],
-    ['different passwords', { repassword: 'secret2' }, '密码和重复密码不匹配'],
+    ['different passwords', { repassword: 'qingshan9' }, '密码和重复密码不匹配'],
     ['no mobile number', { sjhm: undefined }, '手机号码不能为空'],
     ['no password', { userpassword: '' }, '请填写密码和重复密码'],
     ['no name', { xm: '  ' }, '请填写真实姓名'],
@@ -145,7 +145,7 @@ describe('personal information, only for the session of that account', () => {
     const service = await build();
     const browser = service.browser();
     await browser.login();
-    const update = { xfrid: '1', mz: '22', tsmmwt: '01', tsmmda: '王芳', zy: '10', email: 'zhang@example.com' };
+    const update = { xfrid: '1', mz: '22', tsmmwt: '01', tsmmda: '王芳', zy: '10', email: 'zhang@example.com', password: DEMO.password };
     expect((await browser.post('user/update', update)).body).toEqual({ mark: true, msg: '修改成功', result: null });
     expect((await browser.post('user/information', { xfrid: '1' })).body.result).toMatchObject({
       mz: '22',
@@ -167,6 +167,53 @@ describe('personal information, only for the session of that account', () => {
     expect((await browser.post('user/update', { xfrid: '1', ...more })).body.msg).toBe(msg);
   });
 
+  describe('the recovery hint changes only with the password', () => {
+    const HINT_NEEDS_PASSWORD = '修改密码提示问题或答案需验证登录密码，请退出登录，用现在的密码重新登录后再修改';
+    const profile = { xfrid: '1', mz: '01', tsmmwt: '03', tsmmda: '杭州', zy: '02', email: 'demo@example.com' };
+    const hintNow = async (browser: Browser) => {
+      const { result } = (await browser.post('user/information', { xfrid: '1' })).body;
+      return [result.mmtswt, result.mmtsda, result.mz];
+    };
+
+    it.each([
+      ['a new question without the password', { tsmmwt: '01' }, HINT_NEEDS_PASSWORD, ['03', '杭州', '01']],
+      ['a new answer without the password', { tsmmda: '宁波' }, HINT_NEEDS_PASSWORD, ['03', '杭州', '01']],
+      ['a new answer with a wrong password', { tsmmda: '宁波', password: 'demo124' }, HINT_NEEDS_PASSWORD, ['03', '杭州', '01']],
+      ['a new answer with the password', { tsmmda: '宁波', password: DEMO.password }, '修改成功', ['03', '宁波', '01']],
+      ['the hint as it was and another ethnic group, without the password', { mz: '22' }, '修改成功', ['03', '杭州', '22']],
+    ])('%s: %s', async (_, more, msg, after) => {
+      const service = await build();
+      const browser = service.browser();
+      await browser.login();
+      expect((await browser.post('user/update', { ...profile, ...more })).body.msg).toBe(msg);
+      expect(await hintNow(browser)).toEqual(after);
+    });
+
+    it('a wrong password sent along counts as a guess of it', async () => {
+      const service = await build({ XF_LIMIT_ACCOUNT: '2' });
+      const browser = service.browser();
+      await browser.login();
+      for (const password of ['guess1', 'guess2']) await browser.post('user/update', { ...profile, tsmmda: '宁波', password });
+      expect((await browser.post('user/update', { ...profile, tsmmda: '宁波', password: DEMO.password })).body.msg).toBe(
+        '尝试次数过多，请15分钟后再试',
+      );
+    });
+
+    it('an answer set without the password opens no recovery, until its owner sets it with his password', async () => {
+      const service = await build();
+      service.app.store.db.prepare('UPDATE users SET hint_proven = 0 WHERE xfrid = 1').run();
+      const recovery = { tijiao: true, password: 'Xihu-lake-27', rexmm: 'Xihu-lake-27', xfrid: '1', zjbh: '330106199001011234', mmtsda: '杭州' };
+      const stranger = service.browser();
+      expect((await stranger.post('common/checkuser', { username: DEMO.mobile })).body.result.mmwtflag).toBe(false);
+      expect((await stranger.post('findpassword/update', recovery)).body.msg).toBe('身份验证未通过，请重新找回密码');
+      const owner = service.browser();
+      await owner.login();
+      expect((await owner.post('user/update', { ...profile, tsmmda: '西湖', password: DEMO.password })).body.msg).toBe('修改成功');
+      expect((await stranger.post('common/checkuser', { username: DEMO.mobile })).body.result.mmwtflag).toBe(true);
+      expect((await stranger.post('findpassword/update', { ...recovery, mmtsda: '西湖' })).body.msg).toBe('密码修改成功');
+    });
+  });
+
   it.each(['user/information', 'user/update', 'user/changepassword'])('%s refuses another account and no session', async (path) => {
     const service = await build();
     const other = await newUser(service, '13988880000');
@@ -180,9 +227,9 @@ describe('user/changepassword', () => {
   const change = (oldpassword: string, newpassword: string, reNew = newpassword) => ({ oldpassword, newpassword, xfrid: '1', reNew });
 
   it.each([
-    ['a wrong old password', change('wrong1', 'newpass1'), '原密码不正确'],
+    ['a wrong old password', change('wrong1', 'xihu2024'), '原密码不正确'],
     ['a new password under 6 characters', change(DEMO.password, '12345'), '密码长度不得小于6位'],
-    ['a repetition that differs', change(DEMO.password, 'newpass1', 'newpass2'), '新密码和重复密码不等，请重新输入'],
+    ['a repetition that differs', change(DEMO.password, 'xihu2024', 'xihu2025'), '新密码和重复密码不等，请重新输入'],
   ])('refuses %s', async (_, body, msg) => {
     const service = await build();
     const browser = service.browser();
@@ -195,10 +242,10 @@ describe('user/changepassword', () => {
     const [here, elsewhere] = [service.browser(), service.browser()];
     await here.login();
     await elsewhere.login();
-    expect((await here.post('user/changepassword', change(DEMO.password, 'newpass1'))).body.msg).toBe('密码修改成功');
+    expect((await here.post('user/changepassword', change(DEMO.password, 'xihu2024'))).body.msg).toBe('密码修改成功');
     expect((await here.post('user/information', { xfrid: '1' })).body.mark).toBe(true);
     expect((await elsewhere.post('user/information', { xfrid: '1' })).body.msg).toBe('登录已失效，请重新登录');
     expect((await service.browser().login(DEMO.mobile, DEMO.password)).body.mark).toBe(false);
-    expect((await service.browser().login(DEMO.mobile, 'newpass1')).body.mark).toBe(true);
+    expect((await service.browser().login(DEMO.mobile, 'xihu2024')).body.mark).toBe(true);
   });
 });

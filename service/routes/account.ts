@@ -6,12 +6,15 @@ import { regionByCode } from '../db/regions';
 import { insertUser, setPassword, setProfile, userByDocument, userById, userByMobile, type NewUser } from '../db/users';
 import { done, Refusal } from '../envelope';
 import { bodyOf, optionalText, requiredText, secretText, type Body } from '../fields';
-import { hashPassword } from '../password';
 import { accountOf, ownAccount } from '../signin';
+import { refuseWeak } from '../weakPassword';
+import { Window } from '../window';
 
 export const MIN_PASSWORD = 6;
 const MOBILE_TAKEN = '该手机号已被注册';
 const DOCUMENT_TAKEN = '该证件号码已被注册';
+const HINT_NEEDS_PASSWORD = '修改密码提示问题或答案需验证登录密码，请退出登录，用现在的密码重新登录后再修改';
+const HOUR_MS = 3_600_000;
 
 // Document number lengths per document type: identity card, passport, Hong Kong/Macao/Taiwan card.
 const DOCUMENT_LENGTHS: Record<string, { lengths: number[]; wrong: string }> = {
@@ -30,7 +33,11 @@ function birthDate(text: string): string {
   throw new Refusal('请填写正确的出生日期');
 }
 
-async function newUser(ctx: Context, body: Body): Promise<NewUser> {
+/**
+ * The account a registration asks for. Every attempt that gets as far as the number counts as a
+ * guess of its address, since the answer tells a registered number apart.
+ */
+async function newUser(ctx: Context, body: Body, address: string): Promise<NewUser> {
   const { db } = ctx.store;
   const sjhm = requiredText(body, 'sjhm', '手机号码不能为空', 11, '请填写正确的手机号');
   const password = secretText(body, 'userpassword', '请填写密码和重复密码');
@@ -51,10 +58,14 @@ async function newUser(ctx: Context, body: Body): Promise<NewUser> {
   if (!regionByCode(db, jtzzcode)) throw new Refusal('请选择家庭住址');
   if (again !== password) throw new Refusal('密码和重复密码不匹配');
   if (password.length < MIN_PASSWORD) throw new Refusal('密码至少6位字母或数字组合');
+  refuseWeak(password, { sjhm, zjbh, csrq });
+  ctx.attempts.check('register', sjhm, { address });
+  ctx.attempts.count('register', sjhm, { address });
   if (userByMobile(db, sjhm)) throw new Refusal(MOBILE_TAKEN);
   if (userByDocument(db, zjlx, zjbh)) throw new Refusal(DOCUMENT_TAKEN);
-  const hash = await hashPassword(password);
-  return { sjhm, password: hash, xm, zjlx, zjbh, xb, csrq, jtzz, jtzzcode, jtzzxx, mz: '', email: '', mmtswt: '', mmtsda: '', zy: '' };
+  const hash = await ctx.passwords.hash(password);
+  const profile = { mz: '', email: '', mmtswt: '', mmtsda: '', zy: '', hint_proven: 0 };
+  return { sjhm, password: hash, xm, zjlx, zjbh, xb, csrq, jtzz, jtzzcode, jtzzxx, ...profile };
 }
 
 /** A code chosen from a list: absent keeps the stored one, empty clears it, anything else must be on the list. */
@@ -67,6 +78,8 @@ function chosen(ctx: Context, body: Body, key: string, list: CodeListName, kept:
 
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.store;
+  // a family registers a few accounts from one address; a script would register thousands
+  const registrations = new Window(db, 'registrations', app.settings.limits.registrations, HOUR_MS);
 
   app.post('/user/login.action', async (req, reply) => {
     const body = bodyOf(req);
@@ -84,7 +97,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/register/add', async (req) => {
-    const user = await newUser(app, bodyOf(req));
+    const wait = registrations.wait(req.ip);
+    if (wait > 0) throw new Refusal(`本网络注册的账号过多，请${Math.ceil(wait / 60_000)}分钟后再试`);
+    const user = await newUser(app, bodyOf(req), req.ip);
     try {
       db.transaction(() => {
         // asked again: another registration may have taken the document while the password was hashed
@@ -96,6 +111,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new Refusal(MOBILE_TAKEN);
       throw error;
     }
+    registrations.add(req.ip);
     return done(null, '注册成功');
   });
 
@@ -130,13 +146,17 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (email !== '' && (!email.includes('@') || email.length > 100)) throw new Refusal('请填写正确邮箱');
     const mmtsda = optionalText(body, 'tsmmda')?.trim() ?? user.mmtsda;
     if (mmtsda.length > 50) throw new Refusal('密码提示问题答案不得多于50字');
-    setProfile(db, xfrid, {
-      mz: chosen(app, body, 'mz', 'mz', user.mz, '请选择民族'),
-      email,
-      mmtswt: chosen(app, body, 'tsmmwt', 'mmtswt', user.mmtswt, '请选择密码提示问题'),
-      mmtsda,
-      zy: chosen(app, body, 'zy', 'zy', user.zy, '请选择职业'),
-    });
+    const mz = chosen(app, body, 'mz', 'mz', user.mz, '请选择民族');
+    const mmtswt = chosen(app, body, 'tsmmwt', 'mmtswt', user.mmtswt, '请选择密码提示问题');
+    const zy = chosen(app, body, 'zy', 'zy', user.zy, '请选择职业');
+    // The hint opens the password recovery: whoever holds the session for a moment must not set it.
+    const hintChanged = mmtswt !== user.mmtswt || mmtsda !== user.mmtsda;
+    if (hintChanged) {
+      const password = optionalText(body, 'password') ?? '';
+      if (password === '') throw new Refusal(HINT_NEEDS_PASSWORD);
+      await checkCredentials(app, req.ip, user.sjhm, password, HINT_NEEDS_PASSWORD, accountOf(req));
+    }
+    setProfile(db, xfrid, { mz, email, mmtswt, mmtsda, zy, hint_proven: hintChanged ? 1 : user.hint_proven });
     return done(null, '修改成功');
   });
 
@@ -149,8 +169,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const next = secretText(body, 'newpassword', '请输入新密码');
     if (next.length < MIN_PASSWORD) throw new Refusal('密码长度不得小于6位');
     if (next !== (optionalText(body, 'reNew') ?? '')) throw new Refusal('新密码和重复密码不等，请重新输入');
+    refuseWeak(next, user);
     await checkCredentials(app, req.ip, user.sjhm, old, '原密码不正确', session);
-    setPassword(db, user.xfrid, await hashPassword(next));
+    if (next === old) throw new Refusal('新密码不能与原密码相同');
+    setPassword(db, user.xfrid, await app.passwords.hash(next));
     // Sessions opened elsewhere with the old password end; this one goes on.
     app.sessions.endAllOf(user.xfrid, session.id);
     return done(null, '密码修改成功');

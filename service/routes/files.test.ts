@@ -121,7 +121,7 @@ describe('uploads waiting for a letter', () => {
   it('are bounded per account, across its sessions and across logins and logouts', async () => {
     const { browser } = await newUser(own, '13912345603');
     const second = own.browser();
-    await second.login('13912345603', 'secret1');
+    await second.login('13912345603', 'qingshan8');
     const fieldOf = async (b: Browser) => (await b.post('tousu/xuzhi', { jgid: '1' })).body.result.alias;
     const [one, two] = [await fieldOf(browser), await fieldOf(second)];
     await upload(browser, one, 'p.png', 'image/png', pngPicture());
@@ -135,7 +135,7 @@ describe('uploads waiting for a letter', () => {
     const cycles = [];
     for (let i = 0; i < 3; i++) {
       const again = own.browser();
-      await again.login('13912345603', 'secret1');
+      await again.login('13912345603', 'qingshan8');
       const field = await fieldOf(again);
       for (let j = 0; j < 3; j++) cycles.push((await upload(again, field, 'p.png', 'image/png', pngPicture())).status);
       await again.post('user/logout.action');

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { Window } from '../attempts';
 import { checkCredentials } from '../credentials';
 import { agencyById } from '../db/agencies';
 import { categoryById } from '../db/categories';
@@ -15,6 +14,7 @@ import { bodyOf, optionalId, optionalText, requiredText, secretText, type Body }
 import { submitLetter } from '../handling';
 import { letterRecord } from '../letter-record';
 import { fingerprintOf, letterKey, REPEAT_WINDOW_MS } from '../repeats';
+import { Window } from '../window';
 import { accountOf, ownAccount } from '../signin';
 
 const MAX_PHOTOS = 5;
@@ -53,7 +53,7 @@ function choice(body: Body, key: string, missing: string): string {
 
 export async function letterRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.store;
-  const submissions = new Window(app.settings.limits.letters, HOUR_MS);
+  const submissions = new Window(db, 'letters', app.settings.limits.letters, HOUR_MS);
 
   app.post('/tousu/add', { preHandler: ownAccount, config: { unnamed: '请先登录后再写信' } }, async (req) => {
     const body = bodyOf(req);

@@ -108,6 +108,7 @@ describe('findpassword/update checks the proof again', () => {
   it('refuses a code after 5 minutes, and a code that a later request replaced', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const first = (await sendCode()).result;
+    vi.advanceTimersByTime(60_000);
     const second = (await sendCode(first.number)).result;
     const proofOf = (c: Code) => newPassword({ yzm: c.yzm, number: c.number });
     expect((await browser.post('findpassword/update', proofOf(first))).body.mark).toBe(false);

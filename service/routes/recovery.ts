@@ -4,19 +4,20 @@ import { codeValue } from '../db/codes';
 import { setPassword, userById, userByLoginName, userByMobile, type User } from '../db/users';
 import { done, Refusal } from '../envelope';
 import { bodyOf, idOf, optionalText, requiredText, secretText, type Body } from '../fields';
-import { hashPassword } from '../password';
-import { keepInOutbox } from '../sms';
+import { keepInOutbox, type Redeemed } from '../sms';
+import { refuseWeak } from '../weakPassword';
 import { MIN_PASSWORD } from './account';
 
-const hintWayOpen = (user: User) => user.zjbh !== '' && user.mmtswt !== '' && user.mmtsda !== '';
+/** The hint way is open only with an answer that its owner set with his password. */
+const hintWayOpen = (user: User) => user.zjbh !== '' && user.mmtswt !== '' && user.mmtsda !== '' && user.hint_proven === 1;
 
 /** The proof that the recovery screens pass on: document number and hint answer, or an SMS code. */
-function proven(ctx: Context, user: User, body: Body): boolean {
+function proven(ctx: Context, user: User, body: Body): Redeemed {
   const yzm = optionalText(body, 'yzm');
   if (yzm !== undefined) return ctx.sms.redeem(optionalText(body, 'number') ?? '', user.sjhm, yzm.trim());
   const zjbh = optionalText(body, 'zjbh')?.trim();
   const mmtsda = optionalText(body, 'mmtsda')?.trim();
-  return hintWayOpen(user) && zjbh === user.zjbh && mmtsda === user.mmtsda;
+  return hintWayOpen(user) && zjbh === user.zjbh && mmtsda === user.mmtsda ? 'taken' : 'wrong';
 }
 
 export async function recoveryRoutes(app: FastifyInstance): Promise<void> {
@@ -48,6 +49,8 @@ export async function recoveryRoutes(app: FastifyInstance): Promise<void> {
     app.attempts.check('sms', sjhm, { address: req.ip });
     app.attempts.count('sms', sjhm, { address: req.ip });
     if (!userByMobile(db, sjhm)) throw new Refusal('该手机号未注册');
+    app.smsLimits.check(sjhm, req.ip);
+    app.smsLimits.count(sjhm, req.ip);
     const sent = app.sms.issue(sjhm, optionalText(body, 'number'));
     const text = `您正在找回密码，验证码为${sent.yzm}，5分钟内有效。`;
     app.sendSms(sjhm, text);
@@ -63,13 +66,16 @@ export async function recoveryRoutes(app: FastifyInstance): Promise<void> {
     const password = secretText(body, 'password', '请输入新密码');
     if (password !== (optionalText(body, 'rexmm') ?? '')) throw new Refusal('密码和重复密码不等，请重新确认');
     if (password.length < MIN_PASSWORD) throw new Refusal('密码不得小于6位');
+    refuseWeak(password, user);
     app.attempts.check('proof', user.sjhm, { address: req.ip });
-    if (!proven(app, user, body)) {
+    const proof = proven(app, user, body);
+    if (proof !== 'taken') {
       app.attempts.count('proof', user.sjhm, { address: req.ip });
       // the result tells the client that the proof, not the new password, must be mended
-      throw new Refusal('身份验证未通过，请重新找回密码', 200, { proof: false });
+      const msg = proof === 'dead' ? '验证码已失效，请重新获取验证码' : '身份验证未通过，请重新找回密码';
+      throw new Refusal(msg, 200, { proof: false });
     }
-    setPassword(db, user.xfrid, await hashPassword(password));
+    setPassword(db, user.xfrid, await app.passwords.hash(password));
     app.sessions.endAllOf(user.xfrid);
     return done(null, '密码修改成功');
   });

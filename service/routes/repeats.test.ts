@@ -55,7 +55,7 @@ describe('tousu/add sent again with its Idempotency-Key', () => {
     const before = await countOf(demo);
     await send(demo, letterDraft(1), 'shared');
     expect((await send(other.browser, letterDraft(other.xfrid), 'shared')).body.mark).toBe(true);
-    expect(await countOf(other.browser, '13977770001', 'secret1', other.xfrid)).toBe(1);
+    expect(await countOf(other.browser, '13977770001', 'qingshan8', other.xfrid)).toBe(1);
     await send(demo, letterDraft(1));
     await send(demo, letterDraft(1));
     expect(await countOf(demo)).toBe(before + 3);

@@ -45,8 +45,8 @@ test('a new account: notice, form with picked birth date and address, then signe
   await expect(title(page)).toHaveText('用户注册');
 
   await field(page, '手机号将直接用作用户登录名').fill(mobile);
-  await field(page, '密码长度6-16位').fill('secret1');
-  await field(page, '再次输入密码').fill('secret1');
+  await field(page, '密码长度6-16位').fill('qingshan8');
+  await field(page, '再次输入密码').fill('qingshan8');
   await field(page, '真实姓名').fill('王五');
   await screen(page).getByRole('radio', { name: '身份证', exact: true }).click();
   await field(page, '证件号码').fill('330106199203041234');
@@ -99,7 +99,7 @@ test('a new account: notice, form with picked birth date and address, then signe
   await backArrow(page).click();
   await expect(title(page)).toHaveText('用户登录');
 
-  await logIn(page, `user${mobile}`, 'secret1');
+  await logIn(page, `user${mobile}`, 'qingshan8');
   await expectGreeting(page, '王五');
 
   await screen(page).getByRole('button', { name: '退出登录' }).click();

@@ -15,11 +15,11 @@ async function signInAndOpen(page: Page, sjhm: string, password: string, row: '�
 
 test('change the password, then sign in with the new one', async ({ page }) => {
   const { mobile: sjhm } = await newAccount(page.request);
-  await signInAndOpen(page, sjhm, 'secret1', '修改密码');
+  await signInAndOpen(page, sjhm, 'qingshan8', '修改密码');
   await screen(page).getByLabel('原密码').fill('wrong12');
   await screen(page).getByLabel('新密码', { exact: true }).click();
   await expect(page.getByRole('status')).toContainText('密码不正确，请重新输入');
-  await screen(page).getByLabel('原密码').fill('secret1');
+  await screen(page).getByLabel('原密码').fill('qingshan8');
   await screen(page).getByLabel('新密码', { exact: true }).fill('fresh789');
   await screen(page).getByLabel('确认新密码').fill('fresh789');
   await screen(page).getByRole('button', { name: '确认修改' }).click();
@@ -29,12 +29,12 @@ test('change the password, then sign in with the new one', async ({ page }) => {
   await expect(screen(page).getByRole('button', { name: '确认修改' })).toHaveCount(0);
 
   expect(await signsIn(page.request, sjhm, 'fresh789')).toBe(true);
-  expect(await signsIn(page.request, sjhm, 'secret1')).toBe(false);
+  expect(await signsIn(page.request, sjhm, 'qingshan8')).toBe(false);
 });
 
 test('edit the e-mail and save it', async ({ page }) => {
   const { mobile: sjhm } = await newAccount(page.request);
-  await signInAndOpen(page, sjhm, 'secret1', '个人信息');
+  await signInAndOpen(page, sjhm, 'qingshan8', '个人信息');
   await expect(screen(page)).toContainText(sjhm);
   await expect(screen(page)).toContainText('赵六');
   const email = screen(page).getByLabel('邮箱');

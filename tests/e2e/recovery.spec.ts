@@ -66,7 +66,7 @@ test('the password-hint way: a proof the service refuses leads back to it, the c
   await expect(page.getByRole('status')).toContainText('身份验证未通过，请重新找回密码');
   await expect(title(page)).toHaveText('密码问题方式');
   await expect(number).toHaveValue(zjbh);
-  expect(await signsIn(page.request, sjhm, 'secret1')).toBe(true);
+  expect(await signsIn(page.request, sjhm, 'qingshan8')).toBe(true);
 
   await screen(page).getByPlaceholder('请输入密码提示问题答案').fill('杭州');
   await screen(page).getByRole('button', { name: '下一步' }).click();
@@ -104,7 +104,7 @@ test('the SMS way: the code texted to the phone, the countdown on the button, th
   await setNewPassword(page, 'fresh456');
   await expect(page.getByRole('status')).toContainText('密码修改成功');
   expect(await signsIn(page.request, sjhm, 'fresh456')).toBe(true);
-  expect(await signsIn(page.request, sjhm, 'secret1')).toBe(false);
+  expect(await signsIn(page.request, sjhm, 'qingshan8')).toBe(false);
 });
 
 test('a second recovery in one run starts on blank, freshly built screens and can be finished', async ({ page }) => {

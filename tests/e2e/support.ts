@@ -68,7 +68,7 @@ const digits = (n: number) => String(Math.floor(Math.random() * 10 ** n)).padSta
  */
 export async function newAccount(request: APIRequestContext, person: Record<string, string> = {}): Promise<Account & { zjbh: string }> {
   const data = {
-    ...{ sjhm: `137${digits(8)}`, userpassword: 'secret1', repassword: 'secret1', xm: '赵六', zjlx: '01', xb: '1' },
+    ...{ sjhm: `137${digits(8)}`, userpassword: 'qingshan8', repassword: 'qingshan8', xm: '赵六', zjlx: '01', xb: '1' },
     ...{ zjbh: `33${digits(4)}19940404${digits(4)}`, csrqxx: '1994-04-04', jtzz: '西湖区', jtzzcode: '330106', jtzzxx: '文二路2号', csrq: '1994-04-04' },
     ...person,
   };

@@ -259,7 +259,7 @@ const roads: Road[] = [
       await signedIn(page);
       await tab(page, '我的').click();
       await screen(page).getByText('修改密码', { exact: true }).click();
-      await screen(page).getByLabel('原密码').fill('secret1');
+      await screen(page).getByLabel('原密码').fill('qingshan8');
       await screen(page).getByLabel('新密码', { exact: true }).fill('fresh789');
       await screen(page).getByLabel('确认新密码').fill('fresh789');
     },

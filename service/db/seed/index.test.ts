@@ -62,6 +62,7 @@ describe('the seed', () => {
     const dir = tempSettings().dataDir;
     const old = open(dir);
     old.db.exec('DROP INDEX files_session; ALTER TABLE files DROP COLUMN created_at');
+    old.db.exec('DROP TABLE hits; ALTER TABLE users DROP COLUMN hint_proven');
     old.db.prepare("INSERT INTO files (filepath, filename, mimetype, stored, size) VALUES ('/upload/x', 'x.jpg', 'image/jpeg', 'x', 1)").run();
     old.db.pragma('user_version = 1');
     old.db.close();
@@ -69,6 +70,18 @@ describe('the seed', () => {
     const store = open(dir);
     expect(store.db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     expect(count(store, 'SELECT MIN(created_at) AS n FROM files')).toBeGreaterThanOrEqual(before);
+    store.db.close();
+  });
+
+  it('takes a second-version folder on: its hint answers, set without the password, open no recovery', () => {
+    const dir = tempSettings().dataDir;
+    const old = open(dir);
+    old.db.exec('DROP TABLE hits; ALTER TABLE users DROP COLUMN hint_proven');
+    old.db.pragma('user_version = 2');
+    old.db.close();
+    const store = open(dir);
+    expect(count(store, "SELECT hint_proven AS n FROM users WHERE mmtsda = '杭州'")).toBe(0);
+    expect(count(store, 'SELECT COUNT(*) AS n FROM hits')).toBe(0);
     store.db.close();
   });
 

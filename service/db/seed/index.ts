@@ -1,3 +1,4 @@
+import { Passwords } from '../../password';
 import { openStore } from '../open';
 import type { Store } from '../store';
 import { seedAgencies, seedAgencyContent } from './agencies';
@@ -9,6 +10,8 @@ import { seedRegions } from './regions';
 export interface SeedOptions {
   rootRegion: string;
   demo: DemoAccount;
+  /** What the demo account's password is hashed with; the production cost when absent. */
+  passwords?: Passwords;
 }
 
 /**
@@ -27,7 +30,7 @@ function seedIfEmpty(store: Store, options: SeedOptions): boolean {
     const agencies = seedAgencies(db, options.rootRegion);
     for (const agency of agencies) seedAgencyContent(db, agency);
     seedPublicCases(store, agencies);
-    seedDemo(store, agencies[0], options.demo);
+    seedDemo(store, agencies[0], options.demo, options.passwords ?? new Passwords());
     return true;
   }).immediate();
 }

@@ -1,6 +1,6 @@
 import { stamp } from '../../clock';
 import { advanceLetter, newQueryCode, submitLetter } from '../../handling';
-import { hashPasswordSync } from '../../password';
+import type { Passwords } from '../../password';
 import { pdfDocument, pngPicture } from '../../samples';
 import { storeFile } from '../../storage';
 import type { Agency } from '../agencies';
@@ -68,14 +68,14 @@ export function seedPublicCases(store: Store, agencies: Agency[]): void {
 }
 
 /** The demo account, with a letter at every stage: submitted, in handling, handled, evaluable, evaluated. */
-export function seedDemo(store: Store, agency: Agency, demo: DemoAccount): void {
+export function seedDemo(store: Store, agency: Agency, demo: DemoAccount, passwords: Passwords): void {
   const { db } = store;
   const city = childrenOf(db, agency.region_code)[0];
   const place = (city && childrenOf(db, city.code)[0]) ?? regionByCode(db, agency.region_code);
   if (!place) return;
   const xfrid = insertUser(db, {
     sjhm: demo.mobile,
-    password: hashPasswordSync(demo.password),
+    password: passwords.hashSync(demo.password),
     xm: demo.name,
     zjlx: '01',
     zjbh: '330106199001011234',
@@ -89,6 +89,7 @@ export function seedDemo(store: Store, agency: Agency, demo: DemoAccount): void 
     mmtswt: '03',
     mmtsda: '杭州',
     zy: '02',
+    hint_proven: 1,
   });
   demoLetters.forEach((letter, i) => {
     const start = 24 * (20 - i * 3);

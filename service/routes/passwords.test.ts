@@ -1,0 +1,104 @@
+import { randomBytes, scryptSync } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { build } from '../build';
+import { DEMO, newUser, registration, type TestService } from '../testing';
+
+const SJHM = '13957208146';
+// the fixture's own identity card number and birth date of that number (see `registration`)
+const ZJBH = `3301061992${SJHM.slice(-8)}`;
+
+/** A road that sets a new password, made ready on the service: it answers the reply's text. */
+type Road = (service: TestService) => Promise<(password: string) => Promise<string>>;
+
+const roads: [string, Road][] = [
+  ['register/add', async (service) => async (password) => {
+    const body = registration(SJHM, { userpassword: password, repassword: password });
+    return (await service.browser().post('register/add', body)).body.msg;
+  }],
+  ['user/changepassword', async (service) => {
+    const { browser, xfrid } = await newUser(service, SJHM);
+    return async (password) => {
+      const body = { oldpassword: 'qingshan8', newpassword: password, xfrid: String(xfrid), reNew: password };
+      return (await browser.post('user/changepassword', body)).body.msg;
+    };
+  }],
+  ['findpassword/update', async (service) => {
+    const { xfrid } = await newUser(service, SJHM);
+    const asker = service.browser();
+    const { number } = (await asker.post('common/sendmessageyzm', { sjhm: SJHM })).body.result;
+    const yzm = /验证码为(\d{6})/.exec(service.texts.at(-1)!.text)![1];
+    return async (password) => {
+      const body = { tijiao: true, password, rexmm: password, xfrid: String(xfrid), yzm, number };
+      return (await asker.post('findpassword/update', body)).body.msg;
+    };
+  }],
+];
+
+describe('passwords too easy to guess are refused, saying why, on every road that sets one', () => {
+  const COMMON = '该密码过于常见，容易被猜中，请换一个';
+  const REPEATED = '密码不能由同一个字符或一组字符重复组成';
+  const RUN = '密码不能是连续的数字或字母';
+  const PERSONAL = '密码不能取自手机号、证件号码或出生日期';
+  const weak: [string, string][] = [
+    ['123456', COMMON],
+    ['password', COMMON],
+    ['PassWord', COMMON],
+    ['5201314', COMMON],
+    ['qwertyuiop', COMMON],
+    ['mmmmmm', REPEATED],
+    ['xyzxyzxyz', REPEATED],
+    ['abcdefg', RUN],
+    ['9876543', RUN],
+    [SJHM.slice(-6), PERSONAL],
+    [SJHM, PERSONAL],
+    [ZJBH, PERSONAL],
+    ['330106', PERSONAL],
+    ['19920202', PERSONAL],
+    ['920202', PERSONAL],
+  ];
+
+  it.each(roads)('%s, which then takes a password of its own', async (_, road) => {
+    const service = await build();
+    const send = await road(service);
+    const msgs: [string, string][] = [];
+    for (const [password] of weak) msgs.push([password, await send(password)]);
+    expect(msgs).toEqual(weak);
+    expect(await send('Xihu-lake-27')).toMatch(/成功$/);
+  });
+});
+
+describe('user/changepassword', () => {
+  it('refuses a new password that is the old one', async () => {
+    const service = await build();
+    const browser = service.browser();
+    await browser.login();
+    const body = { oldpassword: DEMO.password, newpassword: DEMO.password, xfrid: '1', reNew: DEMO.password };
+    expect((await browser.post('user/changepassword', body)).body).toEqual({ mark: false, msg: '新密码不能与原密码相同', result: null });
+  });
+});
+
+describe('stored passwords', () => {
+  const storedOf = (service: TestService, sjhm = DEMO.mobile) =>
+    (service.app.store.db.prepare('SELECT password FROM users WHERE sjhm = ?').get(sjhm) as { password: string }).password;
+  const salt = randomBytes(16);
+  const key = (N: number) => scryptSync(DEMO.password, salt, 32, { N, r: 8, p: 1 }).toString('base64');
+
+  it('carry the scrypt parameters they were hashed with', async () => {
+    const service = await build({ XF_SCRYPT_N: '2048', XF_SCRYPT_P: '2' });
+    await newUser(service, SJHM);
+    expect(storedOf(service, SJHM)).toMatch(/^scrypt\$N=2048,r=8,p=2\$[\w+/]{22}==\$[\w+/]{43}=$/);
+  });
+
+  it.each([
+    ['an old text without parameters', `scrypt$${salt.toString('base64')}$${key(16384)}`],
+    ['a text of a cheaper cost', `scrypt$N=512,r=8,p=1$${salt.toString('base64')}$${key(512)}`],
+  ])('are hashed anew at the current cost on the next login, from %s', async (_, old) => {
+    const service = await build();
+    service.app.store.db.prepare('UPDATE users SET password = ? WHERE xfrid = 1').run(old);
+    expect((await service.browser().login()).body.mark).toBe(true);
+    const { N, r, p } = service.settings.scrypt;
+    expect(storedOf(service)).toMatch(new RegExp(`^scrypt\\$N=${N},r=${r},p=${p}\\$`));
+    expect((await service.browser().login()).body.mark).toBe(true);
+    expect((await service.browser().login(DEMO.mobile, 'demo124')).body.mark).toBe(false);
+  });
+});
