@@ -1,6 +1,18 @@
 // Bumped when a table changes; a data folder seeded under another version is refused at start.
 export const SCHEMA_VERSION = 4;
 
+// The events that the limits count (window.ts), a row each.
+const HITS = `
+CREATE TABLE IF NOT EXISTS hits (
+  counter TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS hits_key ON hits(counter, key, at);
+CREATE INDEX IF NOT EXISTS hits_expiry ON hits(expires_at);
+`;
+
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS regions (
   code TEXT PRIMARY KEY,
@@ -160,15 +172,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at INTEGER NOT NULL
 );
 
-CREATE TABLE IF NOT EXISTS hits (
-  counter TEXT NOT NULL,
-  key TEXT NOT NULL,
-  at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS hits_key ON hits(counter, key, at);
-CREATE INDEX IF NOT EXISTS hits_expiry ON hits(expires_at);
-
+${HITS}
 CREATE TABLE IF NOT EXISTS session_letters (
   session_id INTEGER NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
   letter_id INTEGER NOT NULL REFERENCES letters(id),
@@ -210,13 +214,5 @@ CREATE INDEX IF NOT EXISTS letter_requests_age ON letter_requests(created_at);
 `,
   3: () => `
 ALTER TABLE users ADD COLUMN hint_proven INTEGER NOT NULL DEFAULT 0;
-CREATE TABLE IF NOT EXISTS hits (
-  counter TEXT NOT NULL,
-  key TEXT NOT NULL,
-  at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS hits_key ON hits(counter, key, at);
-CREATE INDEX IF NOT EXISTS hits_expiry ON hits(expires_at);
-`,
+${HITS}`,
 };

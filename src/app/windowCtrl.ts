@@ -1,6 +1,6 @@
 import type { AppContext } from '../services/context';
 import { checkLoginService, readKey } from '../services/storedKeys';
-import { meTabState } from '../services/meTab';
+import { meTabState, showSignedOut } from '../services/meTab';
 
 export const LOGIN_FIRST = '写信请先登录';
 
@@ -14,16 +14,8 @@ export function IndexCtrl(ctx: AppContext) {
     },
     /** Refreshes the me tab's greeting. */
     denglu(): void {
-      const me = meTabState(ctx);
-      if (checkLoginService.checkLogin(ctx)) {
-        me.denglumc = readKey(ctx, 'xfrxm') ?? '';
-        me.isLoginFlag = false;
-        me.canCheck = true;
-      } else {
-        me.denglumc = '';
-        me.isLoginFlag = true;
-        me.canCheck = false;
-      }
+      if (!checkLoginService.checkLogin(ctx)) return showSignedOut(ctx);
+      Object.assign(meTabState(ctx), { denglumc: readKey(ctx, 'xfrxm') ?? '', isLoginFlag: false, canCheck: true });
     },
   };
 }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { defineStore } from './context';
+import { defineStore, type AppContext } from './context';
 
 /** The me tab's greeting state, refreshed by `denglu` on every selection of the me tab. */
 export interface MeTabState {
@@ -9,3 +9,8 @@ export interface MeTabState {
 }
 
 export const meTabState = defineStore((): MeTabState => reactive({ denglumc: '', isLoginFlag: false, canCheck: false }));
+
+/** The greeting of nobody signed in: no name, the login link, no logout button. */
+export function showSignedOut(ctx: AppContext): void {
+  Object.assign(meTabState(ctx), { denglumc: '', isLoginFlag: true, canCheck: false });
+}

@@ -1,5 +1,6 @@
 import type { AppContext } from './context';
 import { ApiEndpoint } from './constants';
+import { renewed } from './sessionRenewal';
 
 /** A reply as the service sent it: parsed JSON, or the text itself when it is not JSON. */
 export type ReplyBody = unknown;
@@ -27,12 +28,14 @@ function parseBody(text: string): ReplyBody {
 /**
  * One POST to `url`; never rejects. With `data` the body is its JSON text (fields in the order
  * the record received them; fields without a value are left out); without `data` there is no
- * body. Any status outside 200–299, or no reply, is no usable reply.
+ * body. Any status outside 200–299, or no reply, is no usable reply. A reply that the session
+ * has ended is first met by a quiet sign-in with the stored login (`sessionRenewal.ts`).
  */
 export async function post(ctx: AppContext, url: string, data?: RequestRecord): Promise<Exchange> {
   try {
     const body = data === undefined ? undefined : JSON.stringify(data);
-    const reply = await ctx.platform.http.post(url, body);
+    const send = (to: string, text?: string) => ctx.platform.http.post(to, text);
+    const reply = await renewed(ctx, send, url, body, await send(url, body));
     if (reply.status >= 200 && reply.status <= 299) return { ok: true, body: parseBody(reply.text) };
   } catch {
     // no connection, no host, or a record that has no JSON text: no reply to use

@@ -1,5 +1,5 @@
-import { expect, type Page } from '@playwright/test';
-import { backArrow, logIn, screen, seedKeys, tab, test, title, toast } from './support';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { backArrow, logIn, newAccount, screen, seedKeys, tab, test, title, toast, type Account } from './support';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const field = (page: Page, placeholder: string) => screen(page).getByPlaceholder(placeholder, { exact: true });
@@ -124,4 +124,46 @@ test('the demo account signs in, and a wrong password keeps what was typed', asy
   await expectGreeting(page, '张三');
   await screen(page).getByText('个人信息', { exact: true }).click();
   await expect(page.locator('.xf-screen--current[data-state="tab.xxxx"]')).toHaveCount(1);
+});
+
+/** Changes the account's password from another device, which ends every session of the phone. */
+async function changePasswordElsewhere(elsewhere: APIRequestContext, account: Account, to: string): Promise<void> {
+  const login = await elsewhere.post('xfservice/user/login.action', { data: { userid: '', userName: account.mobile, passWord: account.password } });
+  const { xfrid } = (await login.json()).result as { xfrid: number };
+  const change = { oldpassword: account.password, newpassword: to, xfrid: String(xfrid), reNew: to };
+  expect((await (await elsewhere.post('xfservice/user/changepassword', { data: change })).json()).mark).toBe(true);
+  account.password = to;
+}
+
+async function signInOnThePhone(page: Page, account: Account) {
+  await openLoginFromMeTab(page);
+  await logIn(page, account.mobile, account.password);
+  await expectGreeting(page, account.name);
+}
+
+test('a session ended elsewhere while the stored password still holds: the phone signs in again unseen', async ({ page, request }) => {
+  const account = await newAccount(request);
+  const first = account.password;
+  await signInOnThePhone(page, account);
+  // changed and changed back: the phone's session is ended, its stored password still right
+  await changePasswordElsewhere(request, account, 'Xihu-lake-27');
+  await changePasswordElsewhere(request, account, first);
+  await screen(page).getByText('个人信息', { exact: true }).click();
+  await expect(title(page)).toHaveText('个人信息');
+  await expect(screen(page)).toContainText(account.mobile);
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('a session ended elsewhere by a password change: the phone forgets its login, says so and asks for a login', async ({ page, request }) => {
+  const account = await newAccount(request);
+  await signInOnThePhone(page, account);
+  await changePasswordElsewhere(request, account, 'Xihu-lake-27');
+  await screen(page).getByText('个人信息', { exact: true }).click();
+  await expect(toast(page)).toContainText('保存的登录已失效，请重新登录');
+  await closeAlert(page, '登录已失效，请重新登录');
+  await expect(title(page)).toHaveText('用户登录');
+  await page.locator('.xf-titlebar').getByText('主页').click();
+  await tab(page, '我的').click();
+  await expect(screen(page).locator('.xf-grxx__greeting')).toHaveText('欢迎您：');
+  await expect(screen(page).getByText('未登录，点击登录')).toBeVisible();
 });

@@ -83,12 +83,12 @@ export async function signsIn(request: APIRequestContext, userName: string, pass
   return (await reply.json()).mark;
 }
 
-/** Gives the account the password-hint question 03 with the answer 杭州 (the request signs it in). */
+/** Gives the account the password-hint question 03 with the answer 杭州, proving its password (the request signs it in). */
 export async function giveHint(request: APIRequestContext, account: Account): Promise<void> {
   const login = await request.post('xfservice/user/login.action', { data: { userid: '', userName: account.mobile, passWord: account.password } });
   const { result } = (await login.json()) as { result: { xfrid: number } };
   const updated = await request.post('xfservice/user/update', {
-    data: { xfrid: String(result.xfrid), mz: '01', tsmmwt: '03', tsmmda: '杭州', zy: '02', email: 'hint@example.com' },
+    data: { xfrid: String(result.xfrid), mz: '01', tsmmwt: '03', tsmmda: '杭州', zy: '02', email: 'hint@example.com', password: account.password },
   });
   expect((await updated.json()).mark).toBe(true);
 }

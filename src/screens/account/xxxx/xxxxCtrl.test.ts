@@ -26,6 +26,7 @@ const saved = json({ mark: true, msg: '修改成功', result: null });
 async function build(loaded: FakeAnswer = json({ mark: true, msg: '', result: info }), ...later: FakeAnswer[]) {
   const h = controllerHarness();
   h.fake.local.set('xfrid', '1');
+  h.fake.secrets.set('passWord', 'demo123');
   const replies = [loaded, ...later];
   h.fake.answer(() => replies.shift() ?? null);
   const vm = xxxxCtrl(h.ctx);
@@ -84,7 +85,7 @@ describe('saving', () => {
     expect(fake.requests).toHaveLength(1);
   });
 
-  it('only the hint answer changed: saved under tsmmwt and tsmmda; alert, button hidden 200 ms and overlay 1000 ms later', async () => {
+  it('only the hint answer changed: saved under tsmmwt and tsmmda with the stored password; alert, button hidden 200 ms and overlay 1000 ms later', async () => {
     const { fake, vm } = await build(undefined, saved);
     vi.advanceTimersByTime(1000);
     vm.choose('mmtswt', info.mmtswtlist[1]);
@@ -93,13 +94,25 @@ describe('saving', () => {
     await settle();
     expect(fake.requests[1]).toEqual({
       url: `${ApiEndpoint.url}user/update`,
-      body: '{"xfrid":"1","mz":"01","tsmmwt":"04","tsmmda":"小学","zy":"99","email":"zhangsan@example.com"}',
+      body: '{"xfrid":"1","mz":"01","tsmmwt":"04","tsmmda":"小学","zy":"99","email":"zhangsan@example.com","password":"demo123"}',
     });
     expect(fake.dialogs.map((d) => d.title)).toEqual(['修改成功']);
     vi.advanceTimersByTime(200);
     expect(vm.flag).toBe(false);
     vi.advanceTimersByTime(800);
     expect(fake.overlay.shown).toBe(false);
+  });
+
+  it.each([
+    ['the hint question alone', { mmtswt: '04' }, true],
+    ['the hint answer alone', { mmtsda: '宁波' }, true],
+    ['the e-mail and the occupation, the hint as loaded', { email: 'zs@example.com', zy: '01' }, false],
+  ])('%s changed: the stored password goes along only with a hint change', async (_, edits, withPassword) => {
+    const { fake, vm } = await build(undefined, saved);
+    Object.assign(vm.info!, edits);
+    vm.qrxg();
+    await settle();
+    expect(JSON.parse(fake.requests[1].body!).password).toBe(withPassword ? 'demo123' : undefined);
   });
 
   it('a refusal: its msg in an alert, the button and the values stay', async () => {

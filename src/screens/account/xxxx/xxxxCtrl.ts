@@ -43,7 +43,16 @@ export function xxxxCtrl(ctx: AppContext) {
       const known = loaded;
       if (EDITABLE.every((member) => info[member] === known[member])) return toast.show(ctx, NOTHING_CHANGED);
       if (!info.email.includes('@') || !info.email.includes('.com')) return toast.show(ctx, BAD_EMAIL);
-      const body = { xfrid: keyField(ctx, 'xfrid'), mz: info.mz, tsmmwt: info.mmtswt, tsmmda: info.mmtsda, zy: info.zy, email: info.email };
+      const body = {
+        xfrid: keyField(ctx, 'xfrid'),
+        mz: info.mz,
+        tsmmwt: info.mmtswt,
+        tsmmda: info.mmtsda,
+        zy: info.zy,
+        email: info.email,
+        // the hint opens the password recovery, so the service changes it only with the password
+        ...(info.mmtswt !== known.mmtswt || info.mmtsda !== known.mmtsda ? { password: keyField(ctx, 'passWord') } : {}),
+      };
       const outcome = await underOverlay(ctx, SAVING, () => service.grxx(endpointUrl(Endpoints.userUpdate), body));
       if (outcome?.kind === 'refused') return ctx.actions.showAlert(outcome.msg);
       if (outcome?.kind !== 'done') return;
