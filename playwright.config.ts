@@ -36,8 +36,10 @@ export default defineConfig({
       XF_PORT: String(port),
       XF_DATA_DIR: dataDir,
       XF_STATIC_DIR: process.env.XF_E2E_DIST ?? 'dist-e2e',
-      // every test registers its own accounts, all from this one address
+      // every test registers its own accounts, all from this one address, and each registration
+      // counts as a guess of the address
       XF_LIMIT_REGISTRATIONS: '10000',
+      XF_LIMIT_ADDRESS: '10000',
       XF_LIMIT_SMS_ADDRESS: '10000',
     },
   },
