@@ -73,11 +73,11 @@ describe('the seed', () => {
     store.db.close();
   });
 
-  it('takes a second-version folder on: its hint answers, set without the password, open no recovery', () => {
+  it('takes a third-version folder on: its hint answers, set without the password, open no recovery', () => {
     const dir = tempSettings().dataDir;
     const old = open(dir);
     old.db.exec('DROP TABLE hits; ALTER TABLE users DROP COLUMN hint_proven');
-    old.db.pragma('user_version = 2');
+    old.db.pragma('user_version = 3');
     old.db.close();
     const store = open(dir);
     expect(count(store, "SELECT hint_proven AS n FROM users WHERE mmtsda = '杭州'")).toBe(0);
