@@ -169,9 +169,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const next = secretText(body, 'newpassword', '请输入新密码');
     if (next.length < MIN_PASSWORD) throw new Refusal('密码长度不得小于6位');
     if (next !== (optionalText(body, 'reNew') ?? '')) throw new Refusal('新密码和重复密码不等，请重新输入');
-    refuseWeak(next, user);
     await checkCredentials(app, req.ip, user.sjhm, old, '原密码不正确', session);
     if (next === old) throw new Refusal('新密码不能与原密码相同');
+    refuseWeak(next, user);
     setPassword(db, user.xfrid, await app.passwords.hash(next));
     // Sessions opened elsewhere with the old password end; this one goes on.
     app.sessions.endAllOf(user.xfrid, session.id);

@@ -68,11 +68,14 @@ describe('passwords too easy to guess are refused, saying why, on every road tha
 });
 
 describe('user/changepassword', () => {
-  it('refuses a new password that is the old one', async () => {
+  // 123456: an account from before the common passwords were refused
+  it.each([DEMO.password, '123456'])('refuses a new password that is the old one (%s)', async (password) => {
     const service = await build();
+    const hash = await service.app.passwords.hash(password);
+    service.app.store.db.prepare('UPDATE users SET password = ? WHERE xfrid = 1').run(hash);
     const browser = service.browser();
-    await browser.login();
-    const body = { oldpassword: DEMO.password, newpassword: DEMO.password, xfrid: '1', reNew: DEMO.password };
+    await browser.login(DEMO.mobile, password);
+    const body = { oldpassword: password, newpassword: password, xfrid: '1', reNew: password };
     expect((await browser.post('user/changepassword', body)).body).toEqual({ mark: false, msg: '新密码不能与原密码相同', result: null });
   });
 });
