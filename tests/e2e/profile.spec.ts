@@ -55,3 +55,33 @@ test('edit the e-mail and save it', async ({ page }) => {
   await screen(page).getByText('个人信息', { exact: true }).click();
   await expect(screen(page).getByLabel('邮箱')).toHaveValue('zhaoliu@example.com');
 });
+
+test('a hint answer needs its question and the other way round; once saved the rows turn read-only', async ({ page }) => {
+  const { mobile: sjhm } = await newAccount(page.request);
+  await signInAndOpen(page, sjhm, 'secret1', '个人信息');
+  const answer = screen(page).getByLabel('密码提示问题答案');
+  const save = screen(page).getByRole('button', { name: '确认修改' });
+  await screen(page).getByLabel('邮箱').fill('zhaoliu@example.com');
+  await answer.fill('杭州');
+  await save.click();
+  await expect(page.getByRole('status')).toContainText('请选择密码提示问题');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await screen(page).getByLabel('密码提示问题', { exact: true }).click();
+  const picker = page.getByRole('dialog', { name: '密码提示问题' });
+  await picker.getByRole('button', { name: '确认' }).click();
+  await answer.fill('  ');
+  await save.click();
+  await expect(page.getByRole('status')).toContainText('请填写密码提示问题答案');
+
+  await answer.fill('杭州');
+  await save.click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('修改成功');
+  await dialog.getByRole('button').click();
+  await expect(save).toHaveCount(0);
+  await expect(answer).toHaveAttribute('readonly');
+  await expect(screen(page).getByLabel('邮箱')).toHaveAttribute('readonly');
+  await screen(page).getByLabel('密码提示问题', { exact: true }).click();
+  await expect(page.getByRole('dialog', { name: '密码提示问题' })).toHaveCount(0);
+});

@@ -3,7 +3,7 @@ import { controllerHarness } from '../../../testing/harness';
 import { json, settle, type FakeAnswer } from '../../../testing/fakePlatform';
 import { ApiEndpoint } from '../../../services/constants';
 import { SERVER_NOT_FOUND } from '../../../services/feedback';
-import { BAD_EMAIL, NOTHING_CHANGED, xxxxCtrl } from './xxxxCtrl';
+import { BAD_EMAIL, NO_HINT_ANSWER, NO_HINT_QUESTION, NOTHING_CHANGED, xxxxCtrl } from './xxxxCtrl';
 
 const info = {
   sjhm: '13800000000',
@@ -77,6 +77,9 @@ describe('saving', () => {
     ['no e-mail on file, nothing changed', {}, { ...info, email: undefined }, NOTHING_CHANGED],
     ['no e-mail on file, the answer changed', { mmtsda: '宁波' }, { ...info, email: undefined }, BAD_EMAIL],
     ['an e-mail without "@"', { email: 'zhangsan.com' }, info, BAD_EMAIL],
+    ['an answer without a question', { mmtsda: '杭州' }, { ...info, mmtswt: '', mmtsda: '' }, NO_HINT_QUESTION],
+    ['a question without an answer', { mmtswt: '04' }, { ...info, mmtswt: '', mmtsda: '' }, NO_HINT_ANSWER],
+    ['the answer emptied to blanks', { mmtsda: '   ' }, info, NO_HINT_ANSWER],
   ])('%s: the toast, no request', async (_, edits, record, message) => {
     const { fake, vm } = await build(json({ mark: true, result: record }));
     Object.assign(vm.info!, edits);
@@ -101,6 +104,9 @@ describe('saving', () => {
     expect(vm.flag).toBe(false);
     vi.advanceTimersByTime(800);
     expect(fake.overlay.shown).toBe(false);
+    // saved: the rows no longer take a choice
+    vm.choose('mmtswt', info.mmtswtlist[0]);
+    expect(vm.info!.mmtswt).toBe('04');
   });
 
   it.each([

@@ -10,6 +10,8 @@ import { grxxService, personalInformation, type CodeItem, type PersonalInformati
 
 export const NOTHING_CHANGED = '您还没有修改任何任容';
 export const BAD_EMAIL = '请填写正确邮箱';
+export const NO_HINT_QUESTION = '请选择密码提示问题';
+export const NO_HINT_ANSWER = '请填写密码提示问题答案';
 
 const LOADING: OverlayRun = { hideAfter: 1000 };
 const SAVING: OverlayRun = { hideAfter: 1000 };
@@ -27,10 +29,11 @@ export function xxxxCtrl(ctx: AppContext) {
   const state = reactive({
     info: null as PersonalInformation | null,
     selected: { mz: null as CodeItem | null, mmtswt: null as CodeItem | null, zy: null as CodeItem | null },
+    /** "确认修改" shows, and the rows take edits, until a save has succeeded. */
     flag: true,
     /** Choosing an entry sets the member to its code. */
     choose(member: 'mz' | 'mmtswt' | 'zy', item: CodeItem): void {
-      if (!state.info) return;
+      if (!state.info || !state.flag) return;
       state.info[member] = item.code;
       state.selected[member] = item;
     },
@@ -42,6 +45,9 @@ export function xxxxCtrl(ctx: AppContext) {
       info.mmtsda = info.mmtsda.trim();
       const known = loaded;
       if (EDITABLE.every((member) => info[member] === known[member])) return toast.show(ctx, NOTHING_CHANGED);
+      // a hint answer is of no use without its question, nor a question without its answer
+      if (info.mmtsda !== '' && info.mmtswt === '') return toast.show(ctx, NO_HINT_QUESTION);
+      if (info.mmtswt !== '' && info.mmtsda === '') return toast.show(ctx, NO_HINT_ANSWER);
       if (!info.email.includes('@') || !info.email.includes('.com')) return toast.show(ctx, BAD_EMAIL);
       const body = {
         xfrid: keyField(ctx, 'xfrid'),
