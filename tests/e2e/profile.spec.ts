@@ -85,3 +85,11 @@ test('a hint answer needs its question and the other way round; once saved the r
   await screen(page).getByLabel('密码提示问题', { exact: true }).click();
   await expect(page.getByRole('dialog', { name: '密码提示问题' })).toHaveCount(0);
 });
+
+test('the e-mail is checked by the app alone, in its own words', async ({ page }) => {
+  const { mobile: sjhm } = await newAccount(page.request);
+  await signInAndOpen(page, sjhm, 'secret1', '个人信息');
+  await screen(page).getByLabel('邮箱').fill('zhaoliu');
+  await screen(page).getByRole('button', { name: '确认修改' }).click();
+  await expect(page.getByRole('status')).toContainText('请填写正确邮箱');
+});
