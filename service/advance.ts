@@ -28,7 +28,8 @@ function run(): void {
     for (const letterId of ids) {
       const from = letterById(store.db, letterId)?.stage ?? 0;
       let moved = 0;
-      while (moved < stages && store.db.transaction(() => advanceLetter(store, letterId))()) moved++;
+      // immediate: a read that later writes would meet the service's commit in between and fail at once
+      while (moved < stages && store.db.transaction(() => advanceLetter(store, letterId)).immediate()) moved++;
       const to = from + moved;
       console.log(moved ? `信件 ${letterId}：${STAGE_NAMES[from]} → ${STAGE_NAMES[to]}` : `信件 ${letterId}：已是${STAGE_NAMES[to]}`);
     }

@@ -105,7 +105,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         // asked again: another registration may have taken the document while the password was hashed
         if (userByDocument(db, user.zjlx, user.zjbh)) throw new Refusal(DOCUMENT_TAKEN);
         insertUser(db, user);
-      })();
+      }).immediate();
     } catch (error) {
       // Two registrations of one number at the same moment: the second meets the unique key.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new Refusal(MOBILE_TAKEN);

@@ -82,6 +82,8 @@ export async function letterRoutes(app: FastifyInstance): Promise<void> {
     if (submissions.full(String(xfrid))) throw new Refusal('提交过于频繁，请稍后再试');
     submissions.add(String(xfrid));
 
+    // immediate: the checks read what the writes then rely on, and a commit of another process in
+    // between would fail the transaction at once instead of waiting its turn
     const letter = db.transaction(() => {
       const created = submitLetter(app.store, {
         xfrid,
@@ -100,7 +102,7 @@ export async function letterRoutes(app: FastifyInstance): Promise<void> {
       for (const photo of photos) attachFile(db, created.id, photo.id);
       if (key) keepRequest(db, xfrid, key.key, { fingerprint, reply: JSON.stringify(created) });
       return created;
-    })();
+    }).immediate();
     return done(letter, '提交成功');
   });
 
