@@ -68,6 +68,8 @@ test('an evaluation with the unit dissatisfied: items and reasons, the checks, s
 
   await backArrow(page).click();
   await expect(title(page)).toHaveText(/^网上信访件查询/);
+  // the card tells at once, without a pull
+  await expect(screen(page).locator('.xf-letter', { hasText: EVALUABLE })).toContainText('满意度评价(是)');
   await openEvaluation(page);
   await expect(title(page)).toHaveText('满意度评价(已评价)');
   const readUnit = section(page, '对责任单位的评价');

@@ -4,10 +4,10 @@ import type { AppBadgePort, AppStatePort } from '../ports';
 /** In front: the app plugin reports the app active again, after being away since it went inactive. */
 export const nativeAppState: AppStatePort = {
   onFront(handler) {
-    let leftAt = 0;
+    let leftAt: number | undefined;
     void App.addListener('appStateChange', ({ isActive }) => {
       if (!isActive) leftAt = Date.now();
-      else if (leftAt > 0) handler(Date.now() - leftAt);
+      else if (leftAt !== undefined) handler(Date.now() - leftAt);
     });
   },
 };

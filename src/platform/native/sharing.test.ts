@@ -29,17 +29,22 @@ describe('the clipboard, share sheet and app state of a phone', () => {
     expect(Share.share).toHaveBeenCalledWith({ title: '查询码', text: 'XF2026A1', dialogTitle: '查询码' });
   });
 
-  it('runs the handler each time the app comes back to the front, not when it goes behind', () => {
+  it('runs the handler each time the app comes back to the front, with the time away, not when it goes behind', () => {
     let report: (state: { isActive: boolean }) => void = () => undefined;
     vi.mocked(App.addListener).mockImplementation(async (_event, listener) => {
       report = listener as unknown as typeof report;
       return { remove: async () => undefined };
     });
     const fronts: number[] = [];
-    nativeAppState.onFront(() => fronts.push(1));
+    nativeAppState.onFront((awayMs) => fronts.push(awayMs));
+    vi.useFakeTimers({ now: 0 });
     report({ isActive: false });
+    vi.setSystemTime(600_000);
     report({ isActive: true });
+    vi.setSystemTime(700_000);
     report({ isActive: true });
-    expect(fronts).toHaveLength(2);
+    vi.useRealTimers();
+    // each time with how long the app was away since it went behind
+    expect(fronts).toEqual([600_000, 700_000]);
   });
 });

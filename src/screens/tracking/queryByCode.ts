@@ -10,7 +10,7 @@ import { wycxService, type Outcome } from '../../services/request';
 import { endpointUrl } from '../../services/serviceClient';
 import { underOverlay, type OverlayRun } from '../../services/underOverlay';
 
-// the overlay goes 1000 ms after any reply of the service; one query at a time, from the form or the phone's list
+// the overlay goes 1000 ms after any reply of the service, whether from the form or the phone's list
 const QUERY: OverlayRun = { hideAfter: 1000 };
 
 /** A done reply's outcome; a refusal shows its `msg` (the failure alert is the overlay's). */

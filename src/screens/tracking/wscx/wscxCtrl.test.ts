@@ -13,6 +13,8 @@ import { tabs } from '../../../app/tabs';
 import { expectOverlayGoneIn } from '../../../testing/overlay';
 import { NO_RESULTS } from '../../info/algk/algkCtrl';
 import { NO_STEPS_YET, wscxCtrl, type WscxState } from './wscxCtrl';
+import { letterNews } from '../../../services/letterNews';
+import { tabShellService } from '../../../services/tabShell';
 
 const LIST_URL = `${ApiEndpoint.url}tousu/list`;
 const MYD_URL = `${ApiEndpoint.url}myd/get`;
@@ -157,6 +159,56 @@ describe('refreshing', () => {
     expect(vm.refreshing).toBe(false);
     expect(titles(vm)).toEqual(shown);
     expect(fake.dialogs.map((d) => d.title)).toEqual(alerts);
+  });
+});
+
+describe('letters that moved', () => {
+  const drain = async () => {
+    for (let i = 0; i < 40; i++) await Promise.resolve();
+  };
+  // one more result for 22; 21 is listed twice, and its last entry stands
+  const moved = () => {
+    const now = letters();
+    now[1].bljgCount = 3;
+    now[0].blfsCount = 2;
+    return now;
+  };
+  const pull = async (fake: FakePlatform, vm: WscxState, reply: unknown) => {
+    serve(fake, reply);
+    vm.onRefresh();
+    await settle();
+    vi.advanceTimersByTime(300);
+    await drain();
+  };
+
+  it('the first list is taken as seen; a pull with more results marks the letter until its results are opened', async () => {
+    const { ctx, fake, vm } = await build(listed());
+    vi.advanceTimersByTime(1000);
+    await drain();
+    expect(vm.shown.map((c) => vm.hasNews(c))).toEqual([false, false, false]);
+    await pull(fake, vm, listed(moved()));
+    expect(vm.shown.map((c) => vm.hasNews(c))).toEqual([false, true, false]);
+    expect(tabShellService(ctx).wycxBadge).toBe(1);
+    vm.bljgList(vm.shown[1]);
+    await drain();
+    expect(vm.shown.map((c) => vm.hasNews(c))).toEqual([false, false, false]);
+    expect(tabShellService(ctx).wycxBadge).toBe(0);
+  });
+
+  it('a refused pull, whose result lists no letter, forgets nothing of what was seen', async () => {
+    const { fake, vm } = await build(listed());
+    vi.advanceTimersByTime(1000);
+    await drain();
+    await pull(fake, vm, { mark: false, msg: '登录已失效', result: { list: [], count: 0 } });
+    await pull(fake, vm, listed(moved()));
+    expect(vm.hasNews(vm.shown[1])).toBe(true);
+  });
+
+  it('an evaluation sent for a letter shows 是 on its card at once', async () => {
+    const { ctx, vm } = await build(listed());
+    vi.advanceTimersByTime(1000);
+    await letterNews(ctx).evaluated(22);
+    expect(vm.shown.map((c) => vm.sfypj(c))).toEqual(['未评价', '是', 'false']);
   });
 });
 
