@@ -76,6 +76,20 @@ describe("refreshing out of the user's way", () => {
     expect(tabShellService(ctx).wycxBadge).toBe(2);
   });
 
+  it('the badge shows what the phone kept at once, with no reply yet', async () => {
+    const first = await phone(['A1'], false);
+    let steps = 1;
+    first.fake.answer(() => json({ mark: true, msg: '', result: { id: 90, blfsCount: steps } }));
+    await refreshQueryCodes(first.ctx, 10 * HOUR);
+    steps = 2;
+    await refreshQueryCodes(first.ctx, 12 * HOUR);
+    const again = await phone([], false, first.fake);
+    first.fake.answer(() => null);
+    startLetterNews(again.ctx);
+    await drain();
+    expect(tabShellService(again.ctx).wycxBadge).toBe(1);
+  });
+
   it("the hour is the phone's: a restart within it asks nothing", async () => {
     const first = await phone(['A1'], false);
     first.fake.answer(() => json({ mark: true, msg: '', result: { id: 90, blfsCount: 1 } }));

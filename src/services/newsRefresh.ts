@@ -63,6 +63,8 @@ export async function refreshQueryCodes(ctx: AppContext, now = Date.now()): Prom
  * and both again each time the app comes back to the front after a long time away.
  */
 export function startLetterNews(ctx: AppContext): void {
+  // the badges show what the phone kept at once, before any reply
+  letterNews(ctx);
   void refreshOwnLetters(ctx);
   void refreshQueryCodes(ctx);
   ctx.platform.appState.onFront((awayMs) => {

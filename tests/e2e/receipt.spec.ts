@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { expect, type Page } from '@playwright/test';
-import { AGENCY, backArrow, expectAccessible, newAccount, openSignedIn, pullList, reviewLetter, screen, tab, test, title, type Account } from './support';
+import { AGENCY, backArrow, expectAccessible, newAccount, openSignedIn, pullList, reviewLetter, screen, swipeAndDelete, tab, test, title, type Account } from './support';
 
 /** The query code the stand-in gave the account's letter of this title, asked of the service itself. */
 async function codeOf(page: Page, account: Account, bt: string): Promise<string> {
@@ -40,7 +40,7 @@ test('a letter submitted: its receipt with the query code the service gave, copi
   await backArrow(page).click();
 });
 
-test('the clipboard refused: the code is selected for a long press', async ({ page }) => {
+test('the clipboard refused: the code is selected for a long press; the letter deleted from the phone by a swipe', async ({ page }) => {
   await openSignedIn(page, await newAccount(page.request));
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) } });
@@ -54,6 +54,16 @@ test('the clipboard refused: the code is selected for a long press', async ({ pa
   await receipt.getByRole('button', { name: '复制查询码' }).click();
   await expect.poll(() => page.evaluate(() => window.getSelection()?.toString().trim())).toBe(code);
   await expect(page.getByText('已复制', { exact: true })).toHaveCount(0);
+
+  // a swipe on the phone's list offers 删除, and the letter is gone from the phone for good
+  await tab(page, '我要查询').click();
+  const row = screen(page).getByRole('region', { name: '本机保存的信件' }).locator('.van-cell', { hasText: '井盖缺失' });
+  await swipeAndDelete(page, row);
+  await expect(screen(page).getByText('本机保存的信件')).toHaveCount(0);
+  await page.reload();
+  await tab(page, '我要查询').click();
+  await expect(screen(page).getByText('来信来访查询')).toBeVisible();
+  await expect(screen(page).getByText('本机保存的信件')).toHaveCount(0);
 });
 
 /** The stand-in moves the letter one stage along its handling (a step, a result, open to evaluation). */
@@ -124,6 +134,8 @@ test('remembered on the phone: after a restart one tap queries it; it moved: 有
   await expect(title(page)).toHaveText('来信来访查询结果');
   await expect(screen(page)).toContainText('办理过程(2)');
   await backArrow(page).click();
+  await expect(kept(page)).toBeVisible();
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/kept.png' });
 
   // another account on this phone: none of the first one's letters, nor its badge

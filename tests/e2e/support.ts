@@ -2,7 +2,7 @@
 // a start with a chosen agency, a signed-in start, and the accessibility check.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { test as base, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 const expectedErrors = new WeakMap<BrowserContext, RegExp[]>();
 
@@ -230,9 +230,13 @@ export async function addFromGallery(page: Page, picture: Buffer): Promise<void>
 
 export const photoRows = (page: Page) => screen(page).locator('.xf-wyxx__photo');
 
-/** Swipes the only photo row to the left and taps the 删除 it reveals. */
+/** Deletes the only photo row by its swipe. */
 export async function deletePhoto(page: Page): Promise<void> {
-  const row = photoRows(page);
+  await swipeAndDelete(page, photoRows(page));
+}
+
+/** Swipes the row to the left and taps the 删除 it reveals. */
+export async function swipeAndDelete(page: Page, row: Locator): Promise<void> {
   const box = (await row.boundingBox())!;
   const at = (x: number) => [{ identifier: 1, clientX: x, clientY: box.y + 20 }];
   await row.dispatchEvent('touchstart', { touches: at(box.x + box.width - 20) });
