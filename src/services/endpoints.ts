@@ -17,6 +17,7 @@ export const Endpoints = {
   mydGet: 'myd/get',
   mydAdd: 'myd/add',
   login: 'user/login.action',
+  logout: 'user/logout.action',
   registerXuzhi: 'register/xuzhi',
   registerAdd: 'register/add',
   checkUser: 'common/checkuser',

@@ -113,6 +113,29 @@ test('a new account: notice, form with picked birth date and address, then signe
   await expect(field(page, '输入登录密码')).toHaveValue('');
 });
 
+test("logout ends the session on the service too: the browser's cookie reads no personal information, and another account signs in after it", async ({ page, request }) => {
+  const [first, second] = [await newAccount(request, { xm: '钱一' }), await newAccount(request, { xm: '孙二' })];
+  // what a page of this origin, or anyone holding the cookie, would ask
+  const information = async () => {
+    const xfrid = await page.evaluate(() => localStorage.getItem('xfrid'));
+    return (await (await page.request.post('xfservice/user/information', { data: { xfrid } })).json()) as { mark: boolean; msg: string; result: { xm?: string } };
+  };
+  await openLoginFromMeTab(page);
+  await logIn(page, first.mobile, first.password);
+  await expectGreeting(page, '钱一');
+  expect((await information()).result.xm).toBe('钱一');
+
+  await screen(page).getByRole('button', { name: '退出登录' }).click();
+  await expect(toast(page)).toHaveText('退出成功');
+  await expect.poll(async () => (await information()).msg).toBe('登录已失效，请重新登录');
+
+  await tab(page, '我的').click();
+  await screen(page).getByText('未登录，点击登录').click();
+  await logIn(page, second.mobile, second.password);
+  await expectGreeting(page, '孙二');
+  expect(await information()).toMatchObject({ mark: true, result: { xm: '孙二' } });
+});
+
 test('the demo account signs in, and a wrong password keeps what was typed', async ({ page }) => {
   await openLoginFromMeTab(page);
   await logIn(page, '13800000000', 'wrong-pass');

@@ -80,6 +80,7 @@ export const GOOD: Record<EndpointPath, unknown> = {
   },
   [Endpoints.mydAdd]: {},
   [Endpoints.login]: { xfrid: 7, xfrxm: '张三', sjhm: '13800000000' },
+  [Endpoints.logout]: null,
   [Endpoints.registerXuzhi]: { xfxz: '注册须知' },
   [Endpoints.registerAdd]: {},
   [Endpoints.checkUser]: {

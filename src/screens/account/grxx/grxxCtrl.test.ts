@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ApiEndpoint } from '../../../services/constants';
+import { json, settle } from '../../../testing/fakePlatform';
 import { controllerHarness } from '../../../testing/harness';
 import { IndexCtrl } from '../../../app/windowCtrl';
 import { meTabState } from '../../../services/meTab';
@@ -36,12 +38,14 @@ describe('rows of the me tab', () => {
 });
 
 describe('logout', () => {
-  it('empties the stored user name only, says so and goes home; the login form keeps the name but not the password', () => {
+  it('ends the session on the service, empties the user name and the stored password, says so and goes home; the login form keeps the name only', () => {
     const { ctx, fake, vm, went } = build(SIGNED_IN, 'demo123');
+    fake.answer(() => json({ mark: true, msg: '退出成功', result: null }));
     Object.assign(loginCtrl(ctx).userInfo, { userName: '13800000000', passWord: 'demo123' });
     vm.tcdl();
+    expect(fake.requests).toEqual([{ url: `${ApiEndpoint.url}user/logout.action`, body: undefined }]);
     expect(Object.fromEntries(fake.local)).toEqual({ ...SIGNED_IN, userName: '' });
-    expect(fake.secrets.get('passWord')).toBe('demo123');
+    expect(fake.secrets.get('passWord')).toBe('');
     expect(fake.toastTexts()).toEqual([SIGNED_OUT]);
     expect(went).toEqual(['tab.index']);
     expect(loginCtrl(ctx).userInfo).toEqual({ userid: '', userName: '13800000000', passWord: '' });
@@ -50,10 +54,25 @@ describe('logout', () => {
     expect(meTabState(ctx)).toEqual({ denglumc: '', isLoginFlag: true, canCheck: false });
   });
 
+  it.each([
+    ['no reply', null],
+    ['a service without the endpoint', json({ mark: false, msg: '请求的接口不存在', result: null }, 404)],
+    ['a refusal', json({ mark: false, msg: '登录已失效，请重新登录', result: null })],
+    ['a body that is no envelope', { status: 200, text: '<html>' }],
+  ])('the same for the user whatever the service answers: %s', async (_, reply) => {
+    const { fake, vm, went } = build(SIGNED_IN, 'demo123');
+    fake.answer(() => reply);
+    vm.tcdl();
+    await settle();
+    expect([fake.toastTexts(), went, fake.dialogs, fake.overlay.shows]).toEqual([[SIGNED_OUT], ['tab.index'], [], 0]);
+    expect([fake.local.get('userName'), fake.secrets.get('passWord')]).toEqual(['', '']);
+  });
+
   it('without a stored user name: the toast, nothing changes', () => {
     const { fake, vm, went } = build({ ...SIGNED_IN, userName: '' }, 'demo123');
     vm.tcdl();
     expect(fake.toastTexts()).toEqual([NOT_SIGNED_IN]);
     expect(went).toEqual([]);
+    expect(fake.requests).toEqual([]);
   });
 });

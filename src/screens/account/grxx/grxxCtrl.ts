@@ -1,8 +1,11 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../services/context';
+import { Endpoints } from '../../../services/endpoints';
 import { toast } from '../../../services/feedback';
 import { loginService } from '../../../services/loginService';
 import { meTabState } from '../../../services/meTab';
+import { request } from '../../../services/request';
+import { endpointUrl } from '../../../services/serviceClient';
 import { readKey, writeKey } from '../../../services/storedKeys';
 
 export const NOT_SIGNED_IN = '您还没有登录，请先登录';
@@ -27,7 +30,12 @@ export function grxxCtrl(ctx: AppContext) {
         toast.show(ctx, NOT_SIGNED_IN);
         return;
       }
+      // The service ends its session too, best effort: without the endpoint or a reply nothing
+      // changes here, and the cookie it cannot end here goes with the next login anyway.
+      void request(ctx, endpointUrl(Endpoints.logout));
       writeKey(ctx, 'userName', '');
+      // the stored login goes as well: nobody signs in again from this phone with it unasked
+      writeKey(ctx, 'passWord', '');
       // the login form would otherwise still hold the password, and one tap would sign the next person in
       loginService(ctx).getUserInfo().passWord = '';
       toast.show(ctx, SIGNED_OUT);
