@@ -35,6 +35,7 @@ import { mydpj } from '../../screens/evaluation/mydpj';
 import { mydpjCtrl } from '../../screens/evaluation/mydpj/mydpjCtrl';
 import { mydpjypjCtrl } from '../../screens/evaluation/mydpjypj/mydpjypjCtrl';
 import { bmyCtrl } from '../../screens/evaluation/bmy/bmyCtrl';
+import { grxxCtrl } from '../../screens/account/grxx/grxxCtrl';
 import { loginCtrl } from '../../screens/account/login/loginCtrl';
 import { registerCtrl } from '../../screens/account/register/registerCtrl';
 import { jtzzCtrl } from '../../screens/account/jtzz/jtzzCtrl';
@@ -312,6 +313,16 @@ export const ROADS: Road[] = [
     },
     act: (vm) => vm.login(),
     typed: (vm) => ({ ...vm.userInfo }),
+  }),
+  road({
+    name: 'logout',
+    path: Endpoints.logout,
+    build: (h) => grxxCtrl(h.ctx),
+    // every tap from a signed-in phone: a signed-out one sends nothing
+    act(vm, h) {
+      signedIn(h);
+      vm.tcdl();
+    },
   }),
   road({ name: 'registration notice', path: Endpoints.registerXuzhi, build: (h) => registerCtrl(h.ctx) }),
   road({
