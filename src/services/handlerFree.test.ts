@@ -10,6 +10,9 @@ describe('withoutHandlers', () => {
     ['markup in a style of svg', '<svg><style><img src=x onerror=y></style></svg>', '<svg><style><img src=x ></style></svg>'],
     ['svg left by a p end tag', '<svg></p><style><a id="</style><img src=1 onerror=y>">', '<svg></p><style><a id="</style><img src=1 >">'],
     ['a CDATA opening outside svg, closed by the first ">"', '<![CDATA[><img src=x onerror=y>]]>', '<![CDATA[><img src=x >]]>'],
+    ['slashes between attributes, none after a quote', '<img/onerror=y src="a"onload=z />', '<img/ src="a" />'],
+    ['a comment that ends at once, then a tag', '<!--><img onerror=y>', '<!--><img >'],
+    ['a tag after the end of an xmp, inside what looks like a quoted value', '<xmp><p title="</xmp><img onerror=y>">', '<xmp><p title="</xmp><img >">'],
   ])('%s: the handlers are cut out', (_, html, expected) => {
     expect(withoutHandlers(html)).toBe(expected);
   });
@@ -20,6 +23,8 @@ describe('withoutHandlers', () => {
     ['style text inside an integration point of svg', '<svg><foreignObject><style><img onerror=y></style></foreignObject></svg>'],
     ['a style element, CDATA inside svg', '<style>p{} <img onerror=x></style><svg><![CDATA[<img onerror=x>]]></svg>'],
     ['entities and comments', '<p title="&quot;on&quot;">&lt;img onerror=x&gt;<!-- <img onerror=x> --></p>'],
+    ['text elements', '<textarea><img onerror=x></textarea><title></title ><script>a("<b onclick=1>")</script>'],
+    ['an unquoted value holding a slash', '<img src=x/onerror=y>'],
     ['no markup at all', '信访人有权了解信访事项的办理情况'],
   ])('%s: left byte for byte', (_, html) => {
     expect(withoutHandlers(html)).toBe(html);
