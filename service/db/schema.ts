@@ -13,6 +13,19 @@ CREATE INDEX IF NOT EXISTS hits_key ON hits(counter, key, at);
 CREATE INDEX IF NOT EXISTS hits_expiry ON hits(expires_at);
 `;
 
+// The letters answered under a key of their account (repeats.ts), so that one sent again is stored once.
+const LETTER_REQUESTS = `
+CREATE TABLE IF NOT EXISTS letter_requests (
+  xfrid INTEGER NOT NULL,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  reply TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (xfrid, key)
+);
+CREATE INDEX IF NOT EXISTS letter_requests_age ON letter_requests(created_at);
+`;
+
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS regions (
   code TEXT PRIMARY KEY,
@@ -179,16 +192,7 @@ CREATE TABLE IF NOT EXISTS session_letters (
   PRIMARY KEY (session_id, letter_id)
 );
 
-CREATE TABLE IF NOT EXISTS letter_requests (
-  xfrid INTEGER NOT NULL,
-  key TEXT NOT NULL,
-  fingerprint TEXT NOT NULL,
-  reply TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (xfrid, key)
-);
-CREATE INDEX IF NOT EXISTS letter_requests_age ON letter_requests(created_at);
-`;
+${LETTER_REQUESTS}`;
 
 /**
  * What takes a data folder of one version to the next. Files of version 1 are dated at the
@@ -201,17 +205,7 @@ ALTER TABLE files ADD COLUMN created_at INTEGER NOT NULL DEFAULT 0;
 UPDATE files SET created_at = ${Math.trunc(now)};
 CREATE INDEX IF NOT EXISTS files_session ON files(session_id);
 `,
-  2: () => `
-CREATE TABLE IF NOT EXISTS letter_requests (
-  xfrid INTEGER NOT NULL,
-  key TEXT NOT NULL,
-  fingerprint TEXT NOT NULL,
-  reply TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  PRIMARY KEY (xfrid, key)
-);
-CREATE INDEX IF NOT EXISTS letter_requests_age ON letter_requests(created_at);
-`,
+  2: () => LETTER_REQUESTS,
   3: () => `
 ALTER TABLE users ADD COLUMN hint_proven INTEGER NOT NULL DEFAULT 0;
 ${HITS}`,
