@@ -57,8 +57,8 @@ test('edit the e-mail and save it', async ({ page }) => {
 });
 
 test('a hint answer needs its question and the other way round; once saved the rows turn read-only', async ({ page }) => {
-  const { mobile: sjhm } = await newAccount(page.request);
-  await signInAndOpen(page, sjhm, 'secret1', '个人信息');
+  const { mobile: sjhm, password } = await newAccount(page.request);
+  await signInAndOpen(page, sjhm, password, '个人信息');
   const answer = screen(page).getByLabel('密码提示问题答案');
   const save = screen(page).getByRole('button', { name: '确认修改' });
   await screen(page).getByLabel('邮箱').fill('zhaoliu@example.com');
@@ -87,8 +87,8 @@ test('a hint answer needs its question and the other way round; once saved the r
 });
 
 test('the e-mail is checked by the app alone, in its own words', async ({ page }) => {
-  const { mobile: sjhm } = await newAccount(page.request);
-  await signInAndOpen(page, sjhm, 'secret1', '个人信息');
+  const { mobile: sjhm, password } = await newAccount(page.request);
+  await signInAndOpen(page, sjhm, password, '个人信息');
   await screen(page).getByLabel('邮箱').fill('zhaoliu');
   await screen(page).getByRole('button', { name: '确认修改' }).click();
   await expect(page.getByRole('status')).toContainText('请填写正确邮箱');
