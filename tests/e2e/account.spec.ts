@@ -55,16 +55,18 @@ test('a new account: notice, form with picked birth date and address, then signe
   await sex.click();
   await expect(screen(page).locator('.xf-register__sex')).toContainText('女');
 
+  // the identity card's birth date is filled in, and the picker opens on it
+  await expect(field(page, '出生日期')).toHaveValue('1992-03-04');
   await field(page, '出生日期').click();
   const picker = page.getByRole('dialog', { name: '出生日期' });
   // the widget tells a screen reader nothing of the chosen row: only its class says which it is
   const columns = picker.locator('.van-picker-column');
-  await expect(columns.nth(0).locator('.van-picker-column__item--selected')).toHaveText('1980年');
-  await columns.nth(0).getByText('1982年').click();
-  await columns.nth(1).getByText('03月').click();
-  await expect(columns.nth(1).locator('.van-picker-column__item--selected')).toHaveText('03月');
+  await expect(columns.nth(0).locator('.van-picker-column__item--selected')).toHaveText('1992年');
+  await columns.nth(0).getByText('1990年').click();
+  await columns.nth(1).getByText('05月').click();
+  await expect(columns.nth(1).locator('.van-picker-column__item--selected')).toHaveText('05月');
   await picker.getByRole('button', { name: '确定' }).click();
-  await expect(field(page, '出生日期')).toHaveValue('1982-03-01');
+  await expect(field(page, '出生日期')).toHaveValue('1990-05-04');
 
   await field(page, '点击选择家庭住址').click();
   await expect(title(page)).toHaveText('家庭住址:');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RegistrationRecord } from '../../services/registerService';
-import { registrationCheck } from './registrationChecks';
+import { birthDateOf, isIdCardNumber, registrationCheck } from './registrationChecks';
 
 const complete: RegistrationRecord = {
   sjhm: '13900001111',
@@ -8,7 +8,7 @@ const complete: RegistrationRecord = {
   repassword: 'secret1',
   xm: '李四',
   zjlx: '01',
-  zjbh: '330106199001011234',
+  zjbh: '33010619900101123X',
   csrqxx: '1990-01-01',
   jtzz: '西湖区',
   jtzzxx: '文三路1号',
@@ -38,6 +38,8 @@ describe('checks of the registration form, first failure wins', () => {
     ['any 11 characters as mobile number', { ...complete, sjhm: 'abcdefghijk' }, null],
     ['an identity card of 17 characters', { ...complete, zjbh: '33010619900101123' }, '请填写正确的身份证号'],
     ['an identity card of 15 characters', { ...complete, zjbh: '330106900101123' }, null],
+    ['an identity card whose check character is wrong', { ...complete, zjbh: '330106199001011234' }, '请填写正确的身份证号'],
+    ['a Hong Kong card of 18 characters, no check character asked', { ...complete, zjlx: '03', zjbh: '330106199001011234' }, null],
     ['a passport of 9 characters', { ...complete, zjlx: '02', zjbh: 'E12345678' }, '请填写正确的护照号码'],
     ['a passport of 8 characters', { ...complete, zjlx: '02', zjbh: 'E1234567' }, null],
     ['a Hong Kong card of 16 characters', { ...complete, zjlx: '03', zjbh: '1234567890123456' }, '请填写正确的港澳身份证号'],
@@ -47,5 +49,25 @@ describe('checks of the registration form, first failure wins', () => {
     ['equal passwords of 20 characters', { ...complete, userpassword: 'a'.repeat(20), repassword: 'a'.repeat(20) }, null],
   ])('%s', (_, user, toast) => {
     expect(registrationCheck(user)).toBe(toast);
+  });
+});
+
+describe('identity card numbers', () => {
+  it.each<[string, boolean, string | null]>([
+    ['330106199203041234', true, '1992-03-04'],
+    ['33010619900101123X', true, '1990-01-01'],
+    ['33010619900101123x', true, '1990-01-01'],
+    ['330106199001011234', false, null],
+    ['11010519491231002X', true, '1949-12-31'],
+    ['110105194912310021', false, null],
+    ['330106900101123', true, '1990-01-01'],
+    ['330106901301123', true, null],
+    ['33010619900101123', false, null],
+    ['3301061990010112345', false, null],
+    ['33010619900101123Y', false, null],
+    ['330106199002301239', true, null],
+  ])('%s: a number %s, born %s', (zjbh, valid, born) => {
+    expect(isIdCardNumber(zjbh)).toBe(valid);
+    expect(birthDateOf(zjbh)).toBe(born);
   });
 });

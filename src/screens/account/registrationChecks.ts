@@ -8,6 +8,30 @@ export function passesNameRule(name: string): boolean {
   return (first >= 0x4e00 && first <= 0x9fa5) || /[A-Za-z]$/.test(name);
 }
 
+const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const CHECK_CHARACTERS = '10X98765432';
+
+/**
+ * Whether an identity card number can be one: 15 digits (the old form), or 17 digits and the
+ * check character computed from them (a digit or X, in either case).
+ */
+export function isIdCardNumber(zjbh: string): boolean {
+  if (/^\d{15}$/.test(zjbh)) return true;
+  if (!/^\d{17}[\dXx]$/.test(zjbh)) return false;
+  const sum = WEIGHTS.reduce((total, weight, at) => total + weight * Number(zjbh[at]), 0);
+  return CHECK_CHARACTERS[sum % 11] === zjbh[17].toUpperCase();
+}
+
+/** The birth date (yyyy-MM-dd) that a complete identity card number holds; null when it holds no real date. */
+export function birthDateOf(zjbh: string): string | null {
+  if (!isIdCardNumber(zjbh)) return null;
+  const digits = zjbh.length === 18 ? zjbh.slice(6, 14) : `19${zjbh.slice(6, 12)}`;
+  const [year, month, day] = [digits.slice(0, 4), digits.slice(4, 6), digits.slice(6, 8)];
+  const date = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
+  const real = date.getUTCFullYear() === Number(year) && date.getUTCMonth() === Number(month) - 1 && date.getUTCDate() === Number(day);
+  return real ? `${year}-${month}-${day}` : null;
+}
+
 const DOCUMENT_LENGTHS: Record<string, { lengths: number[]; wrong: string }> = {
   '01': { lengths: [15, 18], wrong: '请填写正确的身份证号' },
   '02': { lengths: [8], wrong: '请填写正确的护照号码' },
@@ -28,6 +52,7 @@ export function registrationCheck(user: RegistrationRecord): string | null {
   if (sjhm!.length !== 11) return '请填写正确的手机号';
   const document = DOCUMENT_LENGTHS[zjlx!];
   if (document && !document.lengths.includes(zjbh!.length)) return document.wrong;
+  if (zjlx === '01' && !isIdCardNumber(zjbh!)) return document!.wrong;
   if (repassword !== userpassword) return '密码和重复密码不匹配';
   if (userpassword!.length < 6) return '密码至少6位字母或数字组合';
   return null;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { controllerHarness } from '../../../testing/harness';
 import { json, settle, type FakeAnswer, type RecordedRequest } from '../../../testing/fakePlatform';
 import { ApiEndpoint } from '../../../services/constants';
@@ -187,5 +188,34 @@ describe('register', () => {
     await settle();
     expect(fake.dialogs.map((d) => d.title)).toEqual([SERVER_NOT_FOUND]);
     expect(went).toEqual([]);
+  });
+});
+
+describe('the birth date from the identity card', () => {
+  it.each<[string, string, string | undefined]>([
+    ['a complete identity card number', '330106199203041234', '1992-03-04'],
+    ['a wrong check character: left as it was', '330106199203041235', '1980-05-05'],
+    ['still being typed', '3301061992', '1980-05-05'],
+  ])('%s', async (_, zjbh, born) => {
+    const { vm } = build();
+    vm.pickDate(['1980', '05', '05']);
+    vm.user.zjlx = '01';
+    vm.user.zjbh = zjbh;
+    await nextTick();
+    expect(vm.user.csrqxx).toBe(born);
+  });
+
+  it('a passport number writes no date; the user still picks another after the fill', async () => {
+    const { vm } = build();
+    vm.user.zjlx = '02';
+    vm.user.zjbh = '330106199203041234';
+    await nextTick();
+    expect(vm.user.csrqxx).toBeUndefined();
+    vm.user.zjlx = '01';
+    await nextTick();
+    expect(vm.user.csrqxx).toBe('1992-03-04');
+    vm.pickDate(['1992', '03', '05']);
+    await nextTick();
+    expect(vm.user.csrqxx).toBe('1992-03-05');
   });
 });

@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue';
+import { computed, reactive, ref, watch } from 'vue';
 import type { AppContext } from '../../../services/context';
 import { Endpoints } from '../../../services/endpoints';
 import { toast } from '../../../services/feedback';
@@ -8,7 +8,7 @@ import { getMesgService } from '../../../services/request';
 import { endpointUrl } from '../../../services/serviceClient';
 import { keyField } from '../../../services/storedKeys';
 import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
-import { registrationCheck } from '../registrationChecks';
+import { birthDateOf, registrationCheck } from '../registrationChecks';
 
 export const CONSENT_MISSING = '请勾选我已阅读以上内容';
 export const LOGIN_HINT = '您可以用手机号登录也可以用user';
@@ -36,6 +36,14 @@ export function registerCtrl(ctx: AppContext) {
   void loadNotice();
 
   const user = registerService(ctx).getUser();
+  // a complete identity card number writes the birth date it holds; the user can still change it
+  watch(
+    () => [user.zjlx, user.zjbh] as const,
+    ([zjlx, zjbh]) => {
+      const born = zjlx === '01' && zjbh ? birthDateOf(zjbh.trim()) : null;
+      if (born) user.csrqxx = born;
+    },
+  );
   const consent = ref(false);
   const dateShown = ref(false);
 
