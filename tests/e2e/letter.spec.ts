@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { addFromGallery, allowConsoleErrors, backArrow, deletePhoto, fillLetter, jpeg, newAccount, openCompose, openSignedIn, photoRows, screen, test, title, toReview } from './support';
+import { addFromGallery, allowConsoleErrors, backArrow, deletePhoto, fillLetter, jpeg, newAccount, openCompose, openSignedIn, photoRows, screen, settled, tab, test, title, toReview } from './support';
 
 /**
  * Signed in as a fresh account with the province's agency chosen, so that the letters sent here
@@ -20,12 +20,21 @@ test('the whole road: notice, compose with one gallery photo, place, category, r
   await expect(photoRows(page)).toContainText('左拉删除(已上传)');
   await expect(screen(page).getByRole('img', { name: '第1张照片，点按放大' })).toBeVisible();
 
-  // the preview covers the window and a tap on the picture closes it
-  await photoRows(page).click();
+  // the preview covers the window; a tap on the picture, a tap on the dark around it and the back button close it
   const full = page.getByRole('img', { name: '照片预览，点按关闭' });
-  await expect(full).toBeVisible();
+  await photoRows(page).click();
   await full.click();
   await expect(full).toBeHidden();
+  await photoRows(page).click();
+  await expect(full).toBeVisible();
+  await settled(page);
+  await page.mouse.click(195, 820);
+  await expect(full).toBeHidden();
+  await photoRows(page).click();
+  await expect(full).toBeVisible();
+  await page.goBack();
+  await expect(full).toBeHidden();
+  await expect(title(page)).toHaveText('我要写信');
 
   await toReview(page);
   await expect(screen(page)).toContainText('建议');
@@ -54,6 +63,10 @@ test('a failed upload: the three alerts, then 上传失败; the photo stays unti
   const dialog = page.getByRole('dialog');
   for (const text of ['An error has occurred: Code = 3', 'upload error source blob:', 'upload error target http']) {
     await expect(dialog).toContainText(text);
+    // a long URL wraps inside the dialog
+    for (const part of await dialog.locator('.van-dialog__header, .van-dialog__message').all()) {
+      expect(await part.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    }
     await dialog.getByRole('button', { name: '确认' }).click();
   }
   await expect(photoRows(page)).toContainText('左拉删除(上传失败)');
@@ -126,4 +139,37 @@ test('a sent letter is finished: back from the review goes to the notice, and th
   const list = await page.request.post('xfservice/tousu/list', { data: { xfrid, username: account.mobile, password: account.password } });
   const letters = (await list.json()).result.list as { bt: string }[];
   expect(letters.filter((l) => l.bt === '只发一次')).toHaveLength(1);
+});
+
+test('the pickers mark the chosen row and keep 下一步 in view above the tab bar', async ({ page }) => {
+  await signIn(page);
+  await openCompose(page);
+  await fillLetter(page, '路灯不亮');
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  await screen(page).getByText('杭州市', { exact: true }).click();
+  const district = screen(page).locator('.xf-lookup-rows [role="button"]', { hasText: '西湖区' });
+  await district.click();
+  await expect(district).toHaveAttribute('aria-current', 'true');
+  await expect(screen(page).locator('[aria-current="true"]')).toHaveCount(1);
+  const next = screen(page).getByRole('button', { name: '下一步' });
+  await expect(next).toBeVisible();
+  const bar = (await tab(page, '我要写信').boundingBox())!;
+  const button = (await next.boundingBox())!;
+  expect(button.y + button.height).toBeLessThanOrEqual(bar.y);
+});
+
+test('title and content count their characters, and a paste that does not fit is told', async ({ page }) => {
+  await signIn(page);
+  await openCompose(page);
+  const box = screen(page).getByPlaceholder('请输入问题标题(少于200字)');
+  const counts = screen(page).locator('.van-field__word-limit');
+  await expect(counts).toHaveText(['0/200', '0/2000']);
+  await box.fill('路灯');
+  await expect(counts).toHaveText(['2/200', '0/2000']);
+  await box.evaluate((input, text) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', text);
+    input.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  }, '长'.repeat(199));
+  await expect(page.getByRole('status')).toContainText('标题不得多于200字');
 });

@@ -1,8 +1,16 @@
 import { computed, ref } from 'vue';
+import type { AppContext } from '../../services/context';
+import { toast } from '../../services/feedback';
 import type { Problem } from '../../services/wyxxService';
 
 export const TITLE_MAX = 200;
 export const CONTENT_MAX = 2000;
+
+/** Told when a paste did not fit: the box keeps only what fits, so its end is lost. */
+export const PASTE_CUT = {
+  bt: `标题不得多于${TITLE_MAX}字，粘贴的文字超出部分未能粘贴`,
+  nr: `内容不得多于${CONTENT_MAX}字，粘贴的文字超出部分未能粘贴`,
+} as const;
 
 /**
  * A text field bound to a draft field: the box keeps what the user typed, the draft holds it
@@ -20,4 +28,20 @@ export function draftText(problem: Problem, field: 'bt' | 'nr', max: number) {
       else problem[field] = kept;
     },
   });
+}
+
+/**
+ * The title and content boxes of the compose and the review screens, and `pasted`, which the
+ * layout calls on a paste into one of them: `kept` is how much of the box's text the paste leaves
+ * (what is not selected), `text` what was pasted.
+ */
+export function letterTextBoxes(ctx: AppContext, problem: Problem) {
+  const max = { bt: TITLE_MAX, nr: CONTENT_MAX } as const;
+  return {
+    bt: draftText(problem, 'bt', TITLE_MAX),
+    nr: draftText(problem, 'nr', CONTENT_MAX),
+    pasted(field: 'bt' | 'nr', kept: number, text: string): void {
+      if (kept + text.length > max[field]) toast.show(ctx, PASTE_CUT[field]);
+    },
+  };
 }

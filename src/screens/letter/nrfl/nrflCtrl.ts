@@ -15,6 +15,8 @@ export function nrflCtrl(ctx: AppContext) {
   const levels = lookupLevels(ctx, 3);
   const chosen = ref('');
   const nextShown = ref(false);
+  /** The row of the last level chosen, marked in the list. */
+  const picked = ref<LookupItem | null>(null);
 
   const getNext = (name: string) => {
     chosen.value = name;
@@ -40,10 +42,14 @@ export function nrflCtrl(ctx: AppContext) {
     shown: levels.shown,
     waiting: levels.waiting,
     nextShown,
+    picked,
     pick(item: LookupItem): void {
       if (levels.level.value === FIRST) getNext(item.name);
       else if (levels.level.value === SECOND) getlast(item.name);
-      else getnrfl(item.name, item.id);
+      else {
+        picked.value = item;
+        getnrfl(item.name, item.id);
+      }
     },
     getNext,
     getlast,

@@ -18,6 +18,8 @@ export function sfdCtrl(ctx: AppContext) {
   const levels = lookupLevels(ctx, 2);
   const chosen = ref('');
   const nextShown = ref(false);
+  /** The row of the last level chosen, marked in the list. */
+  const picked = ref<LookupItem | null>(null);
 
   const getxianList = (name: string) => {
     chosen.value = name;
@@ -38,10 +40,14 @@ export function sfdCtrl(ctx: AppContext) {
     shown: levels.shown,
     waiting: levels.waiting,
     nextShown,
+    picked,
     /** A row tapped: a city opens its districts, a district is the place. */
     pick(item: LookupItem): void {
       if (levels.level.value === CITIES) getxianList(item.name);
-      else getxzqh(item.name, item.id);
+      else {
+        picked.value = item;
+        getxzqh(item.name, item.id);
+      }
     },
     getxianList,
     getxzqh,

@@ -5,6 +5,7 @@ import { ApiEndpoint } from '../../../services/constants';
 import { imgService } from '../../../services/imgService';
 import { wyxxService, type Problem } from '../../../services/wyxxService';
 import { PICTURE_OPTIONS } from '../photoUpload';
+import { PASTE_CUT } from '../draftText';
 import { SHEET_BUTTONS, TITLE_OR_CONTENT_MISSING, TOO_MANY_PHOTOS, wyxxCtrl } from './wyxxCtrl';
 
 /** The compose screen of a letter just started on the notice. */
@@ -233,5 +234,19 @@ describe('preview', () => {
     h.vm.showpic('blob:y');
     h.fake.pressBack();
     expect(h.vm.preview).toBe('');
+  });
+});
+
+describe('a paste into the title or content box', () => {
+  it.each<['bt' | 'nr', number, number, string[]]>([
+    ['bt', 0, 200, []],
+    ['bt', 150, 51, [PASTE_CUT.bt]],
+    ['bt', 0, 201, [PASTE_CUT.bt]],
+    ['nr', 1990, 10, []],
+    ['nr', 1990, 11, [PASTE_CUT.nr]],
+  ])('into %s keeping %i characters, %i pasted: %j', (field, kept, pasted, toasts) => {
+    const { fake, vm } = build();
+    vm.pasted(field, kept, '字'.repeat(pasted));
+    expect(fake.toastTexts()).toEqual(toasts);
   });
 });

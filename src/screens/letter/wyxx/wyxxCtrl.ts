@@ -3,7 +3,7 @@ import type { AppContext } from '../../../services/context';
 import { toast } from '../../../services/feedback';
 import { imgService } from '../../../services/imgService';
 import { wyxxService } from '../../../services/wyxxService';
-import { CONTENT_MAX, draftText, TITLE_MAX } from '../draftText';
+import { letterTextBoxes } from '../draftText';
 import { deletePhoto, listedPhotos, takePicture } from '../photoUpload';
 
 export const MAX_PHOTOS = 5;
@@ -36,8 +36,7 @@ export function wyxxCtrl(ctx: AppContext) {
       get: () => problem.sfgkTogg === true,
       set: (on: boolean) => void (problem.sfgkTogg = on),
     }),
-    bt: draftText(problem, 'bt', TITLE_MAX),
-    nr: draftText(problem, 'nr', CONTENT_MAX),
+    ...letterTextBoxes(ctx, problem),
     /** The picture shown in the preview; empty while it is closed. */
     preview,
 

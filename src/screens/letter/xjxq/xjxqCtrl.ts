@@ -9,7 +9,7 @@ import { endpointUrl } from '../../../services/serviceClient';
 import { keyField } from '../../../services/storedKeys';
 import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
 import { wyxxService } from '../../../services/wyxxService';
-import { CONTENT_MAX, draftText, TITLE_MAX } from '../draftText';
+import { letterTextBoxes } from '../draftText';
 import { listedPhotos } from '../photoUpload';
 import { rememberSubmitted } from '../../../services/rememberedLetters';
 import { COPIED, receiptOf, shareText, type Receipt } from './receipt';
@@ -46,8 +46,7 @@ export function xjxqCtrl(ctx: AppContext) {
     sfgkmc: shownText(problem.sfgkmc),
     wtfsdname: shownText(problem.wtfsdname),
     nrflmc: shownText(problem.nrflmc),
-    bt: draftText(problem, 'bt', TITLE_MAX),
-    nr: draftText(problem, 'nr', CONTENT_MAX),
+    ...letterTextBoxes(ctx, problem),
     photos,
     finishShown,
     receipt,
