@@ -44,6 +44,8 @@ async function boot(): Promise<void> {
   idle(() => {
     void preloadSubsystems();
     void run.followLetters();
+    // letters that could not be sent wait on the phone; their code loads apart from the first screen
+    void import('./services/outbox').then((m) => m.watchOutbox(run.ctx));
     // The worker keeps the app shell for offline starts. A new version waits and takes over at
     // the next cold start: it is never activated here, so no letter is cut off while written.
     if (!inNativeShell && 'serviceWorker' in navigator) registerSW({ immediate: true });

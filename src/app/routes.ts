@@ -54,6 +54,7 @@ export const routes = [
   { name: 'tab.mydpjypj', url: '/mydpjypj', layout: 'templates/xf-wycx-mydpjypj', controller: 'xf-mydpjypjCtrl', pane: 'tab-xf-wycx', retained: true, title: '满意度评价(已评价)', subsystem: 'evaluation' },
   { name: 'tab.bmy', url: '/bmy', layout: 'templates/xf-wycx-bmy', controller: 'xf-bmyCtrl', pane: 'tab-xf-wycx', retained: true, title: '不满意事项', subsystem: 'evaluation' },
   { name: 'tab.grxx', url: '/grxx', layout: 'templates/xf-grxx', controller: 'xf-grxxCtrl', pane: 'tab-xf-grxx', retained: true, title: '个人信息', subsystem: 'account' },
+  { name: 'tab.cgx', url: '/cgx', layout: 'templates/xf-grxx-cgx', controller: 'xf-cgxCtrl', pane: 'tab-xf-grxx', retained: false, title: '草稿箱', subsystem: 'letter' },
   { name: 'tab.xgmm', url: '/xgmm', layout: 'templates/xf-grxx-xgmm', controller: 'xf-xgmmCtrl', pane: 'tab-xf-grxx', retained: true, title: '修改密码', subsystem: 'account' },
   { name: 'tab.xxxx', url: '/xxxx', layout: 'templates/xf-grxx-xxxx', controller: 'xf-xxxxCtrl', pane: 'tab-xf-grxx', retained: true, title: '个人信息', subsystem: 'account' },
   { name: 'login', url: '/login', layout: 'templates/xf-login', controller: 'xf-loginCtrl', pane: null, retained: true, title: '用户登录', subsystem: 'account', hideBack: true },

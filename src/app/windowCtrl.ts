@@ -16,6 +16,7 @@ export function IndexCtrl(ctx: AppContext) {
     denglu(): void {
       if (!checkLoginService.checkLogin(ctx)) return showSignedOut(ctx);
       Object.assign(meTabState(ctx), { denglumc: readKey(ctx, 'xfrxm') ?? '', isLoginFlag: false, canCheck: true });
+      void import('../services/outbox').then((m) => m.outbox(ctx).refreshCounts());
     },
   };
 }

@@ -8,8 +8,11 @@ export interface HttpReply {
 }
 
 export interface HttpPort {
-  /** POST to `url`; `body` given: sent as JSON text with the JSON content type; absent: no body. */
-  post(url: string, body?: string): Promise<HttpReply>;
+  /**
+   * POST to `url`; `body` given: sent as JSON text with the JSON content type; absent: no body.
+   * `headers` go along as given (an `Idempotency-Key`).
+   */
+  post(url: string, body?: string, headers?: Record<string, string>): Promise<HttpReply>;
 }
 
 /** Persistent key-value store; reads of a never-written key give undefined. */
@@ -69,10 +72,15 @@ export interface ToastPort {
 /** How an alert closed: with its button, or dismissed some other way (back button). */
 export type AlertClose = 'button' | 'dismissed';
 
+export interface ConfirmButtons {
+  confirm: string;
+  cancel: string;
+}
+
 export interface DialogPort {
   alert(title: string, body?: string): Promise<AlertClose>;
-  /** Resolves true only when closed with the confirm button. */
-  confirm(title: string, body: string): Promise<boolean>;
+  /** Resolves true only when closed with the confirm button; `buttons` names the two buttons (else 确认 / 取消). */
+  confirm(title: string, body: string, buttons?: ConfirmButtons): Promise<boolean>;
 }
 
 export interface OverlayPort {
@@ -102,6 +110,10 @@ export interface PictureOptions {
 export interface CameraPort {
   /** Resolves the picture's local path; rejects when the user cancels or the source fails. */
   getPicture(source: PictureSource, options?: PictureOptions): Promise<string>;
+  /** The bytes of a picture at a local path this facility handed out; rejects when they are gone. */
+  readPicture(path: string): Promise<Blob>;
+  /** Gives kept bytes a local path again (a draft restored after a restart), usable as a picked one. */
+  adoptPicture(bytes: Blob): Promise<string>;
 }
 
 export interface TransferProgress {
@@ -189,6 +201,10 @@ export interface AppBadgePort {
 export interface AppStatePort {
   /** Runs the handler each time the app comes back to the front, with how long it was away (ms). */
   onFront(handler: (awayMs: number) => void): void;
+  /** The app goes to the background or the page is going away: keep now what must not be lost. */
+  onHidden(handler: () => void): void;
+  /** The network came back. */
+  onOnline(handler: () => void): void;
 }
 
 export type LookPlatform = 'ios' | 'android';

@@ -6,6 +6,8 @@ import { isRecord, textFields } from './replyFields';
 export interface PhotoItem {
   img: string;
   uploadIndex: string;
+  /** Set when the picture's bytes could not be kept on the device with the draft. */
+  unkept?: boolean;
 }
 
 /** The service's record of a stored upload, as the letter's attachment list writes it. */
@@ -37,6 +39,19 @@ export function localStamp(at: Date): string {
 export function getFilename(path: string, now: Date = new Date()): string {
   const at = path.lastIndexOf('?');
   return at < 0 ? path : `${localStamp(now)}_${path.slice(at + 1)}.jpg`;
+}
+
+/**
+ * The attachment list text: one "{id:…,filepath:…,alias:…}" per listed photo with an upload
+ * record, in list order, joined by ","; nothing when no photo has one.
+ */
+export function attachmentList(photos: readonly PhotoItem[], bjOf: (photo: PhotoItem) => UploadedFile | undefined): string | undefined {
+  const entries: string[] = [];
+  for (const photo of photos) {
+    const bj = bjOf(photo);
+    if (bj) entries.push(`{id:${bj.id},filepath:${bj.filepath},alias:${bj.alias}}`);
+  }
+  return entries.length > 0 ? entries.join(',') : undefined;
 }
 
 /** The letter's photos and the records of their uploads; there is no photo list before the first letter starts. */

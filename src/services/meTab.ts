@@ -14,3 +14,6 @@ export const meTabState = defineStore((): MeTabState => reactive({ denglumc: '',
 export function showSignedOut(ctx: AppContext): void {
   Object.assign(meTabState(ctx), { denglumc: '', isLoginFlag: true, canCheck: false });
 }
+
+/** The me tab's counts of the signed-in account's letters kept on this phone: drafts, and letters waiting to be sent. */
+export const keptLetterCounts = defineStore(() => reactive({ drafts: 0, outbox: 0 }));

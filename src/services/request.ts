@@ -16,8 +16,8 @@ export type Outcome =
   | { kind: 'failed' };
 
 /** One request to the service; it resolves, never rejects, and a refusal is no failure. */
-export async function request(ctx: AppContext, url: string, data?: RequestRecord): Promise<Outcome> {
-  const exchange = await post(ctx, url, data);
+export async function request(ctx: AppContext, url: string, data?: RequestRecord, headers?: Record<string, string>): Promise<Outcome> {
+  const exchange = await post(ctx, url, data, headers);
   if (!exchange.ok) return { kind: 'failed' };
   const reply = envelope(exchange.body);
   if (reply.mark === true) return { kind: 'done', result: reply.result, msg: shownText(reply.msg), reply: reply as Answer };
@@ -26,7 +26,7 @@ export async function request(ctx: AppContext, url: string, data?: RequestRecord
 }
 
 export const getMesgService = {
-  getMesg: (ctx: AppContext, url: string, data?: RequestRecord) => request(ctx, url, data),
+  getMesg: (ctx: AppContext, url: string, data?: RequestRecord, headers?: Record<string, string>) => request(ctx, url, data, headers),
 };
 
 export const getJgidService = {

@@ -28,13 +28,14 @@ function parseBody(text: string): ReplyBody {
 /**
  * One POST to `url`; never rejects. With `data` the body is its JSON text (fields in the order
  * the record received them; fields without a value are left out); without `data` there is no
- * body. Any status outside 200–299, or no reply, is no usable reply. A reply that the session
- * has ended is first met by a quiet sign-in with the stored login (`sessionRenewal.ts`).
+ * body. `headers` go along as given. Any status outside 200–299, or no reply, is no usable reply.
+ * A reply that the session has ended is first met by a quiet sign-in with the stored login
+ * (`sessionRenewal.ts`).
  */
-export async function post(ctx: AppContext, url: string, data?: RequestRecord): Promise<Exchange> {
+export async function post(ctx: AppContext, url: string, data?: RequestRecord, headers?: Record<string, string>): Promise<Exchange> {
   try {
     const body = data === undefined ? undefined : JSON.stringify(data);
-    const send = (to: string, text?: string) => ctx.platform.http.post(to, text);
+    const send = (to: string, text?: string) => (headers ? ctx.platform.http.post(to, text, headers) : ctx.platform.http.post(to, text));
     const reply = await renewed(ctx, send, url, body, await send(url, body));
     if (reply.status >= 200 && reply.status <= 299) return { ok: true, body: parseBody(reply.text) };
   } catch {

@@ -1,5 +1,6 @@
 import type {
   AlertClose,
+  ConfirmButtons,
   HttpReply,
   PictureOptions,
   PictureSource,
@@ -17,6 +18,8 @@ export interface RecordedRequest {
   url: string;
   /** The body text exactly as sent; undefined when the request had none. */
   body: string | undefined;
+  /** The headers the app added, if any. */
+  headers?: Record<string, string>;
 }
 
 /** How the fake service answers a request: a reply, or `null` for no reply at all. */
@@ -26,6 +29,8 @@ export interface OpenFakeDialog {
   kind: 'alert' | 'confirm';
   title: string;
   body: string | undefined;
+  /** The confirm dialog's two buttons when it names its own. */
+  buttons?: ConfirmButtons;
   /** Close it as the user would: with its confirm button, its cancel button, or the back button. */
   close(by: 'confirm' | 'cancel' | 'dismiss'): void;
 }
@@ -72,19 +77,23 @@ export function createFakePlatform() {
   let sheetAnswer: (buttons: string[]) => number | undefined = () => undefined;
   const pictureRequests: { source: PictureSource; options: PictureOptions | undefined }[] = [];
   let pictureAnswer: (source: PictureSource) => string | Error = () => new Error('no camera in tests');
+  const lostPictures = new Set<string>();
   let openerFails: (localPath: string) => boolean = () => false;
   let position: string | Error = new Error('no position');
   const state = { exited: false, positionAsked: 0, statusBarColour: '', appBadge: 0, copyRefused: false, canShare: true };
   const copied: string[] = [];
   const shared: { title: string; text: string }[] = [];
-  const frontHandlers: ((awayMs: number) => void)[] = [];
+  // the bytes behind each picture path; a test's picture reads as the bytes of its path's text
+  const pictureBytes = new Map<string, Blob>();
+  const appStateHandlers = { front: [] as ((awayMs: number) => void)[], hidden: [] as (() => void)[], online: [] as (() => void)[] };
 
-  function openDialog(kind: OpenFakeDialog['kind'], title: string, body: string | undefined) {
+  function openDialog(kind: OpenFakeDialog['kind'], title: string, body: string | undefined, buttons?: ConfirmButtons) {
     return new Promise<'confirm' | 'cancel' | 'dismiss'>((resolve) => {
       const entry: OpenFakeDialog = {
         kind,
         title,
         body,
+        ...(buttons && { buttons }),
         close(by) {
           dialogs.splice(dialogs.indexOf(entry), 1);
           resolve(by);
@@ -97,8 +106,8 @@ export function createFakePlatform() {
   const platform: Platform = {
     look: 'android',
     http: {
-      post(url, body) {
-        const req = { url, body };
+      post(url, body, headers) {
+        const req: RecordedRequest = headers ? { url, body, headers } : { url, body };
         requests.push(req);
         const reply = answer(req);
         return reply ? Promise.resolve(reply) : Promise.reject(new Error('no reply'));
@@ -115,7 +124,7 @@ export function createFakePlatform() {
     dialogs: {
       alert: (title, body) =>
         openDialog('alert', title, body).then((by): AlertClose => (by === 'confirm' ? 'button' : 'dismissed')),
-      confirm: (title, body) => openDialog('confirm', title, body).then((by) => by === 'confirm'),
+      confirm: (title, body, buttons) => openDialog('confirm', title, body, buttons).then((by) => by === 'confirm'),
     },
     overlay: {
       show({ backdrop }) {
@@ -139,6 +148,15 @@ export function createFakePlatform() {
         pictureRequests.push({ source, options });
         const picture = pictureAnswer(source);
         return picture instanceof Error ? Promise.reject(picture) : Promise.resolve(picture);
+      },
+      readPicture(path) {
+        const bytes = pictureBytes.get(path) ?? new Blob([path], { type: 'image/jpeg' });
+        return lostPictures.has(path) ? Promise.reject(new Error('gone')) : Promise.resolve(bytes);
+      },
+      adoptPicture(bytes) {
+        const path = `restored-${pictureBytes.size + 1}.jpg`;
+        pictureBytes.set(path, bytes);
+        return Promise.resolve(path);
       },
     },
     fileTransfer: {
@@ -199,7 +217,11 @@ export function createFakePlatform() {
       share: (content) => void shared.push(content),
     },
     appBadge: { set: (count) => void (state.appBadge = count) },
-    appState: { onFront: (handler) => void frontHandlers.push(handler) },
+    appState: {
+      onFront: (handler) => void appStateHandlers.front.push(handler),
+      onHidden: (handler) => void appStateHandlers.hidden.push(handler),
+      onOnline: (handler) => void appStateHandlers.online.push(handler),
+    },
   };
 
   return {
@@ -220,7 +242,11 @@ export function createFakePlatform() {
     copied,
     shared,
     /** The app comes back to the front after this long away. */
-    comeToFront: (awayMs: number) => frontHandlers.forEach((handler) => handler(awayMs)),
+    comeToFront: (awayMs: number) => appStateHandlers.front.forEach((handler) => handler(awayMs)),
+    /** The app goes to the background (the page turns hidden). */
+    goToBackground: () => appStateHandlers.hidden.forEach((handler) => handler()),
+    /** The network comes back. */
+    networkBack: () => appStateHandlers.online.forEach((handler) => handler()),
     /** Script the service: called for every request, in order. */
     answer(fn: (req: RecordedRequest) => FakeAnswer) {
       answer = fn;
@@ -245,6 +271,11 @@ export function createFakePlatform() {
       const top = [...backHandlers].reverse().sort((a, b) => b.priority - a.priority)[0];
       top?.handler();
     },
+    /** The bytes of a picture path that the platform no longer holds. */
+    losePicture(path: string) {
+      lostPictures.add(path);
+    },
+    pictureBytes,
     toastTexts: () => toasts.map((t) => t.message),
     /** The request bodies parsed, for asserting fields. */
     bodies: () => requests.map((r) => (r.body === undefined ? undefined : JSON.parse(r.body))),

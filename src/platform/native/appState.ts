@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import type { AppBadgePort, AppStatePort } from '../ports';
 
-/** In front: the app plugin reports the app active again, after being away since it went inactive. */
+/** In front and behind: the app plugin reports the app active again (after being away since it went inactive) or not; the network: the web view's own event. */
 export const nativeAppState: AppStatePort = {
   onFront(handler) {
     let leftAt: number | undefined;
@@ -9,6 +9,14 @@ export const nativeAppState: AppStatePort = {
       if (!isActive) leftAt = Date.now();
       else if (leftAt !== undefined) handler(Date.now() - leftAt);
     });
+  },
+  onHidden(handler) {
+    void App.addListener('appStateChange', ({ isActive }) => {
+      if (!isActive) handler();
+    });
+  },
+  onOnline(handler) {
+    window.addEventListener('online', handler);
   },
 };
 

@@ -1,9 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Camera } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
 import { nativeCamera } from './camera';
 import { PICTURE_OPTIONS } from '../../screens/letter/photoUpload';
 
 vi.mock('@capacitor/camera', async (original) => ({ ...(await original<object>()), Camera: { getPhoto: vi.fn() } }));
+vi.mock('@capacitor/filesystem', async (original) => ({ ...(await original<object>()), Filesystem: { writeFile: vi.fn() } }));
 const getPhoto = vi.mocked(Camera.getPhoto);
 
 // the compose screen's own settings: quality 100, no editing, within 2000 × 2000, back camera, saved to the album
@@ -48,4 +51,12 @@ describe('the camera and photo library of a phone', () => {
     getPhoto.mockResolvedValue({ format: 'jpeg', saved: false });
     await expect(nativeCamera.getPicture('library', composeSettings)).rejects.toThrow();
   });
+});
+
+it('a picture kept with a draft becomes a file of the app again, under a URL the web view shows', async () => {
+  vi.mocked(Filesystem.writeFile).mockResolvedValue({ uri: 'file:///data/user/0/app/files/pictures/x.jpg' });
+  vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation((uri) => uri.replace('file://', 'https://localhost/_capacitor_file_'));
+  const path = await nativeCamera.adoptPicture(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }));
+  expect(path).toBe('https://localhost/_capacitor_file_/data/user/0/app/files/pictures/x.jpg');
+  expect(vi.mocked(Filesystem.writeFile).mock.calls[0][0]).toMatchObject({ data: '/9j/', directory: 'DATA', recursive: true });
 });

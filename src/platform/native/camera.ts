@@ -1,4 +1,6 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { CameraPort } from '../ports';
 import { DEFAULT_PICTURE_OPTIONS } from '../pictureOptions';
 
@@ -23,4 +25,24 @@ export const nativeCamera: CameraPort = {
     if (!photo.webPath) throw new Error('the camera gave no picture');
     return photo.webPath;
   },
+  async readPicture(path) {
+    const reply = await fetch(path);
+    if (!reply.ok) throw new Error(`no picture at ${path}`);
+    return reply.blob();
+  },
+  /** A kept picture becomes a file of the app's own again, shown by the web view like a taken one. */
+  async adoptPicture(bytes) {
+    const data = await base64Of(bytes);
+    const { uri } = await Filesystem.writeFile({ path: `pictures/${crypto.randomUUID()}.jpg`, data, directory: Directory.Data, recursive: true });
+    return Capacitor.convertFileSrc(uri);
+  },
 };
+
+function base64Of(bytes: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).slice(String(reader.result).indexOf(',') + 1));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(bytes);
+  });
+}

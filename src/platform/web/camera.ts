@@ -1,6 +1,6 @@
 import type { CameraPort, PictureOptions } from '../ports';
 import { DEFAULT_PICTURE_OPTIONS } from '../pictureOptions';
-import { rememberPicked } from './pickedFiles';
+import { pickedFile, rememberPicked } from './pickedFiles';
 
 /** The size that fits within the target box, aspect ratio kept; smaller pictures keep theirs. */
 export function fittedSize(width: number, height: number, maxWidth: number, maxHeight: number) {
@@ -58,4 +58,9 @@ export const webCamera: CameraPort = {
       input.click();
     });
   },
+  readPicture(path) {
+    const blob = pickedFile(path);
+    return blob ? Promise.resolve(blob) : Promise.reject(new Error(`no picture at ${path}`));
+  },
+  adoptPicture: (bytes) => Promise.resolve(rememberPicked(bytes)),
 };

@@ -1,5 +1,5 @@
 import { reactive, toRaw } from 'vue';
-import type { ActionSheetPort, BackButtonPort, DialogPort, OverlayPort } from '../ports';
+import type { ActionSheetPort, BackButtonPort, ConfirmButtons, DialogPort, OverlayPort } from '../ports';
 
 // Dialogs, the loading overlay and the action sheet are rendered by PlatformHost.vue from this
 // state. Each open dialog is its own entry, so two alerts never replace each other and each
@@ -11,6 +11,7 @@ export interface OpenDialog {
   kind: 'alert' | 'confirm';
   title: string;
   body?: string;
+  buttons: ConfirmButtons;
   show: boolean;
   close(by: 'confirm' | 'cancel' | 'dismiss'): void;
 }
@@ -37,12 +38,14 @@ const PRIORITY = { sheet: 300, overlay: 500, dialog: 600 } as const;
 export const OVERLAY_LAYER = 3000;
 export const DIALOG_LAYER = OVERLAY_LAYER + 1000;
 
+const DEFAULT_BUTTONS: ConfirmButtons = { confirm: '确认', cancel: '取消' };
+
 export function createUiHost(backButton: BackButtonPort) {
   const state = reactive<UiHostState>({ dialogs: [], overlay: { shown: false, backdrop: true }, sheet: null });
   let nextId = 1;
   let releaseOverlayBack: (() => void) | null = null;
 
-  function openDialog(kind: OpenDialog['kind'], title: string, body: string | undefined) {
+  function openDialog(kind: OpenDialog['kind'], title: string, body: string | undefined, buttons = DEFAULT_BUTTONS) {
     return new Promise<'confirm' | 'cancel' | 'dismiss'>((resolve) => {
       const id = nextId++;
       const release = backButton.register(PRIORITY.dialog, () => entry.close('dismiss'));
@@ -51,6 +54,7 @@ export function createUiHost(backButton: BackButtonPort) {
         kind,
         title,
         body,
+        buttons,
         show: true,
         close(by) {
           release();
@@ -65,7 +69,7 @@ export function createUiHost(backButton: BackButtonPort) {
 
   const dialogs: DialogPort = {
     alert: (title, body) => openDialog('alert', title, body).then((by) => (by === 'confirm' ? 'button' : 'dismissed')),
-    confirm: (title, body) => openDialog('confirm', title, body).then((by) => by === 'confirm'),
+    confirm: (title, body, buttons) => openDialog('confirm', title, body, buttons).then((by) => by === 'confirm'),
   };
 
   const overlay: OverlayPort = {

@@ -3,7 +3,7 @@ import type { AppContext } from '../../../services/context';
 import { Endpoints } from '../../../services/endpoints';
 import { toast } from '../../../services/feedback';
 import { loginService } from '../../../services/loginService';
-import { meTabState } from '../../../services/meTab';
+import { keptLetterCounts, meTabState } from '../../../services/meTab';
 import { request } from '../../../services/request';
 import { endpointUrl } from '../../../services/serviceClient';
 import { readKey, writeKey } from '../../../services/storedKeys';
@@ -21,9 +21,12 @@ export function grxxCtrl(ctx: AppContext) {
   };
   return reactive({
     me: meTabState(ctx),
+    kept: keptLetterCounts(ctx),
     login: (): void => ctx.nav.go('login'),
     Xxxx: gated('tab.xxxx'),
     Xgmm: gated('tab.xgmm'),
+    /** The drafts and the letters waiting to be sent. */
+    cgx: gated('tab.cgx'),
     choosexzqh: (): void => ctx.nav.go('xzqh-city'),
     tcdl(): void {
       if (!signedInAs()) {

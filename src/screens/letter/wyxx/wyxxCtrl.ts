@@ -10,6 +10,8 @@ export const MAX_PHOTOS = 5;
 export const TOO_MANY_PHOTOS = '您上传的图片不得多于5张';
 export const TITLE_OR_CONTENT_MISSING = '内容或标题不能为空';
 export const SHEET_BUTTONS = ['拍照上传', '图库'];
+/** Added to a photo's note when its picture could not be kept on the phone with the draft. */
+export const UNKEPT_NOTE = '，未能保存在本机';
 
 // The preview is a modal view: while it shows, it takes the back button (above screens, below dialogs).
 const PREVIEW_BACK_PRIORITY = 400;

@@ -2,32 +2,21 @@ import { reactive, ref } from 'vue';
 import type { AppContext } from '../../../services/context';
 import { Endpoints } from '../../../services/endpoints';
 import { toast } from '../../../services/feedback';
-import { imgService, type PhotoItem, type UploadedFile } from '../../../services/imgService';
+import { attachmentList, imgService } from '../../../services/imgService';
 import { shownText } from '../../../services/replyFields';
 import { getMesgService } from '../../../services/request';
 import { endpointUrl } from '../../../services/serviceClient';
 import { keyField } from '../../../services/storedKeys';
 import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
 import { wyxxService } from '../../../services/wyxxService';
+import { draftKeeper } from '../../../services/draftKeeper';
+import { outbox, SUBMITTED } from '../../../services/outbox';
 import { letterTextBoxes } from '../draftText';
 import { listedPhotos } from '../photoUpload';
 import { rememberSubmitted } from '../../../services/rememberedLetters';
 import { COPIED, receiptOf, shareText, type Receipt } from './receipt';
 
-export const SUBMITTED = '成功，我们会尽快处理您的信件，请耐心等待';
-
-/**
- * The attachment list text: one "{id:…,filepath:…,alias:…}" per listed photo with an upload
- * record, in list order, joined by ","; nothing when no photo has one.
- */
-export function attachmentList(photos: readonly PhotoItem[], bjOf: (photo: PhotoItem) => UploadedFile | undefined): string | undefined {
-  const entries: string[] = [];
-  for (const photo of photos) {
-    const bj = bjOf(photo);
-    if (bj) entries.push(`{id:${bj.id},filepath:${bj.filepath},alias:${bj.alias}}`);
-  }
-  return entries.length > 0 ? entries.join(',') : undefined;
-}
+export { SUBMITTED } from '../../../services/outbox';
 
 // a second tap while the letter is on its way would send it twice
 const SUBMISSION: OverlayRun = { backdrop: false, hideAfter: 500, oneAtATime: true };
@@ -54,6 +43,7 @@ export function xjxqCtrl(ctx: AppContext) {
     canShare: ctx.platform.sharing.canShare,
 
     async finish(): Promise<void> {
+      const keeper = draftKeeper(ctx);
       const outcome = await underOverlay(ctx, SUBMISSION, () => {
         problem.jgsd = keyField(ctx, 'tsjgid');
         problem.xfrid = keyField(ctx, 'xfrid');
@@ -61,9 +51,13 @@ export function xjxqCtrl(ctx: AppContext) {
         problem.jgmc = keyField(ctx, 'tsjgname');
         const store = imgService(ctx);
         problem.fjList = attachmentList(store.getImg() ?? [], store.getBj);
-        return getMesgService.getMesg(ctx, endpointUrl(Endpoints.tousuAdd), wyxxService(ctx).getProblem());
+        // the same key on every try of this draft: the service stores the letter once
+        const headers = { 'Idempotency-Key': keeper.idempotencyKey() };
+        return getMesgService.getMesg(ctx, endpointUrl(Endpoints.tousuAdd), wyxxService(ctx).getProblem(), headers);
       });
       if (outcome?.kind === 'refused') return ctx.actions.showAlert(outcome.msg);
+      // no answer of the service (its alert is up): the letter waits in the outbox, with the same key
+      if (outcome?.kind === 'failed') return void outbox(ctx).keep();
       if (outcome?.kind !== 'done') return;
       // the letter is finished: no way back leads to its draft, the next one starts at the notice
       finishShown.value = false;
@@ -72,6 +66,7 @@ export function xjxqCtrl(ctx: AppContext) {
       const at = new Date();
       receipt.value = receiptOf(outcome.result, shownText(problem.jgmc), at);
       void rememberSubmitted(ctx, outcome.result, { bt: shownText(problem.bt), jgmc: shownText(problem.jgmc) }, at);
+      void keeper.finished();
     },
 
     async copyCode(): Promise<void> {

@@ -9,6 +9,8 @@ import { keyField, writeKey } from '../../../services/storedKeys';
 import { after } from '../../../services/timers';
 import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
 import { wyxxService } from '../../../services/wyxxService';
+import { draftKeeper } from '../../../services/draftKeeper';
+import { offerNewestDraft } from '../openDraft';
 
 export const CONSENT_FIRST = '请勾选我已阅读以上内容';
 
@@ -26,10 +28,12 @@ export function xxxzCtrl(ctx: AppContext) {
       wyxxService(ctx).setProblem({ xflx: 0, sfgkTogg: true });
       imgService(ctx).setImg([]);
       imgService(ctx).setFileUploadList([]);
+      draftKeeper(ctx).begin();
       ctx.nav.go('tab.wyxx');
     },
   });
 
+  void offerNewestDraft(ctx);
   async function loadNotice(): Promise<void> {
     const notice = () => getMesgService.getMesg(ctx, endpointUrl(Endpoints.tousuXuzhi), { jgid: keyField(ctx, 'tsjgid') });
     const outcome = await underOverlay(ctx, NOTICE, notice);

@@ -1,0 +1,34 @@
+import type { AppContext } from '../../services/context';
+import { defineStore } from '../../services/context';
+import { draftKeeper } from '../../services/draftKeeper';
+import { after } from '../../services/timers';
+import { toast } from '../../services/feedback';
+import { uploadPhoto } from './photoUpload';
+
+export const CONTINUE_DRAFT = '继续编辑上次未完成的信件？';
+export const DRAFT_BUTTONS = { confirm: '继续', cancel: '重新写' };
+export const photosLost = (n: number) => `有${n}张照片未能保存在本机，请重新添加`;
+
+/**
+ * A kept draft on the compose screen, everything restored; a photo whose upload record may no
+ * longer hold is uploaded again, 600 ms later as a new one is. False when the draft is gone.
+ */
+export async function openDraft(ctx: AppContext, id: string): Promise<boolean> {
+  const restored = await draftKeeper(ctx).restore(id);
+  if (!restored) return false;
+  for (const path of restored.uploadAgain) after(600, () => uploadPhoto(ctx, path));
+  ctx.nav.go('tab.wyxx');
+  if (restored.lost > 0) toast.showLong(ctx, photosLost(restored.lost));
+  return true;
+}
+
+// The drafts already offered in this run: each is offered once, whatever the answer.
+const offered = defineStore(() => new Set<string>());
+
+/** On the notice: the account's newest draft not offered yet, to continue or to leave in the drafts. */
+export async function offerNewestDraft(ctx: AppContext): Promise<void> {
+  const newest = (await draftKeeper(ctx).list()).find((draft) => !draft.outbox);
+  if (!newest || offered(ctx).has(newest.id)) return;
+  offered(ctx).add(newest.id);
+  if (await ctx.platform.dialogs.confirm(CONTINUE_DRAFT, '', DRAFT_BUTTONS)) await openDraft(ctx, newest.id);
+}
