@@ -29,7 +29,8 @@ export function keyField(ctx: AppContext, key: StoredKey): string | null {
   return readKey(ctx, key) ?? null;
 }
 
-export const FORGOTTEN_ON_RESTART = '此浏览器无法安全保存密码，重新打开应用后请重新登录';
+// one toast for both: the browser that cannot seal the password cannot seal the drafts either
+export const FORGOTTEN_ON_RESTART = '此浏览器无法安全保存密码和草稿，重新打开应用后请重新登录，未发送的草稿不会保留';
 
 // Said once a run: the user stays signed in now, but must know that a restart signs him out.
 const forgetfulStoreSaid = defineStore(() => ({ said: false }));

@@ -8,6 +8,8 @@ import { wyxxService } from '../../../services/wyxxService';
 import { expectOverlayGoneIn } from '../../../testing/overlay';
 import { SUBMITTED, xjxqCtrl } from './xjxqCtrl';
 import { COPIED } from './receipt';
+import { draftKeeper } from '../../../services/draftKeeper';
+import { OUTBOX_TOAST } from '../../../services/outbox';
 
 const record = (key: string, id: string): UploadItem => ({ key, bj: { id, filepath: `/f/${id}.jpg`, alias: 'k' } });
 const photo = (img: string, uploadIndex = '已上传'): PhotoItem => ({ img, uploadIndex });
@@ -91,22 +93,36 @@ describe('完成', () => {
     expect('bt' in h.fake.bodies()[0]).toBe(false);
   });
 
-  it.each<[string, FakeAnswer, string]>([
-    ['a refusal: its msg', json({ mark: false, msg: '请选择事发地' }), '请选择事发地'],
-    ['no reply: the standard alert', null, SERVER_NOT_FOUND],
-    ['a reply that is not an envelope: the standard alert', { status: 200, text: 'ok' }, SERVER_NOT_FOUND],
-  ])('%s; 完成 stays, the draft and photos kept, and it can be tapped again', async (_, reply, alert) => {
+  it.each<[string, FakeAnswer, string, string[]]>([
+    ['a refusal: its msg', json({ mark: false, msg: '请选择事发地' }), '请选择事发地', []],
+    ['no reply: the standard alert, the letter to the outbox', null, SERVER_NOT_FOUND, [OUTBOX_TOAST]],
+    ['a reply that is not an envelope: the standard alert, the letter to the outbox', { status: 200, text: 'ok' }, SERVER_NOT_FOUND, [OUTBOX_TOAST]],
+  ])('%s; 完成 stays, the draft and photos kept, and it can be tapped again', async (_, reply, alert, toasts) => {
     const h = build([photo('a')], [record('a', '7')], reply);
     h.vm.finish();
-    await settle();
+    await vi.waitFor(() => expect(h.fake.toastTexts()).toEqual(toasts));
     expect(h.fake.dialogs.map((d) => d.title)).toEqual([alert]);
     expect(h.vm.finishShown).toBe(true);
     expect(h.went).toEqual([]);
-    expect(h.fake.toastTexts()).toEqual([]);
+    expect((await draftKeeper(h.ctx).list()).map((d) => !!d.outbox)).toEqual(toasts.length ? [true] : []);
     expect(h.problem).toMatchObject({ bt: '标题', nr: '内容' });
     expect(imgService(h.ctx).getImg()).toHaveLength(1);
     h.vm.finish();
     expect(h.fake.requests).toHaveLength(2);
+  });
+
+  it('every try of the draft carries its one Idempotency-Key; a success forgets the kept draft', async () => {
+    const h = build([], [], null);
+    draftKeeper(h.ctx).begin();
+    h.vm.finish();
+    await vi.waitFor(() => expect(h.fake.toastTexts()).toEqual([OUTBOX_TOAST]));
+    h.fake.answer(() => json({ mark: true }));
+    h.vm.finish();
+    await vi.waitFor(() => expect(h.fake.toastTexts()).toContain(SUBMITTED));
+    const [first, second] = h.fake.requests.map((r) => r.headers?.['Idempotency-Key']);
+    expect(first).toMatch(/.{8,}/);
+    expect(second).toBe(first);
+    await vi.waitFor(async () => expect(await draftKeeper(h.ctx).list()).toEqual([]));
   });
 
   it('a second tap while the letter is on its way sends nothing more', () => {
