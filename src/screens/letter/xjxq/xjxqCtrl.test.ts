@@ -100,8 +100,8 @@ describe('完成', () => {
   ])('%s; 完成 stays, the draft and photos kept, and it can be tapped again', async (_, reply, alert, toasts) => {
     const h = build([photo('a')], [record('a', '7')], reply);
     h.vm.finish();
+    await vi.waitFor(() => expect(h.fake.dialogs.map((d) => d.title)).toEqual([alert]));
     await vi.waitFor(() => expect(h.fake.toastTexts()).toEqual(toasts));
-    expect(h.fake.dialogs.map((d) => d.title)).toEqual([alert]);
     expect(h.vm.finishShown).toBe(true);
     expect(h.went).toEqual([]);
     expect((await draftKeeper(h.ctx).list()).map((d) => !!d.outbox)).toEqual(toasts.length ? [true] : []);
