@@ -1,0 +1,166 @@
+import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { addFromGallery, alert, fillLetter, jpeg, newAccount, openCompose, openSignedIn, photoRows, screen, title, toast, toReview, type Account } from './support';
+
+// A phone's browser closed and opened again: each test keeps one profile folder of its own and
+// launches Chromium on it as often as it needs, with the settings of the other tests.
+
+let profile = '';
+test.beforeEach(() => {
+  profile = mkdtempSync(join(tmpdir(), 'xf-profile-'));
+});
+test.afterEach(() => rmSync(profile, { recursive: true, force: true }));
+
+async function launch(): Promise<{ context: BrowserContext; page: Page }> {
+  const use = test.info().project.use;
+  const context = await chromium.launchPersistentContext(profile, {
+    ...use.launchOptions,
+    baseURL: use.baseURL,
+    viewport: use.viewport,
+    hasTouch: use.hasTouch,
+    isMobile: use.isMobile,
+    locale: use.locale,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
+  return { context, page };
+}
+
+/** How many values the device store holds: a draft and each of its pictures. */
+const keptValues = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('xf-device');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) return resolve(0);
+          const count = db.transaction('values').objectStore('values').count();
+          count.onsuccess = () => resolve(count.result);
+        };
+        open.onerror = () => resolve(0);
+      }),
+  );
+
+/** A suggestion with two uploaded photos on the compose screen, kept on the device. */
+async function draftWithTwoPhotos(page: Page, bt: string) {
+  await openCompose(page);
+  await fillLetter(page, bt);
+  await addFromGallery(page, await jpeg(page, 640, 480));
+  await addFromGallery(page, await jpeg(page, 480, 640));
+  await expect(photoRows(page)).toHaveCount(2);
+  for (const row of await photoRows(page).all()) await expect(row).toContainText('已上传');
+  await expect.poll(() => keptValues(page)).toBe(3);
+}
+
+async function openDrafts(page: Page) {
+  await page.getByRole('navigation', { name: '主导航' }).getByText('我的', { exact: true }).click();
+  await screen(page).getByText('草稿箱', { exact: true }).click();
+  await expect(title(page)).toHaveText('草稿箱');
+}
+
+async function sentLetters(page: Page, account: Account, bt: string) {
+  const xfrid = await page.evaluate(() => localStorage.getItem('xfrid'));
+  const list = await page.request.post('xfservice/tousu/list', { data: { xfrid, username: account.mobile, password: account.password } });
+  return ((await list.json()).result.list as { bt: string; fjlist: unknown[] }[]).filter((l) => l.bt === bt);
+}
+
+test('a draft with two photos survives closing the browser, and opens from the drafts list with everything', async () => {
+  let { context, page } = await launch();
+  const account = await newAccount(page.request);
+  await openSignedIn(page, account);
+  await draftWithTwoPhotos(page, '关了浏览器也在');
+  await context.close();
+
+  ({ context, page } = await launch());
+  await page.goto('/');
+  await openDrafts(page);
+  const row = screen(page).getByRole('button', { name: /^关了浏览器也在/ });
+  await expect(row).toContainText('2张照片');
+  await expect(row).toContainText('浙江省信访局');
+  await row.click();
+  await expect(title(page)).toHaveText('我要写信');
+  await expect(screen(page).getByPlaceholder('请输入问题标题(少于200字)')).toHaveValue('关了浏览器也在');
+  await expect(screen(page).getByPlaceholder('详细内容，不得多于2000字')).toHaveValue('小区门口的路灯已经坏了两周，晚上出行很不方便。');
+  await expect(screen(page).getByRole('radio', { name: '建议' })).toHaveAttribute('aria-checked', 'true');
+  await expect(photoRows(page)).toHaveCount(2);
+  for (const at of [1, 2]) {
+    const thumb = screen(page).getByRole('img', { name: `第${at}张照片，点按放大` });
+    await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  }
+  for (const row of await photoRows(page).all()) await expect(row).toContainText('已上传');
+  await context.close();
+});
+
+test('another account on the same browser sees no draft of the first', async () => {
+  let { context, page } = await launch();
+  await openSignedIn(page, await newAccount(page.request));
+  await draftWithTwoPhotos(page, '只给我自己看');
+  await context.close();
+
+  ({ context, page } = await launch());
+  await openSignedIn(page, await newAccount(page.request, { xm: '李四' }));
+  await openDrafts(page);
+  await expect(screen(page)).toContainText('暂无数据');
+  await expect(screen(page)).not.toContainText('只给我自己看');
+  await page.getByRole('navigation', { name: '主导航' }).getByText('我要写信', { exact: true }).click();
+  await expect(title(page)).toHaveText('写信须知');
+  await expect(screen(page).getByRole('button', { name: '下一步' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await context.close();
+});
+
+test('Finish without a network: the letter waits in the outbox and is sent exactly once when the network is back, with its photos', async () => {
+  const { context, page } = await launch();
+  const account = await newAccount(page.request);
+  await openSignedIn(page, account);
+  await openCompose(page);
+  await fillLetter(page, '断网也能寄出');
+  await addFromGallery(page, await jpeg(page));
+  await expect(photoRows(page)).toContainText('已上传');
+  await toReview(page);
+  await context.setOffline(true);
+  await screen(page).getByRole('button', { name: '完成' }).click();
+  await expect(alert(page)).toBeVisible();
+  await expect(toast(page)).toContainText('网络恢复后将自动发送');
+  await alert(page).getByRole('button').click();
+  await openDrafts(page);
+  await expect(screen(page)).toContainText('待发送（1）');
+  await expect(screen(page)).toContainText('等待网络');
+
+  await context.setOffline(false);
+  await expect(page.getByText('成功，我们会尽快处理您的信件，请耐心等待')).toBeVisible();
+  const sent = await sentLetters(page, account, '断网也能寄出');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].fjlist).toHaveLength(1);
+  await context.close();
+});
+
+test('a reply cut after the service stored the letter, then Finish again: still one letter', async () => {
+  const { context, page } = await launch();
+  const account = await newAccount(page.request);
+  await openSignedIn(page, account);
+  await reviewWithoutPhoto(page, '回复断了也只一封');
+  let cut = true;
+  await page.route('**/tousu/add', async (route) => {
+    if (!cut) return route.continue();
+    cut = false;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await screen(page).getByRole('button', { name: '完成' }).click();
+  await expect(alert(page)).toBeVisible();
+  await alert(page).getByRole('button').click();
+  await screen(page).getByRole('button', { name: '完成' }).click();
+  await expect(page.getByText('成功，我们会尽快处理您的信件，请耐心等待')).toBeVisible();
+  expect(await sentLetters(page, account, '回复断了也只一封')).toHaveLength(1);
+  await context.close();
+});
+
+async function reviewWithoutPhoto(page: Page, bt: string) {
+  await openCompose(page);
+  await fillLetter(page, bt);
+  await toReview(page);
+}
