@@ -117,7 +117,7 @@ describe('sending the outbox', () => {
     await vi.waitFor(() => expect(h.fake.uploads).toHaveLength(1));
     h.fake.uploads[0].succeed(uploadReply('9'));
     await vi.waitFor(() => expect(h.fake.requests).toHaveLength(1));
-    h.fake.comeToFront();
+    h.fake.comeToFront(60_000);
     await vi.waitFor(() => expect(h.fake.requests).toHaveLength(2));
     h.fake.networkBack();
     await vi.waitFor(() => expect(h.fake.requests).toHaveLength(3));
