@@ -41,6 +41,9 @@ export default defineConfig({
       XF_LIMIT_REGISTRATIONS: '10000',
       XF_LIMIT_ADDRESS: '10000',
       XF_LIMIT_SMS_ADDRESS: '10000',
+      // and every browser of the four workers too: past the bound a connection is reset, and a
+      // screen whose code it carried fails to load
+      XF_LIMIT_CONNECTIONS: '1000',
     },
   },
 });

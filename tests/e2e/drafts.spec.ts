@@ -23,12 +23,14 @@ async function launch(): Promise<{ context: BrowserContext; page: Page }> {
     isMobile: use.isMobile,
     locale: use.locale,
   });
-  const page = context.pages()[0] ?? (await context.newPage());
+  // the blank page the browser opens with takes no init script of the test's: a page of our own does
+  const page = await context.newPage();
+  for (const other of context.pages()) if (other !== page) await other.close();
   await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
   return { context, page };
 }
 
-/** How many values the device store holds: a draft and each of its pictures. */
+/** How many drafts and pictures of drafts the device store holds. */
 const keptValues = (page: Page) =>
   page.evaluate(
     () =>
@@ -37,8 +39,8 @@ const keptValues = (page: Page) =>
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('values')) return resolve(0);
-          const count = db.transaction('values').objectStore('values').count();
-          count.onsuccess = () => resolve(count.result);
+          const keys = db.transaction('values').objectStore('values').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.filter((key) => /^(draft|picture)\//.test(String(key))).length);
         };
         open.onerror = () => resolve(0);
       }),
