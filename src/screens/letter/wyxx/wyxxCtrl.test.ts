@@ -250,3 +250,13 @@ describe('a paste into the title or content box', () => {
     expect(fake.toastTexts()).toEqual(toasts);
   });
 });
+
+it.each([
+  ['', '左拉删除(正在上传)'],
+  ['正在上传', '左拉删除(正在上传)'],
+  ['37%', '左拉删除(37%)'],
+  ['上传失败', '左拉删除(上传失败)'],
+])('a photo of status %j reads %s, never empty brackets', (uploadIndex, note) => {
+  const { vm } = build();
+  expect(vm.note({ img: 'blob:x', uploadIndex })).toBe(note);
+});

@@ -1,10 +1,10 @@
 import { computed, reactive, ref, toRaw } from 'vue';
 import type { AppContext } from '../../../services/context';
 import { toast } from '../../../services/feedback';
-import { imgService } from '../../../services/imgService';
+import { imgService, type PhotoItem } from '../../../services/imgService';
 import { wyxxService } from '../../../services/wyxxService';
 import { letterTextBoxes } from '../draftText';
-import { deletePhoto, listedPhotos, takePicture } from '../photoUpload';
+import { deletePhoto, listedPhotos, takePicture, UPLOADING } from '../photoUpload';
 
 export const MAX_PHOTOS = 5;
 export const TOO_MANY_PHOTOS = '您上传的图片不得多于5张';
@@ -30,6 +30,8 @@ export function wyxxCtrl(ctx: AppContext) {
 
   const vm = reactive({
     photos,
+    /** A photo row's note: a photo whose upload is still to start already reads as uploading. */
+    note: (photo: PhotoItem) => `左拉删除(${photo.uploadIndex || UPLOADING})`,
     xflx: computed({
       get: () => letterTypeCode(problem.xflx),
       set: (code: string) => void (problem.xflx = code),
