@@ -11,7 +11,9 @@ export type StoredKey =
   | 'xfrid'
   | 'xfrxm'
   | 'sjhm'
-  | 'alias';
+  | 'alias'
+  // our own, not the service's: the elderly mode, 'on' or 'off' once the user has chosen
+  | 'elderlyMode';
 
 const CREDENTIAL_KEYS: ReadonlySet<StoredKey> = new Set(['passWord']);
 

@@ -76,3 +76,18 @@ describe('logout', () => {
     expect(fake.requests).toEqual([]);
   });
 });
+
+describe('the 长辈版 switch', () => {
+  it.each([
+    ['never chosen', {}, false, 'on'],
+    ['on', { elderlyMode: 'on' }, true, 'off'],
+    ['off', { elderlyMode: 'off' }, false, 'on'],
+    ['an unknown value', { elderlyMode: 'yes' }, false, 'on'],
+  ])('stored %s: starts as stored, and a tap turns it over and remembers it, signed in or not', (_, local, on, after) => {
+    const { fake, vm } = build(local);
+    expect(vm.elderly.on).toBe(on);
+    vm.toggleElderly();
+    expect(vm.elderly).toEqual({ on: !on, chosen: true });
+    expect(fake.local.get('elderlyMode')).toBe(after);
+  });
+});

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../services/context';
+import { chooseElderlyMode, elderlyMode } from '../../../services/elderlyMode';
 import { Endpoints } from '../../../services/endpoints';
 import { toast } from '../../../services/feedback';
 import { loginService } from '../../../services/loginService';
@@ -22,6 +23,9 @@ export function grxxCtrl(ctx: AppContext) {
   return reactive({
     me: meTabState(ctx),
     kept: keptLetterCounts(ctx),
+    elderly: elderlyMode(ctx),
+    /** The 长辈版 switch, signed in or not. */
+    toggleElderly: (): void => chooseElderlyMode(ctx, !elderlyMode(ctx).on),
     login: (): void => ctx.nav.go('login'),
     Xxxx: gated('tab.xxxx'),
     Xgmm: gated('tab.xgmm'),
