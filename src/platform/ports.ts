@@ -63,6 +63,8 @@ export interface DeviceStorePort {
 export interface ToastOptions {
   duration: 'short' | 'long';
   position: 'center' | 'bottom';
+  /** For slow readers: on screen twice as long, and a tap on it closes it. */
+  lingers?: boolean;
 }
 
 export interface ToastPort {

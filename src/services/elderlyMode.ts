@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type InjectionKey } from 'vue';
 import { defineStore, type AppContext } from './context';
 import { readKey, writeKey } from './storedKeys';
 
@@ -21,3 +21,6 @@ export function chooseElderlyMode(ctx: AppContext, on: boolean): void {
   mode.chosen = true;
   writeKey(ctx, 'elderlyMode', on ? 'on' : 'off');
 }
+
+/** The shell hands the mode down to the few widgets that take a size as a prop, not from the theme. */
+export const ELDERLY_MODE: InjectionKey<ElderlyMode> = Symbol('elderlyMode');

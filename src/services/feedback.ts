@@ -1,4 +1,5 @@
 import type { AppContext } from './context';
+import { elderlyMode } from './elderlyMode';
 
 export const SERVER_NOT_FOUND = '没找到服务器，请稍候再试';
 
@@ -24,7 +25,7 @@ export const errorFunction = {
   },
 };
 
-/** Centred toasts; whether the toast facility works is not our concern. */
+/** Centred toasts, lingering in 长辈版; whether the toast facility works is not our concern. */
 export const toast = {
   show(ctx: AppContext, message: string): void {
     centred(ctx, message, 'short');
@@ -37,7 +38,7 @@ export const toast = {
 
 function centred(ctx: AppContext, message: string, duration: 'short' | 'long'): void {
   try {
-    ctx.platform.toast.show(message, { duration, position: 'center' });
+    ctx.platform.toast.show(message, { duration, position: 'center', ...(elderlyMode(ctx).on && { lingers: true }) });
   } catch {
     // a toast that cannot be shown changes nothing
   }

@@ -90,4 +90,15 @@ describe('the 长辈版 switch', () => {
     expect(vm.elderly).toEqual({ on: !on, chosen: true });
     expect(fake.local.get('elderlyMode')).toBe(after);
   });
+
+  it('while it is on, toasts linger and close at a tap; turned off, they pass as before', () => {
+    const { fake, vm } = build({ elderlyMode: 'on' });
+    vm.Xxxx();
+    vm.toggleElderly();
+    vm.Xxxx();
+    expect(fake.toasts.map((t) => t.options)).toEqual([
+      { duration: 'short', position: 'center', lingers: true },
+      { duration: 'short', position: 'center' },
+    ]);
+  });
 });

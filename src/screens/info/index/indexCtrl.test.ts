@@ -136,3 +136,19 @@ describe('replies of a bad shape', () => {
     expect(algkService(ctx).getCount()).toBe('12');
   });
 });
+
+describe('the 长辈版 hint', () => {
+  it.each([
+    ['开启', true, 'on'],
+    ['不用了', false, 'off'],
+  ])('shows until answered; %s sets the mode and is remembered, so a later start shows no hint', (_, on, stored) => {
+    const { fake, vm } = build();
+    expect(vm.elderlyHint).toBe(true);
+    vm.answerHint(on);
+    expect(vm.elderlyHint).toBe(false);
+    expect(fake.local.get('elderlyMode')).toBe(stored);
+    const later = controllerHarness();
+    later.fake.local.set('elderlyMode', stored);
+    expect(indexCtrl(later.ctx)).toMatchObject({ elderlyHint: false });
+  });
+});

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { AppContext } from '../../../services/context';
 import { algkService } from '../../../services/algkService';
+import { chooseElderlyMode, elderlyMode } from '../../../services/elderlyMode';
 import { Endpoints, type EndpointPath } from '../../../services/endpoints';
 import { isRecord } from '../../../services/replyFields';
 import { tabShellService } from '../../../services/tabShell';
@@ -9,9 +10,10 @@ import { zcfgService } from '../../../services/zcfgService';
 import { zxhfService } from '../../../services/zxhfService';
 import { openInfo, WITH_BACKDROP, WITHOUT_BACKDROP } from '../openInfo';
 
-/** `xf-indexCtrl`: the home screen, titled with the chosen agency, and its four tiles. */
+/** `xf-indexCtrl`: the home screen, titled with the chosen agency, its four tiles, and the 长辈版 hint. */
 export function indexCtrl(ctx: AppContext) {
   const shell = tabShellService(ctx);
+  const mode = elderlyMode(ctx);
   /** A list tile: the reply's result goes to its store, then its screen opens. */
   const listed = async (path: EndpointPath, hold: (result: unknown) => void, next: string): Promise<void> => {
     const arrived = await openInfo(ctx, path, WITH_BACKDROP);
@@ -21,6 +23,10 @@ export function indexCtrl(ctx: AppContext) {
   };
   return reactive({
     title: computed(() => shell.tsjgbtoth),
+    /** "字太小？试试长辈版" until the user has chosen, here or on the me tab. */
+    elderlyHint: computed(() => !mode.chosen),
+    /** 开启 or 不用了: the choice is remembered either way. */
+    answerHint: (on: boolean): void => chooseElderlyMode(ctx, on),
     getXfzn: () => listed(Endpoints.xfznList, xfznService(ctx).setxfzn, 'tab.xfzn'),
     getZcfg: () => listed(Endpoints.zcfgList, zcfgService(ctx).setzcfg, 'tab.zcfg'),
     getZxhf: () => listed(Endpoints.zxhfList, zxhfService(ctx).setzxhf, 'tab.zxhf'),

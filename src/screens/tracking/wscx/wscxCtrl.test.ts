@@ -160,6 +160,20 @@ describe('refreshing', () => {
     expect(titles(vm)).toEqual(shown);
     expect(fake.dialogs.map((d) => d.title)).toEqual(alerts);
   });
+  it('the 刷新 button shows the pull under way and asks once however often it is tapped; the list follows at 300 ms', async () => {
+    const { fake, vm } = await build(listed());
+    vi.advanceTimersByTime(1000);
+    serve(fake, listed(letters().slice(0, 1), 1));
+    vm.refresh();
+    vm.refresh();
+    expect(vm.refreshing).toBe(true);
+    await settle();
+    vm.refresh();
+    expect(fake.requests.filter((r) => r.url === LIST_URL)).toHaveLength(2);
+    vi.advanceTimersByTime(300);
+    expect(vm.refreshing).toBe(false);
+    expect(titles(vm)).toEqual(['小区门口路灯损坏']);
+  });
 });
 
 describe('letters that moved', () => {

@@ -96,6 +96,12 @@ export function wscxCtrl(ctx: AppContext) {
     /** The letter moved since it was last looked at. */
     hasNews: (card: LetterCard): boolean => news.hasNews(recordOf(card).id),
     sfypj: (card: LetterCard): string => news.sfypjShown(recordOf(card).id, card.sfypj),
+    /** The 刷新 button of 长辈版: the pull's request, the list showing that it refreshes. */
+    refresh(): void {
+      if (refreshing.value) return;
+      refreshing.value = true;
+      void this.onRefresh();
+    },
     /** With several letters of the card's id, the last of them. */
     ckxq(card: LetterCard): void {
       looked(card);
