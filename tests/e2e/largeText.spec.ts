@@ -1,41 +1,8 @@
 // At twice the text size every kind of screen stays readable: no text stands one character per
 // line or in a box narrower than two characters, and nothing runs out of the window sideways.
 import { expect, type Page } from '@playwright/test';
+import { faultsOf } from './measure';
 import { AGENCY, openApp, openSignedIn, screen, settled, tab, test, tile, title } from './support';
-
-interface Fault {
-  text: string;
-  why: string;
-}
-
-/** Every visible text of the page that is broken one character per line, too narrow, or out of the window. */
-function faultsOf(page: Page): Promise<Fault[]> {
-  return page.evaluate(() => {
-    const faults: { text: string; why: string }[] = [];
-    const width = document.documentElement.clientWidth;
-    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-      if (el.closest('.xf-screen:not(.xf-screen--current), [aria-hidden="true"]')) continue;
-      const nodes = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
-      if (nodes.length === 0 || !el.checkVisibility({ visibilityProperty: true })) continue;
-      const text = nodes.map((n) => n.textContent!.trim()).join('');
-      const length = [...text].length;
-      const em = parseFloat(getComputedStyle(el).fontSize);
-      const box = el.getBoundingClientRect();
-      if (box.right > width + 1 || box.left < -1) faults.push({ text, why: `out of the window: ${box.left}–${box.right}` });
-      if (length < 2) continue;
-      const tops = new Set<number>();
-      for (const node of nodes) {
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        for (const line of range.getClientRects()) if (line.width > 0) tops.add(Math.round(line.top));
-      }
-      if (tops.size > 1 && tops.size > length / 2) faults.push({ text, why: `${tops.size} lines for ${length} characters` });
-      if (box.width < 2 * em - 1) faults.push({ text, why: `${box.width}px wide at ${em}px text` });
-    }
-    if (document.documentElement.scrollWidth > width) faults.push({ text: '', why: 'the page scrolls sideways' });
-    return faults;
-  });
-}
 
 const tap = (page: Page, text: string) => screen(page).getByText(text, { exact: true }).first().click();
 

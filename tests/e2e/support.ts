@@ -188,17 +188,24 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
-/** axe-core on the page as it stands: no serious or critical finding. */
-export async function expectAccessible(page: Page): Promise<void> {
+/** axe-core's findings on the page as it stands; `rules` runs only those, else all of its default set. */
+export async function axeFindings(page: Page, rules?: string[]): Promise<{ id: string; impact: string | null; help: string; nodes: string[] }[]> {
   // run in the page through the test's own channel: the app's content policy allows no inline script
   await page.evaluate(axeSource);
-  const findings = await page.evaluate(async () => {
+  return page.evaluate(async (only) => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeFinding[] }> } }).axe;
     // the screens kept behind the current one are hidden from everyone, readers included
-    const { violations } = await axe.run({ exclude: ['.xf-screen:not(.xf-screen--current)'] }, { resultTypes: ['violations'] });
+    const { violations } = await axe.run(
+      { exclude: ['.xf-screen:not(.xf-screen--current)'] },
+      { resultTypes: ['violations'], ...(only ? { runOnly: { type: 'rule', values: only } } : {}) },
+    );
     return violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.html.slice(0, 120)}`) }));
-  });
-  const serious = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
+  }, rules);
+}
+
+/** axe-core on the page as it stands: no serious or critical finding. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const serious = (await axeFindings(page)).filter((f) => f.impact === 'serious' || f.impact === 'critical');
   expect(serious, JSON.stringify(serious, null, 2)).toEqual([]);
 }
 
