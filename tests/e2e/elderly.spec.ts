@@ -1,7 +1,7 @@
 // 长辈版: the walk over every screen and popup with the mode on, measured in the page at each
 // stop; the switch on the me tab and the home screen's hint; what the mode adds for the hand.
 import { expect, type Page } from '@playwright/test';
-import { atTextSize, elderlyFaults, overflowOf } from './measure';
+import { atTextSize, cutOrBroken, elderlyFaults } from './measure';
 import {
   AGENCY,
   addFromGallery,
@@ -25,7 +25,7 @@ const SIZES = [
   { width: 320, height: 568 },
 ];
 
-/** Sizes, targets, gaps and contrast at the default text size; no sideways overflow at either window size, at 100% and 200% text. */
+/** Sizes, targets, gaps and contrast at the default text size; nothing out of the window and no number broken at either window size, at 100% and 200% text. */
 async function measure(page: Page): Promise<void> {
   await expectAccessible(page);
   const overflow: Record<string, unknown[]> = {};
@@ -33,7 +33,7 @@ async function measure(page: Page): Promise<void> {
     await page.setViewportSize(size);
     for (const percent of [100, 200]) {
       await atTextSize(page, percent);
-      const faults = await overflowOf(page);
+      const faults = await cutOrBroken(page);
       if (faults.length > 0) overflow[`${size.width}×${size.height} at ${percent}%`] = faults;
     }
   }

@@ -2,7 +2,7 @@
 // line or in a box narrower than two characters, and nothing runs out of the window sideways.
 import { expect, type Page } from '@playwright/test';
 import { faultsOf } from './measure';
-import { AGENCY, openApp, openSignedIn, screen, settled, tab, test, tile, title } from './support';
+import { AGENCY, openApp, openCompose, openSignedIn, screen, settled, tab, test, tile, title } from './support';
 
 const tap = (page: Page, text: string) => screen(page).getByText(text, { exact: true }).first().click();
 
@@ -46,6 +46,24 @@ const screens: { kind: string; open: (page: Page) => Promise<void>; shows: strin
       await screen(page).getByRole('button', { name: '下一步' }).click();
     },
     shows: '用户注册',
+  },
+  {
+    kind: 'a switch between its words: the compose screen',
+    open: async (page) => {
+      await openSignedIn(page);
+      await openCompose(page);
+    },
+    shows: '我要写信',
+  },
+  {
+    kind: 'telephone, identity number and date: the personal information',
+    open: async (page) => {
+      await openSignedIn(page);
+      await tab(page, '我的').click();
+      await tap(page, '个人信息');
+      await expect(screen(page)).toContainText('13800000000');
+    },
+    shows: '个人信息',
   },
   {
     kind: 'the tab bar and a long title: the own letters',

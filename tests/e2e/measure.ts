@@ -7,7 +7,10 @@ export interface Fault {
   why: string;
 }
 
-/** Every visible text of the page that is broken one character per line, too narrow, or out of the window. */
+/**
+ * Every visible text of the page that is broken one character per line, too narrow, out of the
+ * window, or that breaks a number (a date, a time, a telephone or identity number, a code) over lines.
+ */
 export function faultsOf(page: Page): Promise<Fault[]> {
   return page.evaluate(() => {
     const faults: { text: string; why: string }[] = [];
@@ -23,7 +26,8 @@ export function faultsOf(page: Page): Promise<Fault[]> {
       return false;
     };
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-      if (el.closest('.xf-screen:not(.xf-screen--current), [aria-hidden="true"]')) continue;
+      // a text hidden from readers is still seen (the 否 and 是 beside a switch)
+      if (el.closest('.xf-screen:not(.xf-screen--current)')) continue;
       const nodes = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
       if (nodes.length === 0 || !el.checkVisibility({ visibilityProperty: true }) || clippedAway(el)) continue;
       const text = nodes.map((n) => n.textContent!.trim()).join('');
@@ -31,6 +35,16 @@ export function faultsOf(page: Page): Promise<Fault[]> {
       const em = parseFloat(getComputedStyle(el).fontSize);
       const box = el.getBoundingClientRect();
       if (box.right > width + 1 || box.left < -1) faults.push({ text, why: `out of the window: ${box.left}–${box.right}` });
+      for (const node of nodes) {
+        for (const run of node.textContent!.matchAll(/(?<![0-9A-Za-z:./-])[0-9A-Z][0-9A-Z:./-]*[0-9A-Z](?![0-9A-Za-z:./-])/g)) {
+          if (!/\d/.test(run[0])) continue;
+          const range = document.createRange();
+          range.setStart(node, run.index);
+          range.setEnd(node, run.index + run[0].length);
+          const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (lines.size > 1) faults.push({ text: run[0], why: `a number broken over ${lines.size} lines` });
+        }
+      }
       if (length < 2) continue;
       const tops = new Set<number>();
       for (const node of nodes) {
@@ -128,7 +142,8 @@ export async function atTextSize(page: Page, percent: number): Promise<void> {
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
-/** What runs out of the window sideways, or makes the page scroll so. */
-export async function overflowOf(page: Page): Promise<Fault[]> {
-  return (await faultsOf(page)).filter((f) => f.why.startsWith('out of the window') || f.why === 'the page scrolls sideways');
+/** What runs out of the window sideways, makes the page scroll so, or breaks a number. */
+export async function cutOrBroken(page: Page): Promise<Fault[]> {
+  const kinds = ['out of the window', 'the page scrolls sideways', 'a number broken'];
+  return (await faultsOf(page)).filter((f) => kinds.some((kind) => f.why.startsWith(kind)));
 }
