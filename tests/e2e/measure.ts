@@ -113,8 +113,15 @@ export function elderlyFaults(page: Page): Promise<Fault[]> {
       if (box.height < least - 0.5) faults.push({ text, why: `${box.height}px high target, at least ${least}px` });
       if (isMain && !el.matches('.xf-tile') && box.width < width - 48) faults.push({ text, why: `main action ${box.width}px wide in ${width}px` });
     }
-    // neighbours share a part of the page: the screen scrolls under the bars, a popup stands over both
-    const partOf = (el: Element) => el.closest('.xf-screen--current, header, nav, .van-popup, .van-toast');
+    // neighbours share a layer of the page: the screen scrolls under the bars and under what sticks
+    // to its foot (下一步 above the tab bar), a popup stands over all of them
+    const partOf = (el: Element) => {
+      for (let up: Element | null = el; up; up = up.parentElement) {
+        if (up.matches('.xf-screen--current, header, nav, .van-popup, .van-toast')) return up;
+        if (['sticky', 'fixed'].includes(getComputedStyle(up).position)) return up;
+      }
+      return null;
+    };
     // a one-line field's whole row takes the tap, so it is the row that stands beside its neighbours
     const tapped = (el: Element) => el.closest('.van-field') ?? el;
     const near = (a: number, b: number) => Math.abs(a - b) < 1;
