@@ -233,7 +233,7 @@ export function walkEveryScreen({ look: check, prepare }: Walk): void {
       await stop(page, '来信来访查询结果');
     });
 
-    test('the me tab: personal information with a choice list open, password change', async ({ page }) => {
+    test('the me tab: personal information with a choice list open, password change, the drafts', async ({ page }) => {
       await openSignedIn(page, account);
       await tab(page, '我的').click();
       await stop(page, '个人信息');
@@ -247,6 +247,9 @@ export function walkEveryScreen({ look: check, prepare }: Walk): void {
       await backArrow(page).click();
       await tap(page, '修改密码');
       await stop(page, '修改密码');
+      await backArrow(page).click();
+      await tap(page, '草稿箱');
+      await stop(page, '草稿箱');
     });
   });
 
