@@ -64,7 +64,7 @@ test('a failed upload: the three alerts, then 上传失败; the photo stays unti
   for (const text of ['An error has occurred: Code = 3', 'upload error source blob:', 'upload error target http']) {
     await expect(dialog).toContainText(text);
     // a long URL wraps inside the dialog
-    for (const part of await dialog.locator('.van-dialog__header, .van-dialog__message').all()) {
+    for (const part of [dialog, dialog.getByText(text)]) {
       expect(await part.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
     }
     await dialog.getByRole('button', { name: '确认' }).click();
@@ -117,7 +117,7 @@ test('a sent letter is finished: back from the review goes to the notice, and th
   await screen(page).getByText('西湖区', { exact: true }).click();
   await screen(page).getByRole('button', { name: '下一步' }).click();
   for (let level = 0; level < 3; level++) {
-    const first = screen(page).locator('.xf-lookup-rows .van-cell').first();
+    const first = screen(page).locator('.xf-lookup-rows').getByRole('button').first();
     const name = (await first.textContent())!.trim();
     await first.click();
     await expect(title(page)).toHaveText(`请选择内容分类:${name}`);
@@ -162,7 +162,7 @@ test('title and content count their characters, and a paste that does not fit is
   await signIn(page);
   await openCompose(page);
   const box = screen(page).getByPlaceholder('请输入问题标题(少于200字)');
-  const counts = screen(page).locator('.van-field__word-limit');
+  const counts = screen(page).getByText(/^\d+\/\d+$/);
   await expect(counts).toHaveText(['0/200', '0/2000']);
   await box.fill('路灯');
   await expect(counts).toHaveText(['2/200', '0/2000']);

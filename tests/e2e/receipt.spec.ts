@@ -36,7 +36,7 @@ test('a letter submitted: its receipt with the query code the service gave, copi
   await expect(title(page)).toHaveText('网上信访件查询(1)');
   await screen(page).locator('.xf-letter', { hasText: '楼道灯不亮' }).locator('.xf-letter__body').click();
   await expect(title(page)).toHaveText('信访件详情');
-  await expect(screen(page).locator('.van-field', { hasText: '查询码' }).locator('input')).toHaveValue(cxm);
+  await expect(screen(page).getByLabel('查询码', { exact: true })).toHaveValue(cxm);
   await backArrow(page).click();
 });
 
@@ -57,7 +57,7 @@ test('the clipboard refused: the code is selected for a long press; the letter d
 
   // a swipe on the phone's list offers 删除, and the letter is gone from the phone for good
   await tab(page, '我要查询').click();
-  const row = screen(page).getByRole('region', { name: '本机保存的信件' }).locator('.van-cell', { hasText: '井盖缺失' });
+  const row = screen(page).getByRole('region', { name: '本机保存的信件' }).getByRole('button', { name: /井盖缺失/ });
   await swipeAndDelete(page, row);
   await expect(screen(page).getByText('本机保存的信件')).toHaveCount(0);
   await page.reload();
@@ -84,7 +84,7 @@ test('remembered on the phone: after a restart one tap queries it; it moved: 有
 
   await page.reload();
   await tab(page, '我要查询').click();
-  const row = kept(page).locator('.van-cell', { hasText: '路面塌陷' });
+  const row = kept(page).getByRole('button', { name: /路面塌陷/ });
   await expect(row).toContainText(new Date().getFullYear().toString());
   await row.click();
   // the first tap on the phone asks the notice's consent once

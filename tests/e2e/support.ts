@@ -190,6 +190,8 @@ export async function settled(page: Page): Promise<void> {
 
 /** axe-core's findings on the page as it stands; `rules` runs only those, else all of its default set. */
 export async function axeFindings(page: Page, rules?: string[]): Promise<{ id: string; impact: string | null; help: string; nodes: string[] }[]> {
+  // a screen still fading in blends its colours with the one going, and fails the contrast check
+  await settled(page);
   // run in the page through the test's own channel: the app's content policy allows no inline script
   await page.evaluate(axeSource);
   return page.evaluate(async (only) => {
