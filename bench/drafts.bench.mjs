@@ -1,6 +1,6 @@
 // A draft with five photos of 2000 × 2000 on the phone, in Chromium at 390×844 against the stand-in:
 //   (a) keystrokes on the compose screen while the draft and its five pictures are being saved:
-//       for each, the work it sets off (keydown to the end of its tasks and microtasks) and the
+//       for each, the work it sets off (beforeinput to the end of its tasks and microtasks) and the
 //       time until the frame that shows it has been drawn. Budget: 16 ms.
 //   (b) the browser closed and opened again on the same profile, then a tap on the draft in the
 //       drafts list until the compose screen shows it with its five thumbnails decoded. Budget: 300 ms.
@@ -96,8 +96,9 @@ console.log(`five pictures of 2000 × 2000, ${(pictures.reduce((n, p) => n + p.l
 await page.evaluate(() => {
   const w = window;
   w.__keys = [];
+  // typed characters arrive as text input, not as key presses: each begins with its beforeinput
   document.addEventListener(
-    'keydown',
+    'beforeinput',
     () => {
       const at = performance.now();
       const entry = { work: 0, frame: 0 };
@@ -133,43 +134,45 @@ await context.close();
 await page.goto('/');
 await title(page).filter({ hasText: AGENCY.tsjgname }).waitFor();
 const opens = [];
+const steps = [];
 for (let run = 0; run < RUNS; run++) {
+  // the me tab shows its last screen: the drafts list after the first opening
   await page.getByRole('navigation', { name: '主导航' }).getByText('我的', { exact: true }).click();
-  await screen(page).getByText('草稿箱', { exact: true }).click();
+  await title(page).filter({ hasText: /草稿箱|个人信息/ }).waitFor();
+  if ((await title(page).textContent())?.trim() !== '草稿箱') await screen(page).getByText('草稿箱', { exact: true }).click();
   await title(page).filter({ hasText: '草稿箱' }).waitFor();
   const row = screen(page).locator('.xf-cgx__row').first();
   await row.waitFor();
-  const ms = await page.evaluate(
+  const [ms, titled, loaded] = await page.evaluate(
     () =>
       new Promise((resolve) => {
         const at = performance.now();
-        const shown = () => {
-          const current = document.querySelector('.xf-screen--current');
-          const heading = document.querySelector('[role="banner"] h1')?.textContent?.trim();
-          const thumbs = current ? [...current.querySelectorAll('img.xf-wyxx__thumb')] : [];
-          return heading === '我要写信' && thumbs.length === 5 && thumbs.every((img) => img.complete && img.naturalWidth > 0) ? thumbs : null;
-        };
+        let titled = 0;
         const frame = () => {
-          const thumbs = shown();
-          if (!thumbs) return requestAnimationFrame(frame);
+          const current = document.querySelector('.xf-screen--current');
+          if (!titled && document.querySelector('.xf-titlebar__heading')?.textContent?.trim() === '我要写信') titled = performance.now() - at;
+          const thumbs = current ? [...current.querySelectorAll('img.xf-wyxx__thumb')] : [];
+          if (!titled || thumbs.length < 5 || !thumbs.every((img) => img.complete && img.naturalWidth > 0)) return requestAnimationFrame(frame);
+          const loaded = performance.now() - at;
+          // every picture decoded, then the frame that shows them drawn
           Promise.all(thumbs.map((img) => img.decode())).then(() =>
             requestAnimationFrame(() => {
               const channel = new MessageChannel();
-              channel.port1.onmessage = () => resolve(performance.now() - at);
+              channel.port1.onmessage = () => resolve([performance.now() - at, titled, loaded]);
               channel.port2.postMessage(0);
             }),
           );
         };
         document.querySelector('.xf-screen--current .xf-cgx__row')?.click();
         requestAnimationFrame(frame);
-        setTimeout(() => resolve(Infinity), 10_000);
+        setTimeout(() => resolve([Infinity, titled, Infinity]), 10_000);
       }),
   );
+  steps.push([titled, loaded]);
   opens.push(ms);
-  await page.getByRole('banner').getByRole('button', { name: '返回', exact: true }).click();
-  await title(page).filter({ hasText: '草稿箱' }).waitFor();
 }
-console.log(`(b) the draft opened ${RUNS} times after a restart: median ${median(opens).toFixed(0)} ms, worst ${Math.max(...opens).toFixed(0)} ms; budget ${OPEN_BUDGET_MS} ms: ${median(opens) <= OPEN_BUDGET_MS ? 'within' : 'OVER'}`);
+console.log(`(b) the draft opened ${RUNS} times after a restart, to its five thumbnails decoded and drawn: median ${median(opens).toFixed(0)} ms, worst ${Math.max(...opens).toFixed(0)} ms; budget ${OPEN_BUDGET_MS} ms: ${median(opens) <= OPEN_BUDGET_MS ? 'within' : 'OVER'}`);
+console.log(`    of which the screen with its text shown: median ${median(steps.map((s) => s[0])).toFixed(0)} ms; the five pictures loaded: median ${median(steps.map((s) => s[1])).toFixed(0)} ms; the rest is decoding them`);
 await context.close();
 await served.close();
 rmSync(profile, { recursive: true, force: true });
