@@ -7,12 +7,13 @@ import { draftKeeper } from './draftKeeper';
 import { imgService } from './imgService';
 import { outbox, OUTBOX_TOAST, SUBMITTED, watchOutbox } from './outbox';
 import { keptLetterCounts } from './meTab';
+import { rememberedLetters } from './rememberedLetters';
 import { wyxxService } from './wyxxService';
 
 function run(device?: DeviceStorePort) {
   const h = controllerHarness();
   if (device) h.fake.platform.deviceStore = device;
-  for (const [k, v] of Object.entries({ userName: 'zhang', passWord: 'pw', alias: 'file', tsjgname: '杭州市信访局' })) h.fake.local.set(k, v);
+  for (const [k, v] of Object.entries({ userName: 'zhang', passWord: 'pw', xfrid: '42', xfrxm: '张三', alias: 'file', tsjgname: '杭州市信访局' })) h.fake.local.set(k, v);
   h.fake.secrets.set('passWord', 'pw');
   return h;
 }
@@ -83,6 +84,13 @@ describe('sending the outbox', () => {
     expect(kept).toEqual([]);
     expect([...h.fake.deviceStore.values.keys()]).toEqual([]);
     expect(h.fake.toastTexts()).toEqual([SUBMITTED]);
+  });
+
+  it('a success with a query code: the letter is remembered on the phone as one sent at once is', async () => {
+    const { h: first } = await waitingLetter();
+    const { h } = await sendAgain(first.fake.deviceStore, json({ mark: true, result: { id: 5, cxm: 'QX7K2M' } }));
+    await rememberedLetters(h.ctx).loaded();
+    expect(rememberedLetters(h.ctx).shown.value).toMatchObject([{ owner: '42', xm: '张三', cxm: 'QX7K2M', bt: '标题', id: '5' }]);
   });
 
   it('a refusal: the letter goes back to the drafts, its message shown', async () => {

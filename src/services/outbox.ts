@@ -5,6 +5,7 @@ import { Endpoints } from './endpoints';
 import { toast } from './feedback';
 import { attachmentList, getFilename, uploadedFile } from './imgService';
 import { draftKeys, keptRecord, type KeptDraft, type KeptUpload } from './keptDraft';
+import { rememberSubmitted } from './rememberedLetters';
 import { envelope, endpointUrl } from './serviceClient';
 import { checkLoginService, readKey } from './storedKeys';
 import { shownText } from './replyFields';
@@ -27,7 +28,7 @@ export const OUTBOX_STATE_TEXT = { waiting: '等待网络', sending: '正在发�
 const sending = defineStore(() => ({ letters: new Set<string>() }));
 
 /** The record of a reply that is no answer of the service: an error status or no reply at all. */
-type Outcome = { answered: true; mark: boolean; msg: string } | { answered: false; state: 'waiting' | 'failed'; reason: string };
+type Outcome = { answered: true; mark: boolean; msg: string; result: unknown } | { answered: false; state: 'waiting' | 'failed'; reason: string };
 
 async function post(ctx: AppContext, draft: KeptDraft): Promise<Outcome> {
   try {
@@ -44,9 +45,9 @@ async function post(ctx: AppContext, draft: KeptDraft): Promise<Outcome> {
     } catch {
       return { answered: false, state: 'failed', reason: '服务的回复无法识别' };
     }
-    const { mark, msg } = envelope(body);
+    const { mark, msg, result } = envelope(body);
     if (typeof mark !== 'boolean') return { answered: false, state: 'failed', reason: '服务的回复无法识别' };
-    return { answered: true, mark, msg: shownText(msg) };
+    return { answered: true, mark, msg: shownText(msg), result };
   } catch {
     return { answered: false, state: 'waiting', reason: NO_NETWORK };
   }
@@ -102,6 +103,9 @@ export const outbox = defineStore((ctx: AppContext) => {
       keeper.leftOutbox(draft.id, true);
       await keeper.removeOf(account, draft.id);
       toast.show(ctx, SUBMITTED);
+      // remembered with its query code, as a letter sent at once is
+      const { bt, jgmc } = draft.problem;
+      await rememberSubmitted(ctx, outcome.result, { bt: shownText(bt), jgmc: shownText(jgmc) }, new Date());
       return;
     }
     // refused: the letter goes back to the drafts for editing, with the service's word
