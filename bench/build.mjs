@@ -1,12 +1,14 @@
 // Builds the app (or the blank page) into a folder of its own for a benchmark, and serves the app
 // from the stand-in. Vite refuses a second build of the project while another runs (a teammate's
 // tests): wait for it and try again.
+import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildService } from '../service/app.ts';
 import { tempSettings } from '../service/testing.ts';
+import { findChromium } from '../scripts/chromium.mjs';
 
 export function buildInto(outDir, extra = '') {
   for (let attempt = 1; ; attempt++) {
@@ -43,4 +45,13 @@ export async function serveApp(name, port = 0) {
       rmSync(settings.dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Chromium with one page at a phone's size (390×844, touch) on `baseURL`, its page errors printed. */
+export async function phonePage(baseURL) {
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  return { browser, context, page };
 }

@@ -7,9 +7,7 @@
 // switch), and that frame's own drawing. Budget: the first frame after the tap, drawn within one
 // frame at 60 Hz (16.7 ms).
 // Run: npm run bench:elderly   (REPS=40 for more taps; at least 10)
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/chromium.mjs';
-import { serveApp } from './build.mjs';
+import { phonePage, serveApp } from './build.mjs';
 
 const REPS = Math.max(10, Number(process.env.REPS ?? 30));
 const FRAME = 1000 / 60;
@@ -17,10 +15,7 @@ const DEMO = { mobile: '13800000000', password: 'demo123' };
 const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
 
 const served = await serveApp('elderly');
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--no-sandbox'] });
-const context = await browser.newContext({ baseURL: served.url, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-const page = await context.newPage();
-page.on('pageerror', (error) => console.error('page error:', error.message));
+const { browser, page } = await phonePage(served.url);
 
 // in the page: a tap's time in the capture phase, and a watcher for the first frame whose
 // animation callback sees the mode as asked, then the moment that frame has been drawn

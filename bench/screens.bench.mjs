@@ -7,9 +7,7 @@
 //       Budget: one frame at 60 Hz (16.7 ms). The Event Timing API's duration is printed beside it.
 //   (b) heap after every screen was built once, after a forced collection. Budget: under 30 MB.
 // Run: npm run bench:screens   (REPS=50 for more switches of each kind; at least 10)
-import { chromium } from '@playwright/test';
-import { findChromium } from '../scripts/chromium.mjs';
-import { serveApp } from './build.mjs';
+import { phonePage, serveApp } from './build.mjs';
 
 const REPS = Math.max(10, Number(process.env.REPS ?? 30));
 const FRAME = 1000 / 60;
@@ -20,10 +18,7 @@ const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '
 const served = await serveApp('screens');
 const base = served.url;
 
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--no-sandbox'] });
-const context = await browser.newContext({ baseURL: base, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-const page = await context.newPage();
-page.on('pageerror', (error) => console.error('page error:', error.message));
+const { browser, context, page } = await phonePage(base);
 
 // in the page: a tap's time in the capture phase, and a watcher that notes the first frame whose
 // animation callback finds `title` on the bar, then the moment that frame has been drawn
