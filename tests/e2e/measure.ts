@@ -9,28 +9,33 @@ export interface Fault {
 
 /**
  * Every visible text of the page that is broken one character per line, too narrow, out of the
- * window, or that breaks a number (a date, a time, a telephone or identity number, a code) over lines.
+ * window, cut at the side of its box, or that breaks a number (a date, a time, a telephone or
+ * identity number, a code) over lines.
  */
 export function faultsOf(page: Page): Promise<Fault[]> {
   return page.evaluate(() => {
     const faults: { text: string; why: string }[] = [];
     const width = document.documentElement.clientWidth;
-    // what a box that clips its overflow keeps wholly out of sight (the button a swipe reveals)
-    const clippedAway = (el: Element) => {
+    // what a box that clips its overflow keeps wholly out of sight (the button a swipe reveals), or
+    // cuts at its side (a 是 beside a switch, half in its card)
+    const clipping = (el: Element) => {
       const box = el.getBoundingClientRect();
       for (let up = el.parentElement; up; up = up.parentElement) {
         if (getComputedStyle(up).overflowX === 'visible') continue;
         const frame = up.getBoundingClientRect();
-        if (box.left >= frame.right || box.right <= frame.left) return true;
+        if (box.left >= frame.right || box.right <= frame.left) return 'away';
+        if (box.right > frame.right + 1 || box.left < frame.left - 1) return 'cut';
       }
-      return false;
+      return null;
     };
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
       // a text hidden from readers is still seen (the 否 and 是 beside a switch)
       if (el.closest('.xf-screen:not(.xf-screen--current)')) continue;
       const nodes = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
-      if (nodes.length === 0 || !el.checkVisibility({ visibilityProperty: true }) || clippedAway(el)) continue;
+      const clipped = nodes.length === 0 ? null : clipping(el);
+      if (nodes.length === 0 || !el.checkVisibility({ visibilityProperty: true }) || clipped === 'away') continue;
       const text = nodes.map((n) => n.textContent!.trim()).join('');
+      if (clipped === 'cut') faults.push({ text, why: 'cut at the side of the box that holds it' });
       const length = [...text].length;
       const em = parseFloat(getComputedStyle(el).fontSize);
       const box = el.getBoundingClientRect();
@@ -147,10 +152,11 @@ export function elderlyFaults(page: Page): Promise<Fault[]> {
 export async function atTextSize(page: Page, percent: number): Promise<void> {
   await page.evaluate((size) => (document.documentElement.style.fontSize = size === 100 ? '' : `${size}%`), percent);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 }
 
-/** What runs out of the window sideways, makes the page scroll so, or breaks a number. */
+/** What runs out of the window sideways or out of its box, makes the page scroll so, or breaks a number. */
 export async function cutOrBroken(page: Page): Promise<Fault[]> {
-  const kinds = ['out of the window', 'the page scrolls sideways', 'a number broken'];
+  const kinds = ['out of the window', 'the page scrolls sideways', 'a number broken', 'cut at the side'];
   return (await faultsOf(page)).filter((f) => kinds.some((kind) => f.why.startsWith(kind)));
 }
