@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { expect, type Page } from '@playwright/test';
-import { AGENCY, backArrow, expectAccessible, newAccount, openSignedIn, pullList, reviewLetter, screen, settled, swipeAndDelete, tab, test, title, type Account } from './support';
+import { AGENCY, backArrow, expectAccessible, newAccount, openSignedIn, pullList, reviewLetter, screen, swipeAndDelete, tab, test, title, type Account } from './support';
 
 /** The query code the stand-in gave the account's letter of this title, asked of the service itself. */
 async function codeOf(page: Page, account: Account, bt: string): Promise<string> {
@@ -135,8 +135,6 @@ test('remembered on the phone: after a restart one tap queries it; it moved: 有
   await expect(screen(page)).toContainText('办理过程(2)');
   await backArrow(page).click();
   await expect(kept(page)).toBeVisible();
-  // axe reads the colours of a screen still fading in as too faint: wait until it stands still
-  await settled(page);
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/kept.png' });
 
