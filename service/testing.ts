@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildService } from './app';
 import { openSeededStore } from './db/seed';
 import type { Store } from './db/store';
+import { checkCharacter } from './idCard';
 import { Passwords, type ScryptCost } from './password';
 import { readSettings, type Settings } from './settings';
 
@@ -146,6 +147,12 @@ export const letterDraft = (xfrid: number | string, more: Record<string, unknown
   ...more,
 });
 
+/** An identity card number of the account's own, as no two accounts share one, with its check character. */
+export const idCardOf = (sjhm: string): string => {
+  const digits = `330106199${sjhm.slice(-8)}`;
+  return digits + checkCharacter(digits);
+};
+
 /** The registration record as the form posts it. */
 export const registration = (sjhm: string, more: Record<string, unknown> = {}) => ({
   sjhm,
@@ -153,8 +160,7 @@ export const registration = (sjhm: string, more: Record<string, unknown> = {}) =
   repassword: 'qingshan8',
   xm: '李四',
   zjlx: '01',
-  // an identity card number of the account's own, as no two accounts share one
-  zjbh: `3301061992${sjhm.slice(-8)}`,
+  zjbh: idCardOf(sjhm),
   xb: '0',
   csrqxx: '1992-02-02',
   jtzz: '西湖区',

@@ -78,7 +78,7 @@ describe('register/add', () => {
 
   it.each([
     ['a taken mobile number', { sjhm: DEMO.mobile }, '该手机号已被注册'],
-    ["the demo account's identity card number", { zjbh: '330106199001011234' }, '该证件号码已被注册'],
+    ["the demo account's identity card number", { zjbh: '330106199001011213' }, '该证件号码已被注册'],
     ['a password under 6 characters', { userpassword: '12345', repassword: '12345' }, '密码至少6位字母或数字组合'],
     ['different passwords', { repassword: 'qingshan9' }, '密码和重复密码不匹配'],
     ['no mobile number', { sjhm: undefined }, '手机号码不能为空'],
@@ -91,6 +91,9 @@ describe('register/add', () => {
     ['no detailed address', { jtzzxx: '' }, '请填写详细家庭住址'],
     ['a mobile number of letters', { sjhm: '1380000000a' }, '请填写正确的手机号'],
     ['an identity card number of 17 characters', { zjbh: '3'.repeat(17) }, '请填写正确的身份证号'],
+    ['an identity card number whose check character is wrong', { zjbh: '330106199001011234' }, '请填写正确的身份证号'],
+    ['an identity card number of 18 letters and digits', { zjbh: '33010619900101121A' }, '请填写正确的身份证号'],
+    ['an old identity card number with a letter', { zjbh: '33010690010112X' }, '请填写正确的身份证号'],
     ['a passport number of 9 characters', { zjlx: '02', zjbh: 'E12345678' }, '请填写正确的护照号码'],
     ['a birth date that is not a day', { csrq: '1990-02-30' }, '请填写正确的出生日期'],
     ['a sex code of another kind', { xb: '2' }, '请选择性别'],
@@ -126,7 +129,7 @@ describe('personal information, only for the session of that account', () => {
       xm: DEMO.name,
       xb: '男',
       zjlx: '身份证',
-      zjbh: '330106199001011234',
+      zjbh: '330106199001011213',
       csrq: '1990-01-01',
       mz: '01',
       email: 'demo@example.com',
@@ -202,7 +205,7 @@ describe('personal information, only for the session of that account', () => {
     it('an answer set without the password opens no recovery, until its owner sets it with his password', async () => {
       const service = await build();
       service.app.store.db.prepare('UPDATE users SET hint_proven = 0 WHERE xfrid = 1').run();
-      const recovery = { tijiao: true, password: 'Xihu-lake-27', rexmm: 'Xihu-lake-27', xfrid: '1', zjbh: '330106199001011234', mmtsda: '杭州' };
+      const recovery = { tijiao: true, password: 'Xihu-lake-27', rexmm: 'Xihu-lake-27', xfrid: '1', zjbh: '330106199001011213', mmtsda: '杭州' };
       const stranger = service.browser();
       expect((await stranger.post('common/checkuser', { username: DEMO.mobile })).body.result.mmwtflag).toBe(false);
       expect((await stranger.post('findpassword/update', recovery)).body.msg).toBe('身份验证未通过，请重新找回密码');

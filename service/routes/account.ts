@@ -6,6 +6,7 @@ import { regionByCode } from '../db/regions';
 import { insertUser, setPassword, setProfile, userByDocument, userById, userByMobile, type NewUser } from '../db/users';
 import { done, Refusal } from '../envelope';
 import { bodyOf, optionalText, requiredText, secretText, type Body } from '../fields';
+import { isIdCardNumber } from '../idCard';
 import { accountOf, ownAccount } from '../signin';
 import { refuseWeak } from '../weakPassword';
 import { Window } from '../window';
@@ -54,6 +55,7 @@ async function newUser(ctx: Context, body: Body, address: string): Promise<NewUs
   const document = DOCUMENT_LENGTHS[zjlx];
   if (!document) throw new Refusal('请选择证件类型');
   if (!document.lengths.includes(zjbh.length)) throw new Refusal(document.wrong);
+  if (zjlx === '01' && !isIdCardNumber(zjbh)) throw new Refusal(document.wrong);
   if (codeValue(db, 'xb', xb) === undefined) throw new Refusal('请选择性别');
   if (!regionByCode(db, jtzzcode)) throw new Refusal('请选择家庭住址');
   if (again !== password) throw new Refusal('密码和重复密码不匹配');

@@ -82,7 +82,7 @@ describe('registrations are counted per address', () => {
     const service = await build({ XF_LIMIT_ACCOUNT: '3', XF_LIMIT_ADDRESS: '5' });
     const prober = service.browser();
     // the demo account's document, so that no probe registers anything
-    const probe = async (sjhm: string) => (await prober.post('register/add', registration(sjhm, { zjbh: '330106199001011234' }))).body.msg;
+    const probe = async (sjhm: string) => (await prober.post('register/add', registration(sjhm, { zjbh: '330106199001011213' }))).body.msg;
     const answers = [];
     for (const sjhm of [DEMO.mobile, DEMO.mobile, DEMO.mobile, DEMO.mobile, '13900000011', '13900000012', '13900000013'])
       answers.push(await probe(sjhm));

@@ -1,11 +1,11 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { build } from '../build';
-import { DEMO, newUser, registration, type TestService } from '../testing';
+import { DEMO, idCardOf, newUser, registration, type TestService } from '../testing';
 
 const SJHM = '13957208146';
-// the fixture's own identity card number and birth date of that number (see `registration`)
-const ZJBH = `3301061992${SJHM.slice(-8)}`;
+// the fixture's own identity card number and birth date (see `registration`)
+const ZJBH = idCardOf(SJHM);
 
 /** A road that sets a new password, made ready on the service: it answers the reply's text. */
 type Road = (service: TestService) => Promise<(password: string) => Promise<string>>;

@@ -23,7 +23,7 @@ const newPassword = (proof: Record<string, string>, password = 'fresh12') => ({
   ...proof,
 });
 type Code = { yzm: string; number: string };
-const hint = { zjbh: '330106199001011234', mmtsda: '杭州' };
+const hint = { zjbh: '330106199001011213', mmtsda: '杭州' };
 /** The reply to an SMS request, and the code that reached the phone. */
 async function sendCode(number?: string) {
   const reply = (await browser.post('common/sendmessageyzm', number ? { sjhm: DEMO.mobile, number } : { sjhm: DEMO.mobile })).body;

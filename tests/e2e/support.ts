@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test as base, expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { checkCharacter } from '../../service/idCard';
 
 const expectedErrors = new WeakMap<BrowserContext, RegExp[]>();
 
@@ -61,6 +62,12 @@ export interface Account {
 
 const digits = (n: number) => String(Math.floor(Math.random() * 10 ** n)).padStart(n, '0');
 
+/** A new identity card number of someone born on 1994-04-04, its check character right. */
+function newIdCard(): string {
+  const first = `33${digits(4)}19940404${digits(3)}`;
+  return first + checkCharacter(first);
+}
+
 /**
  * A fresh account of the stand-in, registered through its API, so that what a test writes or
  * changes is its own and disturbs no other test. `person` replaces fields of the registration;
@@ -69,7 +76,7 @@ const digits = (n: number) => String(Math.floor(Math.random() * 10 ** n)).padSta
 export async function newAccount(request: APIRequestContext, person: Record<string, string> = {}): Promise<Account & { zjbh: string }> {
   const data = {
     ...{ sjhm: `137${digits(8)}`, userpassword: 'qingshan8', repassword: 'qingshan8', xm: '赵六', zjlx: '01', xb: '1' },
-    ...{ zjbh: `33${digits(4)}19940404${digits(4)}`, csrqxx: '1994-04-04', jtzz: '西湖区', jtzzcode: '330106', jtzzxx: '文二路2号', csrq: '1994-04-04' },
+    ...{ zjbh: newIdCard(), csrqxx: '1994-04-04', jtzz: '西湖区', jtzzcode: '330106', jtzzxx: '文二路2号', csrq: '1994-04-04' },
     ...person,
   };
   const registered = await request.post('xfservice/register/add', { data });

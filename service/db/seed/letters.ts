@@ -78,7 +78,7 @@ export function seedDemo(store: Store, agency: Agency, demo: DemoAccount, passwo
     password: passwords.hashSync(demo.password),
     xm: demo.name,
     zjlx: '01',
-    zjbh: '330106199001011234',
+    zjbh: '330106199001011213',
     xb: '0',
     csrq: '1990-01-01',
     jtzz: place.name,

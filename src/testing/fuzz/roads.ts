@@ -85,13 +85,13 @@ export const GOOD: Record<EndpointPath, unknown> = {
   [Endpoints.registerXuzhi]: { xfxz: '注册须知' },
   [Endpoints.registerAdd]: {},
   [Endpoints.checkUser]: {
-    xfrid: 7, mmwtflag: true, messageflag: true, zjlx: '身份证', zjbh: '330106199001011234', mmtswt: '问题', mmtsda: '答案', sjhm: '13800000000',
+    xfrid: 7, mmwtflag: true, messageflag: true, zjlx: '身份证', zjbh: '330106199001011213', mmtswt: '问题', mmtsda: '答案', sjhm: '13800000000',
   },
   [Endpoints.sendSmsCode]: { number: 5, yzm: '123456' },
   [Endpoints.findPasswordUpdate]: { proof: true },
   [Endpoints.changePassword]: {},
   [Endpoints.userInformation]: {
-    sjhm: '13800000000', xm: '张三', xb: '0', zjlx: '01', zjbh: '330106199001011234', csrq: '1990-01-01',
+    sjhm: '13800000000', xm: '张三', xb: '0', zjlx: '01', zjbh: '330106199001011213', csrq: '1990-01-01',
     mz: '01', mzlist: CODES, email: 'a@b.com', mmtswt: '01', mmtswtlist: CODES, mmtsda: '答案', zy: '01', zylist: CODES,
   },
   [Endpoints.userUpdate]: {},
@@ -354,7 +354,7 @@ export const ROADS: Road[] = [
     next(h) {
       chooseFingPwdWayCtrl(h.ctx);
       const hint = mmwtfsCtrl(h.ctx);
-      Object.assign(hint, { zjbh: '330106199001011234', mmtsda: '答案' });
+      Object.assign(hint, { zjbh: '330106199001011213', mmtsda: '答案' });
       hint.findPassNextStep();
     },
   }),

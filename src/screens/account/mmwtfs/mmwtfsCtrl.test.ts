@@ -4,7 +4,7 @@ import { findPwdService } from '../../../services/findPwdService';
 import { mmwtfsCtrl, WRONG_ANSWER, WRONG_NUMBER } from './mmwtfsCtrl';
 
 const withheld = { xfrid: '1', mmwtflag: true, zjlx: '身份证', mmtswt: '您的出生地是？' };
-const carried = { ...withheld, zjbh: '330106199001011234', mmtsda: '杭州' };
+const carried = { ...withheld, zjbh: '330106199001011213', mmtsda: '杭州' };
 
 function build(result: object) {
   const h = controllerHarness();
@@ -20,11 +20,11 @@ describe('password-hint way', () => {
 
   it.each([
     ['carried: number wrong, answer right', carried, '330106199001019999', '杭州', WRONG_NUMBER],
-    ['carried: number right, answer wrong', carried, '330106199001011234', '宁波', WRONG_ANSWER],
+    ['carried: number right, answer wrong', carried, '330106199001011213', '宁波', WRONG_ANSWER],
     ['carried: both wrong, the number told first', carried, 'x', 'y', WRONG_NUMBER],
     ['carried: compared exactly, letter case counts', { ...carried, zjbh: '33010619900101123X' }, '33010619900101123x', '杭州', WRONG_NUMBER],
     ['withheld: an empty number', withheld, '  ', '杭州', WRONG_NUMBER],
-    ['withheld: an empty answer', withheld, '330106199001011234', '', WRONG_ANSWER],
+    ['withheld: an empty answer', withheld, '330106199001011213', '', WRONG_ANSWER],
   ])('%s: the toast, no proof kept, nothing opened', (_, result, zjbh, mmtsda, message) => {
     const { fake, ctx, vm, went } = build(result);
     Object.assign(vm, { zjbh, mmtsda });
@@ -39,10 +39,10 @@ describe('password-hint way', () => {
     ['withheld: passed on for the service to check', withheld, '宁波'],
   ])('%s: the proof as entered, without outer blanks, and the new-password screen', (_, result, answer) => {
     const { fake, ctx, vm, went } = build(result);
-    Object.assign(vm, { zjbh: ' 330106199001011234 ', mmtsda: answer });
+    Object.assign(vm, { zjbh: ' 330106199001011213 ', mmtsda: answer });
     vm.findPassNextStep();
     expect(fake.toastTexts()).toEqual([]);
-    expect(findPwdService(ctx).getProof()).toEqual({ zjbh: '330106199001011234', mmtsda: answer });
+    expect(findPwdService(ctx).getProof()).toEqual({ zjbh: '330106199001011213', mmtsda: answer });
     expect(went).toEqual(['srxmm']);
   });
 });

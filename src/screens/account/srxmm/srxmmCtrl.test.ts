@@ -34,7 +34,7 @@ describe('length warning on leaving the new-password field', () => {
 describe('new password', () => {
   it.each([
     ['after the SMS way', { yzm: '123456', number: 'n1' }, '"yzm":"123456","number":"n1"'],
-    ['after the hint way', { zjbh: '330106199001011234', mmtsda: '杭州' }, '"zjbh":"330106199001011234","mmtsda":"杭州"'],
+    ['after the hint way', { zjbh: '330106199001011213', mmtsda: '杭州' }, '"zjbh":"330106199001011213","mmtsda":"杭州"'],
   ])('%s: the record, then the proof, on the wire', async (_, proof, proofJson) => {
     const { fake, vm } = build(undefined, proof);
     Object.assign(vm.xmm, { password: '12345', rexmm: '12345' });
