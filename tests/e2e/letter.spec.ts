@@ -18,6 +18,8 @@ test('the whole road: notice, compose with one gallery photo, place, category, r
   await addFromGallery(page, await jpeg(page));
   await expect(photoRows(page)).toHaveCount(1);
   await expect(photoRows(page)).toContainText('左拉删除(已上传)');
+  // the row is named by the picked file's name
+  await expect(photoRows(page)).toContainText('photo.jpg');
   await expect(screen(page).getByRole('img', { name: '第1张照片，点按放大' })).toBeVisible();
 
   // the preview covers the window; a tap on the picture, a tap on the dark around it and the back button close it
@@ -48,10 +50,24 @@ test('the whole road: notice, compose with one gallery photo, place, category, r
   const list = await page.request.post('xfservice/tousu/list', {
     data: { xfrid, username: account.mobile, password: account.password },
   });
-  const letters = (await list.json()).result.list as { bt: string; fjlist: unknown[] }[];
+  const letters = (await list.json()).result.list as { bt: string; fjlist: { filename: string }[] }[];
   const sent = letters.find((l) => l.bt === '路灯不亮');
   expect(sent).toBeDefined();
-  expect(sent!.fjlist).toHaveLength(1);
+  expect(sent!.fjlist.map((f) => f.filename)).toEqual(['photo.jpg']);
+});
+
+test('a camera shot is named as a phone names it, on its row and in the service', async ({ page }) => {
+  await signIn(page);
+  await openCompose(page);
+  await screen(page).getByRole('button', { name: '选择' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  const uploaded = page.waitForResponse('**/UploadServlet');
+  await page.getByRole('dialog', { name: '请选择' }).getByText('拍照').click();
+  await (await chooser).setFiles({ name: 'image.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
+  const shot = /^IMG_\d{8}_\d{6}\.jpg$/;
+  expect((await (await uploaded).json()).result.filename).toMatch(shot);
+  await expect(photoRows(page)).toContainText('左拉删除(已上传)');
+  await expect(photoRows(page)).toContainText(/IMG_\d{8}_\d{6}\.jpg/);
 });
 
 test('a failed upload: the three alerts, then 上传失败; the photo stays until deleted', async ({ page }) => {

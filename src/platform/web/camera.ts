@@ -1,6 +1,7 @@
 import type { CameraPort, PictureOptions } from '../ports';
 import { DEFAULT_PICTURE_OPTIONS } from '../pictureOptions';
 import { pickedFile, rememberPicked } from './pickedFiles';
+import { pickedName, shotName } from './pictureName';
 
 /** The size that fits within the target box, aspect ratio kept; smaller pictures keep theirs. */
 export function fittedSize(width: number, height: number, maxWidth: number, maxHeight: number) {
@@ -41,6 +42,7 @@ export async function scaledPicture(file: Blob, options: Pick<PictureOptions, 'q
 /**
  * A file input plays the camera (`capture`, the back camera asked by `environment`) and the photo
  * library. A page cannot edit the picture or save it to the album: those settings have no effect here.
+ * A shot is named as a phone names it, by the moment it was taken; a library picture by its file name.
  */
 export const webCamera: CameraPort = {
   getPicture(source, options = DEFAULT_PICTURE_OPTIONS) {
@@ -52,7 +54,9 @@ export const webCamera: CameraPort = {
       input.addEventListener('change', () => {
         const file = input.files?.[0];
         if (!file) return reject(new Error('no picture'));
-        scaledPicture(file, options).then((blob) => resolve(rememberPicked(blob)), reject);
+        const now = new Date();
+        const name = source === 'camera' ? shotName(now) : pickedName(file.name, now);
+        scaledPicture(file, options).then((blob) => resolve(rememberPicked(blob, name)), reject);
       });
       input.addEventListener('cancel', () => reject(new Error('cancelled')));
       input.click();

@@ -3,8 +3,14 @@
 
 const picked = new Map<string, Blob>();
 
-export function rememberPicked(blob: Blob): string {
-  const path = URL.createObjectURL(blob);
+/**
+ * A local path for the picture: its object URL, and after "#/" its name when it has one, so that
+ * the text after the path's last "/" is the name its row shows and its upload carries (the
+ * browser finds the object without the fragment).
+ */
+export function rememberPicked(blob: Blob, name?: string): string {
+  const url = URL.createObjectURL(blob);
+  const path = name ? `${url}#/${name}` : url;
   picked.set(path, blob);
   return path;
 }
