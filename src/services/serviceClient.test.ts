@@ -80,6 +80,17 @@ describe('service client over HTTP', () => {
     expect(seen[0].body.toString('utf8')).toBe('{"jgid":null,"bt":"路灯不亮","n":12,"ok":true,"fj":[{"id":"1"}]}');
   });
 
+  it('sends the given headers along, with a body and without', async () => {
+    seen.length = 0;
+    const { ctx } = context();
+    await post(ctx, `${base}tousu/add`, { bt: '路灯不亮' }, { 'Idempotency-Key': 'k-1' });
+    await post(ctx, `${base}logout`, undefined, { 'Idempotency-Key': 'k-2' });
+    expect(seen.map((s) => [s.headers['idempotency-key'], s.headers['content-type']])).toEqual([
+      ['k-1', 'application/json;charset=UTF-8'],
+      ['k-2', undefined],
+    ]);
+  });
+
   it('runs the failure action for status 500 even with an envelope body', async () => {
     expect(await outcome(`${base}status500`, { jgid: '1' })).toEqual({ ok: false });
   });

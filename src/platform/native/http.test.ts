@@ -15,14 +15,18 @@ beforeEach(() => {
 });
 
 describe('the HTTP client of a phone', () => {
-  it('posts the JSON text as it is, with the JSON type, and a bodiless POST without either', async () => {
+  it('posts the JSON text as it is, with the JSON type, a bodiless POST without either, and the given headers with both', async () => {
     http.request.mockResolvedValue(reply(200, 'ok'));
     const client = createNativeHttp(5000);
     await client.post('http://h/xfservice/tousu/add', '{"bt":"标题","n":1}');
     await client.post('http://h/xfservice/logout');
+    await client.post('http://h/xfservice/tousu/add', '{}', { 'Idempotency-Key': 'k-1' });
+    await client.post('http://h/xfservice/logout', undefined, { 'Idempotency-Key': 'k-2' });
     expect(http.request.mock.calls.map(([o]) => [o.method, o.data, o.headers])).toEqual([
       ['POST', '{"bt":"标题","n":1}', { 'Content-Type': 'application/json;charset=UTF-8' }],
       ['POST', undefined, {}],
+      ['POST', '{}', { 'Idempotency-Key': 'k-1', 'Content-Type': 'application/json;charset=UTF-8' }],
+      ['POST', undefined, { 'Idempotency-Key': 'k-2' }],
     ]);
     expect(http.request.mock.calls[0][0]).toMatchObject({ responseType: 'text', connectTimeout: 5000, readTimeout: 5000 });
   });

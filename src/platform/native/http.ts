@@ -14,11 +14,11 @@ export function replyText(data: unknown): string {
 
 export function createNativeHttp(replyWaitMs = REPLY_WAIT_MS): HttpPort {
   return {
-    async post(url, body) {
+    async post(url, body, headers = {}) {
       const reply = await CapacitorHttp.request({
         method: 'POST',
         url,
-        headers: body === undefined ? {} : { 'Content-Type': JSON_CONTENT_TYPE },
+        headers: body === undefined ? headers : { ...headers, 'Content-Type': JSON_CONTENT_TYPE },
         data: body,
         responseType: 'text',
         connectTimeout: replyWaitMs,
