@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { build } from '../build';
-import { DEMO, newUser, registration, type Browser } from '../testing';
+import { DEMO, newUser, registration, type TestService } from '../testing';
 
 describe('user/login.action', () => {
   it.each([DEMO.mobile, `user${DEMO.mobile}`])('signs in as %s and sets an HttpOnly session cookie', async (userName) => {
@@ -134,9 +134,11 @@ describe('personal information, only for the session of that account', () => {
       mz: '01',
       email: 'demo@example.com',
       mmtswt: '03',
-      mmtsda: '杭州',
+      mmtsdaSet: true,
       zy: '02',
     });
+    // the answer opens the recovery: a session held for a moment must not learn it
+    expect(JSON.stringify(result)).not.toContain('杭州');
     expect(result.mzlist).toHaveLength(56);
     expect(result.mzlist[0]).toEqual({ code: '01', value: '汉族' });
     expect(result.mmtswtlist.length).toBeGreaterThan(0);
@@ -153,7 +155,7 @@ describe('personal information, only for the session of that account', () => {
     expect((await browser.post('user/information', { xfrid: '1' })).body.result).toMatchObject({
       mz: '22',
       mmtswt: '01',
-      mmtsda: '王芳',
+      mmtsdaSet: true,
       zy: '10',
       email: 'zhang@example.com',
     });
@@ -173,9 +175,9 @@ describe('personal information, only for the session of that account', () => {
   describe('the recovery hint changes only with the password', () => {
     const HINT_NEEDS_PASSWORD = '修改密码提示问题或答案需验证登录密码，请退出登录，用现在的密码重新登录后再修改';
     const profile = { xfrid: '1', mz: '01', tsmmwt: '03', tsmmda: '杭州', zy: '02', email: 'demo@example.com' };
-    const hintNow = async (browser: Browser) => {
-      const { result } = (await browser.post('user/information', { xfrid: '1' })).body;
-      return [result.mmtswt, result.mmtsda, result.mz];
+    const hintNow = (service: TestService) => {
+      const user = service.app.store.db.prepare('SELECT mmtswt, mmtsda, mz FROM users WHERE xfrid = 1').get() as Record<string, string>;
+      return [user.mmtswt, user.mmtsda, user.mz];
     };
 
     it.each([
@@ -189,7 +191,7 @@ describe('personal information, only for the session of that account', () => {
       const browser = service.browser();
       await browser.login();
       expect((await browser.post('user/update', { ...profile, ...more })).body.msg).toBe(msg);
-      expect(await hintNow(browser)).toEqual(after);
+      expect(hintNow(service)).toEqual(after);
     });
 
     it('a wrong password sent along counts as a guess of it', async () => {

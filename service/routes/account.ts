@@ -133,7 +133,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       email: user.email,
       mmtswt: user.mmtswt,
       mmtswtlist: codeList(db, 'mmtswt'),
-      mmtsda: user.mmtsda,
+      // the answer opens the password recovery: it never leaves the service, only whether one is set
+      mmtsdaSet: user.mmtsda !== '',
       zy: user.zy,
       zylist: codeList(db, 'zy'),
     });

@@ -20,7 +20,10 @@ export interface PersonalInformation {
   email: string;
   mmtswt: string;
   mmtswtlist: CodeItem[];
+  /** A new hint answer as typed; the service never sends the one it holds. */
   mmtsda: string;
+  /** The account has a hint answer (shown as 已设置). */
+  mmtsdaSet: boolean;
   zy: string;
   zylist: CodeItem[];
 }
@@ -30,7 +33,10 @@ const codeItems = (value: unknown): CodeItem[] => recordsOf(value).map((entry) =
 export function personalInformation(result: unknown): PersonalInformation {
   const r = isRecord(result) ? result : {};
   return {
-    ...textFields(r, ['sjhm', 'xm', 'xb', 'zjlx', 'zjbh', 'csrq', 'mz', 'email', 'mmtswt', 'mmtsda', 'zy']),
+    ...textFields(r, ['sjhm', 'xm', 'xb', 'zjlx', 'zjbh', 'csrq', 'mz', 'email', 'mmtswt', 'zy']),
+    mmtsda: '',
+    // a service that still sends the answer itself: it counts as set, and is not shown
+    mmtsdaSet: r.mmtsdaSet === true || (typeof r.mmtsda === 'string' && r.mmtsda !== ''),
     mzlist: codeItems(r.mzlist),
     mmtswtlist: codeItems(r.mmtswtlist),
     zylist: codeItems(r.zylist),

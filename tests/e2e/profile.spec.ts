@@ -84,6 +84,13 @@ test('a hint answer needs its question and the other way round; once saved the r
   await expect(screen(page).getByLabel('邮箱')).toHaveAttribute('readonly');
   await screen(page).getByLabel('密码提示问题', { exact: true }).click();
   await expect(page.getByRole('dialog', { name: '密码提示问题' })).toHaveCount(0);
+
+  // built anew, the screen tells that an answer is set and never shows it
+  await page.getByRole('banner').getByRole('button', { name: '返回', exact: true }).click();
+  await screen(page).getByText('个人信息', { exact: true }).click();
+  await expect(answer).toHaveAttribute('placeholder', '已设置');
+  await expect(answer).toHaveValue('');
+  await expect(screen(page)).not.toContainText('杭州');
 });
 
 test('the e-mail is checked by the app alone, in its own words', async ({ page }) => {

@@ -63,6 +63,15 @@ describe('personal information load', () => {
     expect(fake.requests).toHaveLength(1);
   });
 
+  it.each([
+    ['the service tells only that an answer is set', { ...info, mmtsda: undefined, mmtsdaSet: true }, true],
+    ['a service that sends the answer itself', info, true],
+    ['no answer set', { ...info, mmtsda: '', mmtsdaSet: false }, false],
+  ])('%s: the answer row starts empty', async (_, record, set) => {
+    const { vm } = await build(json({ mark: true, result: record }));
+    expect([vm.info!.mmtsda, vm.info!.mmtsdaSet]).toEqual(['', set]);
+  });
+
   it('a record with missing and wrong-typed fields shows empty text and empty lists', async () => {
     const { vm } = await build(json({ mark: true, result: { sjhm: 13800000000, mzlist: 'x', zylist: [null, { code: 1, value: '军人' }] } }));
     expect(vm.info).toMatchObject({ sjhm: '13800000000', email: '', mzlist: [], zylist: [{ code: '1', value: '军人' }] });
@@ -79,7 +88,8 @@ describe('saving', () => {
     ['an e-mail without "@"', { email: 'zhangsan.com' }, info, BAD_EMAIL],
     ['an answer without a question', { mmtsda: '杭州' }, { ...info, mmtswt: '', mmtsda: '' }, NO_HINT_QUESTION],
     ['a question without an answer', { mmtswt: '04' }, { ...info, mmtswt: '', mmtsda: '' }, NO_HINT_ANSWER],
-    ['the answer emptied to blanks', { mmtsda: '   ' }, info, NO_HINT_ANSWER],
+    ['only blanks typed as a new answer', { mmtsda: '   ' }, info, NOTHING_CHANGED],
+    ['a new question, its answer not typed', { mmtswt: '04' }, info, NO_HINT_ANSWER],
   ])('%s: the toast, no request', async (_, edits, record, message) => {
     const { fake, vm } = await build(json({ mark: true, result: record }));
     Object.assign(vm.info!, edits);
@@ -110,15 +120,16 @@ describe('saving', () => {
   });
 
   it.each([
-    ['the hint question alone', { mmtswt: '04' }, true],
+    ['the hint question with its answer', { mmtswt: '04', mmtsda: '小学' }, true],
     ['the hint answer alone', { mmtsda: '宁波' }, true],
     ['the e-mail and the occupation, the hint as loaded', { email: 'zs@example.com', zy: '01' }, false],
-  ])('%s changed: the stored password goes along only with a hint change', async (_, edits, withPassword) => {
+  ])('%s changed: the answer and the stored password go along only with a hint change', async (_, edits, withHint) => {
     const { fake, vm } = await build(undefined, saved);
     Object.assign(vm.info!, edits);
     vm.qrxg();
     await settle();
-    expect(JSON.parse(fake.requests[1].body!).password).toBe(withPassword ? 'demo123' : undefined);
+    const body = JSON.parse(fake.requests[1].body!);
+    expect([body.tsmmda, body.password]).toEqual(withHint ? [(edits as { mmtsda: string }).mmtsda, 'demo123'] : [undefined, undefined]);
   });
 
   it('a refusal: its msg in an alert, the button and the values stay', async () => {

@@ -45,19 +45,21 @@ export function xxxxCtrl(ctx: AppContext) {
       info.mmtsda = info.mmtsda.trim();
       const known = loaded;
       if (EDITABLE.every((member) => info[member] === known[member])) return toast.show(ctx, NOTHING_CHANGED);
-      // a hint answer is of no use without its question, nor a question without its answer
+      // a hint answer is of no use without its question, nor a question without its answer; the answer
+      // held by the service stays until a new one is typed, and a new question needs one
+      const newQuestion = info.mmtswt !== known.mmtswt;
       if (info.mmtsda !== '' && info.mmtswt === '') return toast.show(ctx, NO_HINT_QUESTION);
-      if (info.mmtswt !== '' && info.mmtsda === '') return toast.show(ctx, NO_HINT_ANSWER);
+      if (info.mmtswt !== '' && info.mmtsda === '' && (newQuestion || !info.mmtsdaSet)) return toast.show(ctx, NO_HINT_ANSWER);
       if (!info.email.includes('@') || !info.email.includes('.com')) return toast.show(ctx, BAD_EMAIL);
       const body = {
         xfrid: keyField(ctx, 'xfrid'),
         mz: info.mz,
         tsmmwt: info.mmtswt,
-        tsmmda: info.mmtsda,
+        ...(info.mmtsda !== '' ? { tsmmda: info.mmtsda } : {}),
         zy: info.zy,
         email: info.email,
         // the hint opens the password recovery, so the service changes it only with the password
-        ...(info.mmtswt !== known.mmtswt || info.mmtsda !== known.mmtsda ? { password: keyField(ctx, 'passWord') } : {}),
+        ...(newQuestion || info.mmtsda !== '' ? { password: keyField(ctx, 'passWord') } : {}),
       };
       const outcome = await underOverlay(ctx, SAVING, () => service.grxx(endpointUrl(Endpoints.userUpdate), body));
       if (outcome?.kind === 'refused') return ctx.actions.showAlert(outcome.msg);
