@@ -1,14 +1,19 @@
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** Local date and time as the letters show them: 2024-05-01 09:30:00. */
+// The service speaks China Standard Time (UTC+8, no daylight saving), whatever the machine's zone.
+const CST_OFFSET_MS = 8 * 3_600_000;
+const inBeijing = (at: Date) => new Date(at.getTime() + CST_OFFSET_MS);
+
+/** Beijing date and time as the letters show them: 2024-05-01 09:30:00. */
 export function stamp(at: Date = new Date()): string {
+  const t = inBeijing(at);
   return (
-    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
-    `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+    `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())} ` +
+    `${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:${two(t.getUTCSeconds())}`
   );
 }
 
-/** Local calendar day without separators, the folder part of a stored file's path. */
+/** Beijing calendar day without separators, the folder part of a stored file's path. */
 export function dayKey(at: Date = new Date()): string {
-  return `${at.getFullYear()}${two(at.getMonth() + 1)}${two(at.getDate())}`;
+  return stamp(at).slice(0, 10).replaceAll('-', '');
 }
