@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 import Fastify from 'fastify';
 import { chromium } from '@playwright/test';
-import { appFiles } from '../service/appFiles.ts';
+import { appFiles } from '../service/http/appFiles.ts';
 import { findChromium } from '../scripts/chromium.mjs';
 import { buildInto, serveApp } from './build.mjs';
 

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildService } from '../service/app';
-import { Passwords } from '../service/password';
+import { Passwords } from '../service/auth/password';
 import { readSettings } from '../service/settings';
 import { Browser, DEMO } from '../service/testing';
 

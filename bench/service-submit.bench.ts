@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildService } from '../service/app';
-import { submitLetter } from '../service/handling';
+import { submitLetter } from '../service/letters/handling';
 import { readSettings } from '../service/settings';
 import { Browser, DEMO, letterDraft, seededStore } from '../service/testing';
 

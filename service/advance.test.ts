@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Store } from './db/store';
 import { letterById, lettersBeforeStage } from './db/letters';
-import { EVALUABLE } from './handling';
+import { EVALUABLE } from './letters/handling';
 import { seededStore, tempSettings } from './testing';
 
 let dataDir: string;

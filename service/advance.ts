@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 import { openStore } from './db/open';
 import { letterById, lettersBeforeStage } from './db/letters';
-import { advanceLetter, EVALUABLE, STAGE_NAMES } from './handling';
+import { advanceLetter, EVALUABLE, STAGE_NAMES } from './letters/handling';
 import { readSettings } from './settings';
 
 const USAGE = `npm run service:advance -- [--id N] [--stages K]

@@ -1,10 +1,10 @@
-import type { Attempts } from './attempts';
-import type { Passwords } from './password';
+import type { Attempts } from './auth/attempts';
+import type { Passwords } from './auth/password';
 import type { Store } from './db/store';
-import type { SignedIn, Sessions } from './session';
+import type { SignedIn, Sessions } from './auth/session';
 import type { Settings } from './settings';
-import type { SmsCodes } from './sms';
-import type { SmsLimits } from './smsLimits';
+import type { SmsCodes } from './auth/sms';
+import type { SmsLimits } from './auth/smsLimits';
 
 declare module 'fastify' {
   /** The service's dependencies, decorated onto the root instance by `buildService`. */

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { buildService } from './app';
-import { pngPicture } from './samples';
+import { pngPicture } from './letters/samples';
 import { registration, tempSettings } from './testing';
 
 // The whole road of a citizen over real HTTP, against a listening service.

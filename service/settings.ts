@@ -1,4 +1,4 @@
-import { STRONG_COST, type ScryptCost } from './password';
+import { STRONG_COST, type ScryptCost } from './auth/password';
 
 export interface Settings {
   port: number;

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildService } from './app';
-import { openSeededStore } from './db/seed';
+import { openSeededStore } from './seed';
 import type { Store } from './db/store';
-import { checkCharacter } from './idCard';
-import { Passwords, type ScryptCost } from './password';
+import { checkCharacter } from './auth/idCard';
+import { Passwords, type ScryptCost } from './auth/password';
 import { readSettings, type Settings } from './settings';
 
 export const DEMO = { mobile: '13800000000', password: 'demo123', name: '张三' };

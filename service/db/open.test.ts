@@ -2,7 +2,7 @@ import { chmodSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { build } from '../build';
-import { pngPicture } from '../samples';
+import { pngPicture } from '../letters/samples';
 import { DEMO, tempSettings, upload } from '../testing';
 
 /** Every folder and file under the data folder with its permission bits, as `ls -l` would show them. */

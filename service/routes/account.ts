@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { checkCredentials } from '../credentials';
+import { checkCredentials } from '../auth/credentials';
 import { codeList, codeValue, type CodeListName } from '../db/codes';
 import { regionByCode } from '../db/regions';
 import { insertUser, setPassword, setProfile, userByDocument, userById, userByMobile, type NewUser } from '../db/users';
-import { done, Refusal } from '../envelope';
-import { bodyOf, optionalText, requiredText, secretText, type Body } from '../fields';
-import { isIdCardNumber } from '../idCard';
-import { accountOf, ownAccount } from '../signin';
-import { refuseWeak } from '../weakPassword';
-import { Window } from '../window';
+import { done, Refusal } from '../http/envelope';
+import { bodyOf, optionalText, requiredText, secretText, type Body } from '../http/fields';
+import { isIdCardNumber } from '../auth/idCard';
+import { accountOf, ownAccount } from '../auth/signin';
+import { refuseWeak } from '../auth/weakPassword';
+import { Window } from '../http/window';
 
 export const MIN_PASSWORD = 6;
 const MOBILE_TAKEN = '该手机号已被注册';

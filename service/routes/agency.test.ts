@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pictureType } from '../pictures';
+import { pictureType } from '../letters/pictures';
 import { startService, type TestService } from '../testing';
 
 let service: TestService;

@@ -5,10 +5,10 @@ import { agencyByCode, agencyById, type Agency } from '../db/agencies';
 import { articlesOf, noticeOf, repliesOf, type NoticeKind } from '../db/content';
 import { publicLetters } from '../db/letters';
 import { setSessionAlias } from '../db/sessions';
-import { done, Refusal } from '../envelope';
-import { bodyOf, optionalId, optionalText } from '../fields';
-import { letterRecord } from '../letter-record';
-import { accountOf, signedIn } from '../signin';
+import { done, Refusal } from '../http/envelope';
+import { bodyOf, optionalId, optionalText } from '../http/fields';
+import { letterRecord } from '../letters/letter-record';
+import { accountOf, signedIn } from '../auth/signin';
 
 function agencyOf(ctx: Context, req: FastifyRequest): Agency {
   const id = optionalId(bodyOf(req), 'jgid');

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { visibleLetter } from '../access';
+import { visibleLetter } from '../letters/access';
 import type { Context } from '../context';
 import { codeList, codeValue, type CodeListName } from '../db/codes';
 import { evaluationOf, insertEvaluation, type Evaluation } from '../db/evaluations';
-import { done, Refusal } from '../envelope';
-import { bodyOf, optionalText, type Body } from '../fields';
-import { EVALUABLE } from '../handling';
+import { done, Refusal } from '../http/envelope';
+import { bodyOf, optionalText, type Body } from '../http/fields';
+import { EVALUABLE } from '../letters/handling';
 
 const DISSATISFIED = '04';
 const MAX_REASONS = 3;

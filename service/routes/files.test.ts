@@ -2,9 +2,9 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pngPicture } from '../samples';
+import { pngPicture } from '../letters/samples';
 import { openStore } from '../db/open';
-import { sweep, UPLOAD_WAIT_MS } from '../sweep';
+import { sweep, UPLOAD_WAIT_MS } from '../letters/sweep';
 import { UPLOAD_LIMIT } from './files';
 import { DEMO, letterDraft, newUser, startService, upload, type Browser, type TestService } from '../testing';
 

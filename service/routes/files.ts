@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { canSee } from '../access';
+import { canSee } from '../letters/access';
 import { fileByPath, lettersHoldingFile, waitingUploads } from '../db/files';
 import { letterById } from '../db/letters';
-import { done, Refusal } from '../envelope';
-import { pictureType } from '../pictures';
-import { accountOf, signedIn } from '../signin';
-import { readStored, storeFile } from '../storage';
+import { done, Refusal } from '../http/envelope';
+import { pictureType } from '../letters/pictures';
+import { accountOf, signedIn } from '../auth/signin';
+import { readStored, storeFile } from '../letters/storage';
 
 export const UPLOAD_LIMIT = 10 * 1024 * 1024;
 const TOO_LARGE = `上传的图片不能超过${UPLOAD_LIMIT / 1024 / 1024}MB`;

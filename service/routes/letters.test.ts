@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStore } from '../db/open';
-import { submitLetter } from '../handling';
-import { pngPicture } from '../samples';
+import { submitLetter } from '../letters/handling';
+import { pngPicture } from '../letters/samples';
 import { LIST_MOST } from './letters';
 import { DEMO, letterDraft, newUser, startService, upload, type Browser, type TestService } from '../testing';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { checkCredentials } from '../credentials';
+import { checkCredentials } from '../auth/credentials';
 import { agencyById } from '../db/agencies';
 import { categoryById } from '../db/categories';
 import { fileById, isAttached, type FileRow } from '../db/files';
@@ -9,13 +9,13 @@ import { regionByCode } from '../db/regions';
 import { keepRequest, seenRequest } from '../db/requests';
 import { grantLetter, type SessionRow } from '../db/sessions';
 import { userById } from '../db/users';
-import { done, Refusal } from '../envelope';
-import { bodyOf, optionalId, optionalText, requiredText, secretText, type Body } from '../fields';
-import { submitLetter } from '../handling';
-import { letterRecord } from '../letter-record';
-import { fingerprintOf, letterKey, REPEAT_WINDOW_MS } from '../repeats';
-import { Window } from '../window';
-import { accountOf, ownAccount } from '../signin';
+import { done, Refusal } from '../http/envelope';
+import { bodyOf, optionalId, optionalText, requiredText, secretText, type Body } from '../http/fields';
+import { submitLetter } from '../letters/handling';
+import { letterRecord } from '../letters/letter-record';
+import { fingerprintOf, letterKey, REPEAT_WINDOW_MS } from '../letters/repeats';
+import { Window } from '../http/window';
+import { accountOf, ownAccount } from '../auth/signin';
 
 const MAX_PHOTOS = 5;
 // The list is built in one go while every other request waits: its size is what bounds that wait.

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { Refusal } from '../envelope';
+import { Refusal } from '../http/envelope';
 
 /** The device position for the browser build, which has no location service of its own. */
 export async function locationRoute(app: FastifyInstance): Promise<void> {

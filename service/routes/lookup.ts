@@ -3,7 +3,7 @@ import type { Context } from '../context';
 import { agenciesOfRegion } from '../db/agencies';
 import { categoryNamed, subCategories, topCategories } from '../db/categories';
 import { childrenOf, provinces, resolveRegion } from '../db/regions';
-import { lookupReply } from '../schemas';
+import { lookupReply } from '../http/schemas';
 
 export interface LookupItem {
   name: string;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OUTBOX_FILE } from '../sms';
+import { OUTBOX_FILE } from '../auth/sms';
 import { DEMO, newUser, startService, type Browser, type TestService } from '../testing';
 
 let service: TestService;

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { codeValue } from '../db/codes';
 import { setPassword, userById, userByLoginName, userByMobile, type User } from '../db/users';
-import { done, Refusal } from '../envelope';
-import { bodyOf, idOf, optionalText, requiredText, secretText, type Body } from '../fields';
-import { keepInOutbox, type Redeemed } from '../sms';
-import { refuseWeak } from '../weakPassword';
+import { done, Refusal } from '../http/envelope';
+import { bodyOf, idOf, optionalText, requiredText, secretText, type Body } from '../http/fields';
+import { keepInOutbox, type Redeemed } from '../auth/sms';
+import { refuseWeak } from '../auth/weakPassword';
 import { MIN_PASSWORD } from './account';
 
 /** The hint way is open only with an answer that its owner set with his password. */

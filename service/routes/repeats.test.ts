@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { build } from '../build';
 import { openStore } from '../db/open';
-import { REPEAT_WINDOW_MS } from '../repeats';
-import { pngPicture } from '../samples';
-import { sweep } from '../sweep';
+import { REPEAT_WINDOW_MS } from '../letters/repeats';
+import { pngPicture } from '../letters/samples';
+import { sweep } from '../letters/sweep';
 import { DEMO, JSON_TYPE, letterDraft, newUser, upload, type Browser, type TestService } from '../testing';
 
 const send = (browser: Browser, body: object, key?: string) =>

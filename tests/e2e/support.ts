@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test as base, expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { checkCharacter } from '../../service/idCard';
+import { checkCharacter } from '../../service/auth/idCard';
 
 const expectedErrors = new WeakMap<BrowserContext, RegExp[]>();
 

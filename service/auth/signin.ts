@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { Refusal } from './envelope';
-import { bodyOf, optionalId } from './fields';
+import { Refusal } from '../http/envelope';
+import { bodyOf, optionalId } from '../http/fields';
 import type { SignedIn } from './session';
 
 /** preHandler of the routes for a signed-in session: refuses any other, and keeps the session on the request. */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Store } from './db/store';
-import { letterById } from './db/letters';
-import { fileByPath } from './db/files';
+import type { Store } from '../db/store';
+import { letterById } from '../db/letters';
+import { fileByPath } from '../db/files';
 import { advanceLetter, submitLetter } from './handling';
 import { letterRecord } from './letter-record';
 import { readStored } from './storage';
-import { DEMO, seededStore, tempSettings } from './testing';
+import { DEMO, seededStore, tempSettings } from '../testing';
 
 let store: Store;
 beforeEach(() => {

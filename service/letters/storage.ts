@@ -2,9 +2,9 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { dayKey } from './clock';
-import { PRIVATE_FILE } from './db/open';
-import type { Store } from './db/store';
-import { deleteFile, insertFile, type FileRow } from './db/files';
+import { PRIVATE_FILE } from '../db/open';
+import type { Store } from '../db/store';
+import { deleteFile, insertFile, type FileRow } from '../db/files';
 
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': '.jpg',

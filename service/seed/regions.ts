@@ -1,6 +1,6 @@
 import { areaList } from '@vant/area-data';
-import type { Db } from '../store';
-import { insertRegions, type Region } from '../regions';
+import type { Db } from '../db/store';
+import { insertRegions, type Region } from '../db/regions';
 
 /** Region codes of a level-2 or level-3 entry name their province and city in their first digits. */
 const parentOf = (code: string, level: number) => (level === 2 ? `${code.slice(0, 2)}0000` : `${code.slice(0, 4)}00`);

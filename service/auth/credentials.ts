@@ -1,7 +1,7 @@
-import type { Context } from './context';
-import type { SessionRow } from './db/sessions';
-import { rehashPassword, userByLoginName, type User } from './db/users';
-import { Refusal } from './envelope';
+import type { Context } from '../context';
+import type { SessionRow } from '../db/sessions';
+import { rehashPassword, userByLoginName, type User } from '../db/users';
+import { Refusal } from '../http/envelope';
 
 /**
  * The account behind a login name and password. Wrong guesses count against the account at that

@@ -1,8 +1,8 @@
 import { request } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildService } from './app';
-import { tempSettings } from './testing';
+import { buildService } from '../app';
+import { tempSettings } from '../testing';
 
 // Over real sockets: a listening service with short limits, so that a test waits seconds, not minutes.
 const settings = tempSettings({ XF_TIMEOUT_HEADERS: '1', XF_TIMEOUT_REQUEST: '2', XF_TIMEOUT_IDLE: '1', XF_LIMIT_CONNECTIONS: '5' });

@@ -1,8 +1,8 @@
-import { insertAgency, type Agency } from '../agencies';
-import { insertArticle, insertNotice, insertReply } from '../content';
-import type { Db } from '../store';
-import { childrenOf, provinceNamed } from '../regions';
-import { stamp } from '../../clock';
+import { insertAgency, type Agency } from '../db/agencies';
+import { insertArticle, insertNotice, insertReply } from '../db/content';
+import type { Db } from '../db/store';
+import { childrenOf, provinceNamed } from '../db/regions';
+import { stamp } from '../letters/clock';
 import { guideArticles, latestReplies, letterNotice, policyArticles, queryNotice, registerNotice } from './texts';
 
 const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000);

@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 import type { FastifyHttpOptions } from 'fastify';
-import type { Settings } from './settings';
+import type { Settings } from '../settings';
 
 /**
  * Time limits that free a connection from a client too slow to finish: its headers, its whole

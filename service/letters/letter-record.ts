@@ -1,6 +1,6 @@
-import type { Db } from './db/store';
-import { evaluationOf } from './db/evaluations';
-import { attachmentsOf, resultsOf, stepsOf, type LetterRow } from './db/letters';
+import type { Db } from '../db/store';
+import { evaluationOf } from '../db/evaluations';
+import { attachmentsOf, resultsOf, stepsOf, type LetterRow } from '../db/letters';
 import { EVALUABLE, STAGE_NAMES } from './handling';
 
 const TYPE_NAMES: Record<string, string> = { '0': '投诉', '1': '建议' };

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { Refusal } from './envelope';
-import type { Body } from './fields';
+import { Refusal } from '../http/envelope';
+import type { Body } from '../http/fields';
 
 /** How long a letter's key is remembered: a retry after that is a new letter. */
 export const REPEAT_WINDOW_MS = 86_400_000;

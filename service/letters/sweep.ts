@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { abandonedUploads } from './db/files';
-import { forgetRequests } from './db/requests';
-import { purgeSessions } from './db/sessions';
+import { abandonedUploads } from '../db/files';
+import { forgetRequests } from '../db/requests';
+import { purgeSessions } from '../db/sessions';
 import { REPEAT_WINDOW_MS } from './repeats';
-import type { Store } from './db/store';
+import type { Store } from '../db/store';
 import { removeStored } from './storage';
-import { purgeHits } from './window';
+import { purgeHits } from '../http/window';
 
 export const UPLOAD_WAIT_MS = 86_400_000;
 const EVERY_MS = 3_600_000;

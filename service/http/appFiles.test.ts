@@ -2,8 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { expect, it } from 'vitest';
-import { build } from './build';
-import { tempSettings, type TestService } from './testing';
+import { build } from '../build';
+import { tempSettings, type TestService } from '../testing';
 
 const script = `export const text = ${JSON.stringify('网上信访 '.repeat(400))};\n`;
 const decoded = { br: brotliDecompressSync, gzip: gunzipSync } as const;

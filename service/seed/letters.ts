@@ -1,15 +1,15 @@
-import { stamp } from '../../clock';
-import { advanceLetter, newQueryCode, submitLetter } from '../../handling';
-import type { Passwords } from '../../password';
-import { pdfDocument, pngPicture } from '../../samples';
-import { storeFile } from '../../storage';
-import type { Agency } from '../agencies';
-import { categoryNamed } from '../categories';
-import { insertEvaluation } from '../evaluations';
-import { addResult, addStep, attachFile, insertLetter, setStage } from '../letters';
-import type { Store } from '../store';
-import { childrenOf, regionByCode } from '../regions';
-import { insertUser } from '../users';
+import { stamp } from '../letters/clock';
+import { advanceLetter, newQueryCode, submitLetter } from '../letters/handling';
+import type { Passwords } from '../auth/password';
+import { pdfDocument, pngPicture } from '../letters/samples';
+import { storeFile } from '../letters/storage';
+import type { Agency } from '../db/agencies';
+import { categoryNamed } from '../db/categories';
+import { insertEvaluation } from '../db/evaluations';
+import { addResult, addStep, attachFile, insertLetter, setStage } from '../db/letters';
+import type { Store } from '../db/store';
+import { childrenOf, regionByCode } from '../db/regions';
+import { insertUser } from '../db/users';
 import { demoLetters, publicCases } from './texts';
 
 export interface DemoAccount {

@@ -1,5 +1,5 @@
 // The published texts of an agency, written for whichever agency is seeded.
-import { pngPicture } from '../../samples';
+import { pngPicture } from '../letters/samples';
 
 // A picture inside an article, carried in the markup itself as pasted pictures are, so that it
 // shows wherever the page is served from.

@@ -1,6 +1,6 @@
-import type { Db } from './db/store';
-import { Refusal } from './envelope';
-import { Window } from './window';
+import type { Db } from '../db/store';
+import { Refusal } from '../http/envelope';
+import { Window } from '../http/window';
 
 export interface SmsLimitSettings {
   /** Codes a mobile number may get in an hour, and in a day. */

@@ -1,6 +1,6 @@
-import { Passwords } from '../../password';
-import { openStore } from '../open';
-import type { Store } from '../store';
+import { Passwords } from '../auth/password';
+import { openStore } from '../db/open';
+import type { Store } from '../db/store';
 import { seedAgencies, seedAgencyContent } from './agencies';
 import { seedCategories } from './categories';
 import { seedCodes } from './codes';

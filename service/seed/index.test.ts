@@ -1,9 +1,9 @@
 import { areaList } from '@vant/area-data';
 import { describe, expect, it } from 'vitest';
-import { buildService } from '../../app';
-import { seededStore as open, tempSettings } from '../../testing';
-import { openStore } from '../open';
-import { SCHEMA_VERSION } from '../schema';
+import { buildService } from '../app';
+import { seededStore as open, tempSettings } from '../testing';
+import { openStore } from '../db/open';
+import { SCHEMA_VERSION } from '../db/schema';
 const count = (store: ReturnType<typeof open>, sql: string, ...args: unknown[]) =>
   (store.db.prepare(sql).get(...args) as { n: number }).n;
 

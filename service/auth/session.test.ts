@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { build } from './build';
-import { openStore } from './db/open';
-import { pngPicture } from './samples';
-import { DEMO, letterDraft, newUser, upload, type Browser, type TestService } from './testing';
+import { build } from '../build';
+import { openStore } from '../db/open';
+import { pngPicture } from '../letters/samples';
+import { DEMO, letterDraft, newUser, upload, type Browser, type TestService } from '../testing';
 
 const fjList = (...photos: { id: number; filepath: string; alias: string }[]) =>
   photos.map((p) => `{id:${p.id},filepath:${p.filepath},alias:${p.alias}}`).join(',');

@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Store } from './db/store';
-import { deleteSession, endSessionsOf, insertSession, sessionByToken, type SessionRow } from './db/sessions';
-import { removeAbandonedUploads } from './sweep';
+import type { Store } from '../db/store';
+import { deleteSession, endSessionsOf, insertSession, sessionByToken, type SessionRow } from '../db/sessions';
+import { removeAbandonedUploads } from '../letters/sweep';
 
 /** A session signed in to an account. */
 export type SignedIn = SessionRow & { xfrid: number };

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { PRIVATE_FILE } from './db/open';
+import { PRIVATE_FILE } from '../db/open';
 
 const LIFETIME_MS = 5 * 60_000;
 /** Wrong tries that end a code: a guesser has five chances in a million, then must ask anew. */

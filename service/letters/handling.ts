@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { stamp } from './clock';
-import type { Store } from './db/store';
-import { agenciesOfRegion, agencyById } from './db/agencies';
+import type { Store } from '../db/store';
+import { agenciesOfRegion, agencyById } from '../db/agencies';
 import {
   addResult,
   addStep,
@@ -10,7 +10,7 @@ import {
   letterById,
   setStage,
   type NewLetter,
-} from './db/letters';
+} from '../db/letters';
 import { TEXT_TYPE, utf8Text } from './samples';
 import { storeFile } from './storage';
 

@@ -1,5 +1,5 @@
 import { dictionary } from '@zxcvbn-ts/language-common';
-import { Refusal } from './envelope';
+import { Refusal } from '../http/envelope';
 
 // About 49,000 passwords found most often in leaked lists, in lower case (zxcvbn's list).
 const COMMON = new Set(dictionary['passwords-common']);

@@ -1,5 +1,5 @@
-import { insertCodes, type CodeItem, type CodeListName } from '../codes';
-import type { Db } from '../store';
+import { insertCodes, type CodeItem, type CodeListName } from '../db/codes';
+import type { Db } from '../db/store';
 
 const items = (...values: string[]): CodeItem[] =>
   values.map((value, i) => ({ code: String(i + 1).padStart(2, '0'), value }));

@@ -1,5 +1,5 @@
-import { insertCategory } from '../categories';
-import type { Db } from '../store';
+import { insertCategory } from '../db/categories';
+import type { Db } from '../db/store';
 
 // Three levels of content categories; names are unique, since a lookup names the category it opens.
 const TREE: Record<string, Record<string, string[]>> = {

@@ -1,5 +1,5 @@
-import type { Db } from './db/store';
-import { one, statement } from './db/rows';
+import type { Db } from '../db/store';
+import { one, statement } from '../db/rows';
 
 /**
  * Counts events per key in a sliding window, in the database, so that a restart forgets no

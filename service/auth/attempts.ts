@@ -1,6 +1,6 @@
-import type { Db } from './db/store';
-import { Refusal } from './envelope';
-import { Window } from './window';
+import type { Db } from '../db/store';
+import { Refusal } from '../http/envelope';
+import { Window } from '../http/window';
 
 export interface LimitSettings {
   account: number;

@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
-import type { Context } from './context';
-import type { Db } from './db/store';
-import { letterById, type LetterRow } from './db/letters';
-import { hasGrant, type SessionRow } from './db/sessions';
-import { Refusal } from './envelope';
-import { idOf, type Body } from './fields';
+import type { Context } from '../context';
+import type { Db } from '../db/store';
+import { letterById, type LetterRow } from '../db/letters';
+import { hasGrant, type SessionRow } from '../db/sessions';
+import { Refusal } from '../http/envelope';
+import { idOf, type Body } from '../http/fields';
 
 /** A public case to anyone, an own letter to its writer, a letter found by query code to the session that found it. */
 export function canSee(db: Db, letter: LetterRow, session: SessionRow | undefined): boolean {
