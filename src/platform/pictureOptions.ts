@@ -9,3 +9,11 @@ export const DEFAULT_PICTURE_OPTIONS: PictureOptions = {
   cameraDirection: 'back',
   saveToPhotoAlbum: false,
 };
+
+/** The camera's rejection when the chosen file is no picture it can read (a text file, a damaged JPEG). */
+export class NotAPicture extends Error {
+  constructor() {
+    super('not a picture');
+    this.name = 'NotAPicture';
+  }
+}

@@ -110,7 +110,10 @@ export interface PictureOptions {
 }
 
 export interface CameraPort {
-  /** Resolves the picture's local path; rejects when the user cancels or the source fails. */
+  /**
+   * Resolves the picture's local path; rejects when the user cancels or the source fails, with a
+   * `NotAPicture` (pictureOptions.ts) when the chosen file is no picture.
+   */
   getPicture(source: PictureSource, options?: PictureOptions): Promise<string>;
   /** The bytes of a picture at a local path this facility handed out; rejects when they are gone. */
   readPicture(path: string): Promise<Blob>;

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { addFromGallery, allowConsoleErrors, backArrow, deletePhoto, fillLetter, jpeg, newAccount, openCompose, openSignedIn, photoRows, screen, settled, tab, test, title, toReview } from './support';
+import { addFromGallery, allowConsoleErrors, backArrow, deletePhoto, fillLetter, jpeg, newAccount, openCompose, openSignedIn, photoRows, screen, settled, tab, test, title, toast, toReview } from './support';
 
 /**
  * Signed in as a fresh account with the province's agency chosen, so that the letters sent here
@@ -88,6 +88,32 @@ test('a failed upload: the three alerts, then 上传失败; the photo stays unti
   await expect(photoRows(page)).toContainText('左拉删除(上传失败)');
   await deletePhoto(page);
   await expect(photoRows(page)).toHaveCount(0);
+});
+
+test('a file that is no picture, chosen from the library: the toast, and nothing else changes', async ({ page }) => {
+  await signIn(page);
+  await openCompose(page);
+  await fillLetter(page, '不是照片');
+  await addFromGallery(page, await jpeg(page));
+  await expect(photoRows(page)).toContainText('已上传');
+  let uploads = 0;
+  page.on('request', (request) => void (request.url().endsWith('/UploadServlet') && uploads++));
+  const notPictures = [
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('路灯坏了两周') },
+    { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('no jpeg inside') },
+  ];
+  for (const file of notPictures) {
+    await screen(page).getByRole('button', { name: '选择' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('dialog', { name: '请选择' }).getByText('图库').click();
+    await (await chooser).setFiles(file);
+    await expect(toast(page)).toHaveText('请选择图片文件');
+    await expect(photoRows(page)).toHaveCount(1);
+    await expect(toast(page)).toBeHidden();
+  }
+  await expect(photoRows(page)).toContainText('左拉删除(已上传)');
+  await expect(screen(page).getByPlaceholder('请输入问题标题(少于200字)')).toHaveValue('不是照片');
+  expect(uploads).toBe(0);
 });
 
 test('five photos at the most: the toast instead of the sheet', async ({ page }) => {

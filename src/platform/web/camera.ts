@@ -1,5 +1,5 @@
 import type { CameraPort, PictureOptions } from '../ports';
-import { DEFAULT_PICTURE_OPTIONS } from '../pictureOptions';
+import { DEFAULT_PICTURE_OPTIONS, NotAPicture } from '../pictureOptions';
 import { pickedFile, rememberPicked } from './pickedFiles';
 import { pickedName, shotName } from './pictureName';
 
@@ -56,7 +56,11 @@ export const webCamera: CameraPort = {
         if (!file) return reject(new Error('no picture'));
         const now = new Date();
         const name = source === 'camera' ? shotName(now) : pickedName(file.name, now);
-        scaledPicture(file, options).then((blob) => resolve(rememberPicked(blob, name)), reject);
+        // whatever the browser cannot decode is no picture to the user, whatever its name says
+        scaledPicture(file, options).then(
+          (blob) => resolve(rememberPicked(blob, name)),
+          () => reject(new NotAPicture()),
+        );
       });
       input.addEventListener('cancel', () => reject(new Error('cancelled')));
       input.click();

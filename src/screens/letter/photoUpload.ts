@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
 import type { HttpReply, PictureOptions, PictureSource, TransferProgress } from '../../platform/ports';
+import { NotAPicture } from '../../platform/pictureOptions';
 import type { AppContext } from '../../services/context';
+import { toast } from '../../services/feedback';
 import { Endpoints } from '../../services/endpoints';
 import { getFilename, imgService, uploadedFile, type PhotoItem } from '../../services/imgService';
 import { isRecord, shownText } from '../../services/replyFields';
@@ -11,6 +13,7 @@ import { after } from '../../services/timers';
 export const UPLOADING = '正在上传';
 export const UPLOADED = '已上传';
 export const UPLOAD_FAILED = '上传失败';
+export const NOT_A_PICTURE = '请选择图片文件';
 
 export const PICTURE_OPTIONS: PictureOptions = {
   quality: 100,
@@ -87,8 +90,9 @@ export async function takePicture(ctx: AppContext, source: PictureSource): Promi
   let path: string;
   try {
     path = await ctx.platform.camera.getPicture(source, PICTURE_OPTIONS);
-  } catch {
-    // cancelled or failed: nothing happens
+  } catch (error) {
+    // cancelled or failed: nothing happens; a file that is no picture is told
+    if (error instanceof NotAPicture) toast.show(ctx, NOT_A_PICTURE);
     return;
   }
   listedPhotos(ctx).push({ img: path, uploadIndex: '' });

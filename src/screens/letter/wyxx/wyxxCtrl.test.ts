@@ -4,7 +4,8 @@ import { settle } from '../../../testing/fakePlatform';
 import { ApiEndpoint } from '../../../services/constants';
 import { imgService } from '../../../services/imgService';
 import { wyxxService, type Problem } from '../../../services/wyxxService';
-import { PICTURE_OPTIONS } from '../photoUpload';
+import { NotAPicture } from '../../../platform/pictureOptions';
+import { NOT_A_PICTURE, PICTURE_OPTIONS } from '../photoUpload';
 import { PASTE_CUT } from '../draftText';
 import { SHEET_BUTTONS, TITLE_OR_CONTENT_MISSING, TOO_MANY_PHOTOS, wyxxCtrl } from './wyxxCtrl';
 
@@ -104,18 +105,22 @@ describe('choosing photos', () => {
     expect(h.vm.photos.map((p) => p.img)).toEqual(['blob:a', 'blob:b']);
   });
 
-  it('cancelled sheet or picture: nothing changes', async () => {
+  it.each([
+    ['cancelled', new Error('cancelled'), []],
+    ['no picture', new NotAPicture(), [NOT_A_PICTURE]],
+  ])('cancelled sheet, or a %s answer of the camera: nothing changes but the toast', async (_, answer, toasts) => {
     const h = build();
     h.fake.tapSheet(() => undefined);
     h.vm.addPic();
     await settle();
     h.fake.tapSheet(() => 1);
-    h.fake.pictures(() => new Error('cancelled'));
+    h.fake.pictures(() => answer);
     h.vm.addPic();
     await settle();
     vi.advanceTimersByTime(1000);
     expect(h.vm.photos).toEqual([]);
     expect(h.fake.uploads).toEqual([]);
+    expect(h.fake.toasts.map((t) => t.message)).toEqual(toasts);
   });
 
   it('five listed: the toast and no sheet; after a delete the sheet opens again', async () => {
