@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { advanceLetter } from './handling';
 import { pngPicture } from './samples';
-import { DEMO, letterDraft, startService, upload, type Browser, type TestService } from './testing';
+import { DEMO, letterDraft, startService, upload, type Browser, type TestService } from '../testing';
 
 let service: TestService;
 let demo: Browser;
