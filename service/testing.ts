@@ -170,10 +170,10 @@ export const registration = (sjhm: string, more: Record<string, unknown> = {}) =
   ...more,
 });
 
-/** A new account, signed in on a browser of its own. */
-export async function newUser(service: TestService, sjhm: string): Promise<{ browser: Browser; xfrid: number }> {
+/** A new account, signed in on a browser of its own; `more` replaces fields of its registration. */
+export async function newUser(service: TestService, sjhm: string, more: Record<string, unknown> = {}): Promise<{ browser: Browser; xfrid: number }> {
   const browser = service.browser();
-  const registered = await browser.post('register/add', registration(sjhm));
+  const registered = await browser.post('register/add', registration(sjhm, more));
   if (!registered.body.mark) throw new Error(registered.body.msg);
   return { browser, xfrid: (await browser.login(sjhm, 'qingshan8')).body.result.xfrid };
 }

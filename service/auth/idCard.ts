@@ -15,3 +15,6 @@ export function isIdCardNumber(zjbh: string): boolean {
   if (/^\d{15}$/.test(zjbh)) return true;
   return /^\d{17}[\dXx]$/.test(zjbh) && checkCharacter(zjbh) === zjbh[17].toUpperCase();
 }
+
+/** Two document numbers are one when they differ only in letter case: an identity card's X is written either way. */
+export const sameDocumentNumber = (a: string, b: string): boolean => a.toUpperCase() === b.toUpperCase();

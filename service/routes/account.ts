@@ -45,12 +45,14 @@ async function newUser(ctx: Context, body: Body, address: string): Promise<NewUs
   const again = secretText(body, 'repassword', '请填写密码和重复密码');
   const xm = requiredText(body, 'xm', '请填写真实姓名', 50);
   const zjlx = requiredText(body, 'zjlx', '请选择证件类型', 2);
-  const zjbh = requiredText(body, 'zjbh', '请填写证件号码', 30);
+  const typed = requiredText(body, 'zjbh', '请填写证件号码', 30);
   const csrq = birthDate(requiredText(body, 'csrq', '请填写出生日期', 10, '请填写正确的出生日期'));
   const jtzz = requiredText(body, 'jtzz', '请选择家庭住址', 50);
   const jtzzcode = requiredText(body, 'jtzzcode', '请选择家庭住址', 12);
   const jtzzxx = requiredText(body, 'jtzzxx', '请填写详细家庭住址', 200, '详细家庭住址不得多于200字');
   const xb = optionalText(body, 'xb') ?? '';
+  // an identity card's check character X is kept in upper case, however it was typed
+  const zjbh = zjlx === '01' ? typed.toUpperCase() : typed;
   if (!/^1\d{10}$/.test(sjhm)) throw new Refusal('请填写正确的手机号');
   const document = DOCUMENT_LENGTHS[zjlx];
   if (!document) throw new Refusal('请选择证件类型');

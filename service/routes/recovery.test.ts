@@ -133,3 +133,29 @@ describe('findpassword/update checks the proof again', () => {
     expect((await browser.post('findpassword/update', newPassword(hint))).body.msg).toBe('尝试次数过多，请15分钟后再试');
   });
 });
+
+describe("an identity card's X in either case", () => {
+  const ZJBH = '11010519491231002X';
+  /** A woman's account registered with the number as typed, with the hint question 03 answered 杭州. */
+  async function registered(typed: string) {
+    const { browser: own, xfrid } = await newUser(service, '13912340000', { zjbh: typed, xb: '1' });
+    const update = { xfrid: String(xfrid), mz: '01', tsmmwt: '03', tsmmda: '杭州', zy: '02', email: 'a@example.cn', password: 'qingshan8' };
+    expect((await own.post('user/update', update)).body.mark).toBe(true);
+    return { own, xfrid };
+  }
+
+  it('is kept in upper case on registration', async () => {
+    const { own, xfrid } = await registered(ZJBH.toLowerCase());
+    expect((await own.post('user/information', { xfrid: String(xfrid) })).body.result.zjbh).toBe(ZJBH);
+  });
+
+  it.each([
+    ['kept in lower case by an older registration, typed in upper case', ZJBH.toLowerCase(), ZJBH],
+    ['kept in upper case, typed in lower case', ZJBH, ZJBH.toLowerCase()],
+  ])('the hint proof passes with the X %s', async (_, kept, typed) => {
+    const { xfrid } = await registered(ZJBH);
+    service.app.store.db.prepare('UPDATE users SET zjbh = ? WHERE xfrid = ?').run(kept, xfrid);
+    const reply = await browser.post('findpassword/update', { ...newPassword({ zjbh: typed, mmtsda: '杭州' }), xfrid: String(xfrid) });
+    expect(reply.body.msg).toBe('密码修改成功');
+  });
+});

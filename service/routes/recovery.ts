@@ -4,6 +4,7 @@ import { codeValue } from '../db/codes';
 import { setPassword, userById, userByLoginName, userByMobile, type User } from '../db/users';
 import { done, Refusal } from '../http/envelope';
 import { bodyOf, idOf, optionalText, requiredText, secretText, type Body } from '../http/fields';
+import { sameDocumentNumber } from '../auth/idCard';
 import { keepInOutbox, type Redeemed } from '../auth/sms';
 import { refuseWeak } from '../auth/weakPassword';
 import { MIN_PASSWORD } from './account';
@@ -17,7 +18,8 @@ function proven(ctx: Context, user: User, body: Body): Redeemed {
   if (yzm !== undefined) return ctx.sms.redeem(optionalText(body, 'number') ?? '', user.sjhm, yzm.trim());
   const zjbh = optionalText(body, 'zjbh')?.trim();
   const mmtsda = optionalText(body, 'mmtsda')?.trim();
-  return hintWayOpen(user) && zjbh === user.zjbh && mmtsda === user.mmtsda ? 'taken' : 'wrong';
+  const rightNumber = zjbh !== undefined && sameDocumentNumber(zjbh, user.zjbh);
+  return hintWayOpen(user) && rightNumber && mmtsda === user.mmtsda ? 'taken' : 'wrong';
 }
 
 export async function recoveryRoutes(app: FastifyInstance): Promise<void> {

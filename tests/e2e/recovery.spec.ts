@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { giveHint, newAccount, screen, signsIn, test, title } from './support';
+import { giveHint, newAccount, newIdCard, screen, signsIn, test, title } from './support';
 
 /** A fresh account, so that changing its password disturbs no other test; with the hint question 您的出生地是？ or without. */
 async function recoveryAccount(request: APIRequestContext, withHint: boolean) {
@@ -76,6 +76,20 @@ test('the password-hint way: a proof the service refuses leads back to it, the c
   expect(await signsIn(page.request, sjhm, 'fresh123')).toBe(true);
   await screen(page).getByRole('button', { name: '返回登录页面' }).click();
   await expect(title(page)).toHaveText('用户登录');
+});
+
+test("the password-hint way takes an identity card's X in either case", async ({ page }) => {
+  const zjbh = newIdCard('0', true);
+  const account = await newAccount(page.request, { xm: '王五', xb: '0', zjbh: zjbh.toLowerCase() });
+  await giveHint(page.request, account);
+  await openRecovery(page, account.mobile);
+  await screen(page).getByText('密码问题方式').click();
+  await screen(page).getByPlaceholder('请输入身份证号码').fill(zjbh);
+  await screen(page).getByPlaceholder('请输入密码提示问题答案').fill('杭州');
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  await setNewPassword(page, 'fresh123');
+  await expect(page.getByRole('status')).toContainText('密码修改成功');
+  expect(await signsIn(page.request, account.mobile, 'fresh123')).toBe(true);
 });
 
 test('the SMS way: the code texted to the phone, the countdown on the button, the new password set', async ({ page }) => {

@@ -62,10 +62,16 @@ export interface Account {
 
 const digits = (n: number) => String(Math.floor(Math.random() * 10 ** n)).padStart(n, '0');
 
-/** A new identity card number of someone born on 1994-04-04, its check character right. */
-function newIdCard(): string {
-  const first = `33${digits(4)}19940404${digits(3)}`;
-  return first + checkCharacter(first);
+/**
+ * A new identity card number of someone born on 1994-04-04, its check character right: its
+ * 17th digit odd for a man (`xb` "0"), even for a woman; with `endingInX` one whose check character is X.
+ */
+export function newIdCard(xb: string, endingInX = false): string {
+  for (;;) {
+    const sexDigit = 2 * Math.floor(Math.random() * 5) + (xb === '0' ? 1 : 0);
+    const first = `33${digits(4)}19940404${digits(2)}${sexDigit}`;
+    if (!endingInX || checkCharacter(first) === 'X') return first + checkCharacter(first);
+  }
 }
 
 /**
@@ -74,9 +80,10 @@ function newIdCard(): string {
  * the mobile number and the identity document are new ones unless it names them.
  */
 export async function newAccount(request: APIRequestContext, person: Record<string, string> = {}): Promise<Account & { zjbh: string }> {
+  const xb = person.xb ?? '1';
   const data = {
-    ...{ sjhm: `137${digits(8)}`, userpassword: 'qingshan8', repassword: 'qingshan8', xm: '赵六', zjlx: '01', xb: '1' },
-    ...{ zjbh: newIdCard(), csrqxx: '1994-04-04', jtzz: '西湖区', jtzzcode: '330106', jtzzxx: '文二路2号', csrq: '1994-04-04' },
+    ...{ sjhm: `137${digits(8)}`, userpassword: 'qingshan8', repassword: 'qingshan8', xm: '赵六', zjlx: '01', xb },
+    ...{ zjbh: newIdCard(xb), csrqxx: '1994-04-04', jtzz: '西湖区', jtzzcode: '330106', jtzzxx: '文二路2号', csrq: '1994-04-04' },
     ...person,
   };
   const registered = await request.post('xfservice/register/add', { data });

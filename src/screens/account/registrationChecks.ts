@@ -22,6 +22,12 @@ export function isIdCardNumber(zjbh: string): boolean {
   return CHECK_CHARACTERS[sum % 11] === zjbh[17].toUpperCase();
 }
 
+/** Two document numbers are one when they differ only in letter case: an identity card's X is written either way. */
+export const sameDocumentNumber = (a: string, b: string): boolean => a.toUpperCase() === b.toUpperCase();
+
+/** The number as the service keeps it: an identity card's final X in upper case. */
+export const keptDocumentNumber = (zjlx: string | undefined, zjbh: string): string => (zjlx === '01' ? zjbh.toUpperCase() : zjbh);
+
 /** The birth date (yyyy-MM-dd) that a complete identity card number holds; null when it holds no real date. */
 export function birthDateOf(zjbh: string): string | null {
   if (!isIdCardNumber(zjbh)) return null;

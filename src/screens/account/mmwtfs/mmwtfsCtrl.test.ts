@@ -22,7 +22,6 @@ describe('password-hint way', () => {
     ['carried: number wrong, answer right', carried, '330106199001019999', '杭州', WRONG_NUMBER],
     ['carried: number right, answer wrong', carried, '330106199001011213', '宁波', WRONG_ANSWER],
     ['carried: both wrong, the number told first', carried, 'x', 'y', WRONG_NUMBER],
-    ['carried: compared exactly, letter case counts', { ...carried, zjbh: '33010619900101123X' }, '33010619900101123x', '杭州', WRONG_NUMBER],
     ['withheld: an empty number', withheld, '  ', '杭州', WRONG_NUMBER],
     ['withheld: an empty answer', withheld, '330106199001011213', '', WRONG_ANSWER],
   ])('%s: the toast, no proof kept, nothing opened', (_, result, zjbh, mmtsda, message) => {
@@ -35,14 +34,16 @@ describe('password-hint way', () => {
   });
 
   it.each([
-    ['carried and matching', carried, '杭州'],
-    ['withheld: passed on for the service to check', withheld, '宁波'],
-  ])('%s: the proof as entered, without outer blanks, and the new-password screen', (_, result, answer) => {
+    ['carried and matching', carried, ' 330106199001011213 ', '杭州'],
+    ['carried: an X typed in lower case matches', { ...carried, zjbh: '11010519491231002X' }, '11010519491231002x', '杭州'],
+    ['carried: an x kept in lower case matches', { ...carried, zjbh: '11010519491231002x' }, '11010519491231002X', '杭州'],
+    ['withheld: passed on for the service to check', withheld, ' 330106199001011213 ', '宁波'],
+  ])('%s: the proof as entered, without outer blanks, and the new-password screen', (_, result, zjbh, answer) => {
     const { fake, ctx, vm, went } = build(result);
-    Object.assign(vm, { zjbh: ' 330106199001011213 ', mmtsda: answer });
+    Object.assign(vm, { zjbh, mmtsda: answer });
     vm.findPassNextStep();
     expect(fake.toastTexts()).toEqual([]);
-    expect(findPwdService(ctx).getProof()).toEqual({ zjbh: '330106199001011213', mmtsda: answer });
+    expect(findPwdService(ctx).getProof()).toEqual({ zjbh: zjbh.trim(), mmtsda: answer });
     expect(went).toEqual(['srxmm']);
   });
 });

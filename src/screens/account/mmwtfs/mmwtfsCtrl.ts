@@ -2,13 +2,15 @@ import { reactive } from 'vue';
 import type { AppContext } from '../../../services/context';
 import { toast } from '../../../services/feedback';
 import { findPwdService } from '../../../services/findPwdService';
+import { sameDocumentNumber } from '../registrationChecks';
 
 export const WRONG_NUMBER = '证件编号不正确';
 export const WRONG_ANSWER = '密码提示答案不正确';
 
 /**
- * `xf-mmwtfsCtrl`: the document number and the hint answer. Each is compared exactly with the
- * account's when the service sent it; one it withheld goes on to the service to be checked there.
+ * `xf-mmwtfsCtrl`: the document number and the hint answer. Each is compared with the account's
+ * when the service sent it (the number without regard to letter case, the answer exactly); one it
+ * withheld goes on to the service to be checked there.
  */
 export function mmwtfsCtrl(ctx: AppContext) {
   const store = findPwdService(ctx);
@@ -22,7 +24,7 @@ export function mmwtfsCtrl(ctx: AppContext) {
     findPassNextStep(): void {
       const number = state.zjbh.trim();
       const answer = state.mmtsda.trim();
-      if (number === '' || (zjbh !== undefined && number !== zjbh)) return toast.show(ctx, WRONG_NUMBER);
+      if (number === '' || (zjbh !== undefined && !sameDocumentNumber(number, zjbh))) return toast.show(ctx, WRONG_NUMBER);
       if (answer === '' || (mmtsda !== undefined && answer !== mmtsda)) return toast.show(ctx, WRONG_ANSWER);
       store.setProof({ zjbh: number, mmtsda: answer });
       ctx.nav.go('srxmm');

@@ -147,6 +147,18 @@ describe('register', () => {
     });
   });
 
+  it("an identity card number goes, and stays in the form, with its final X in upper case", async () => {
+    const { fake, vm } = build(answering(json({ mark: false, msg: '该证件号码已被注册' })));
+    await settle();
+    fill(vm);
+    Object.assign(vm.user, { zjlx: '01', zjbh: ' 11010519491231002x', userpassword: 'pass12', repassword: 'pass12' });
+    vm.changeSex(true);
+    vm.register();
+    await settle();
+    expect(fake.bodies()[1]).toMatchObject({ zjbh: '11010519491231002X' });
+    expect(vm.user.zjbh).toBe('11010519491231002X');
+  });
+
   it('accepted: the login screen with the alert naming both login names, the form emptied and forgotten, the overlay 1000 ms later', async () => {
     const { fake, vm, went } = build(answering(json({ mark: true, msg: '注册成功' })));
     await settle();

@@ -8,7 +8,7 @@ import { getMesgService } from '../../../services/request';
 import { endpointUrl } from '../../../services/serviceClient';
 import { keyField } from '../../../services/storedKeys';
 import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
-import { birthDateOf, registrationCheck } from '../registrationChecks';
+import { birthDateOf, keptDocumentNumber, registrationCheck } from '../registrationChecks';
 
 export const CONSENT_MISSING = '请勾选我已阅读以上内容';
 export const LOGIN_HINT = '您可以用手机号登录也可以用user';
@@ -50,6 +50,7 @@ export function registerCtrl(ctx: AppContext) {
   async function register(): Promise<void> {
     user.xb = user.sexsel ? '1' : '0';
     for (const field of ONE_LINE) if (user[field] !== undefined) user[field] = user[field].trim();
+    if (user.zjbh !== undefined) user.zjbh = keptDocumentNumber(user.zjlx, user.zjbh);
     const failed = registrationCheck(user);
     if (failed) {
       toast.show(ctx, failed);
