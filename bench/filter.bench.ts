@@ -2,7 +2,7 @@
 // costs the screen. Run: npm run bench:filter
 import { performance } from 'node:perf_hooks';
 import { ref, shallowRef } from 'vue';
-import { filteredList } from '../src/services/listFilter';
+import { filteredList } from '../src/services/core/listFilter';
 import { letterRecords } from './letterRecords';
 
 const BUDGET_MS = 8;

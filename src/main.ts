@@ -6,7 +6,7 @@ import './app/shell.css';
 import { registerSW } from 'virtual:pwa-register';
 import { inNativeShell } from './platform/shell';
 import { createWebPlatform } from './platform/web';
-import { LocationUrl } from './services/constants';
+import { LocationUrl } from './services/core/constants';
 import { createRun } from './app/run';
 import { preloadSubsystems } from './app/subsystems';
 import AppShell from './app/AppShell.vue';
@@ -45,7 +45,7 @@ async function boot(): Promise<void> {
     void preloadSubsystems();
     void run.followLetters();
     // letters that could not be sent wait on the phone; their code loads apart from the first screen
-    void import('./services/outbox').then((m) => m.watchOutbox(run.ctx));
+    void import('./services/compose/outbox').then((m) => m.watchOutbox(run.ctx));
     // The worker keeps the app shell for offline starts. A new version waits and takes over at
     // the next cold start: it is never activated here, so no letter is cut off while written.
     if (!inNativeShell && 'serviceWorker' in navigator) registerSW({ immediate: true });

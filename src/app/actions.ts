@@ -1,6 +1,6 @@
-import type { AppActions, AppContext } from '../services/context';
-import { LoadingOverlay, SERVER_NOT_FOUND } from '../services/feedback';
-import { after } from '../services/timers';
+import type { AppActions, AppContext } from '../services/core/context';
+import { LoadingOverlay, SERVER_NOT_FOUND } from '../services/core/feedback';
+import { after } from '../services/core/timers';
 import { agencyConfirmation } from '../screens/agency/agencyConfirmation';
 import { LOGIN_FIRST } from './windowCtrl';
 

@@ -1,5 +1,5 @@
-import type { AppContext } from '../services/context';
-import { after } from '../services/timers';
+import type { AppContext } from '../services/core/context';
+import { after } from '../services/core/timers';
 import type { Navigator } from './navigator';
 
 export const EXIT_HINT = '再按一次退出系统';

@@ -1,6 +1,6 @@
 import { effectScope, markRaw, reactive, type Component, type EffectScope } from 'vue';
 import type { Platform } from '../platform/ports';
-import { createContext, type AppContext } from '../services/context';
+import { createContext, type AppContext } from '../services/core/context';
 import { Navigator, type Screen, type Transition } from './navigator';
 import { fullUrl } from './routes';
 import { loadSubsystem, screenOf } from './subsystems';
@@ -118,7 +118,7 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
     start: () => startUp(ctx, navigator),
     /** After the first screen is shown: how the followed letters stand, asked out of the user's way. */
     followLetters: () =>
-      import('../services/newsRefresh').then(
+      import('../services/followed/newsRefresh').then(
         (news) => news.startLetterNews(ctx),
         (error: unknown) => console.error('letter news failed to load', error),
       ),

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContext } from '../services/context';
-import { getGpsPosition } from '../services/agencyStores';
-import { LoadingOverlay } from '../services/feedback';
-import { checkLoginService } from '../services/storedKeys';
+import { createContext } from '../services/core/context';
+import { getGpsPosition } from '../services/agency/agencyStores';
+import { LoadingOverlay } from '../services/core/feedback';
+import { checkLoginService } from '../services/core/storedKeys';
 import { createFakePlatform, settle } from '../testing/fakePlatform';
 import { Navigator } from './navigator';
 import { startUp } from './startup';

@@ -1,6 +1,6 @@
-import type { AppContext } from '../services/context';
-import { movePasswordEntry, readKey } from '../services/storedKeys';
-import { getGpsPosition } from '../services/agencyStores';
+import type { AppContext } from '../services/core/context';
+import { movePasswordEntry, readKey } from '../services/core/storedKeys';
+import { getGpsPosition } from '../services/agency/agencyStores';
 import type { Navigator } from './navigator';
 import { BACK_RULE_PRIORITY, backButtonRule } from './backButton';
 import { back, confirm, onTabDeselected, showAlert } from './actions';

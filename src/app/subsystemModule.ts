@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import type { Controller } from '../services/context';
+import type { Controller } from '../services/core/context';
 import { routes, type ControllerName, type LayoutName, type Subsystem } from './routes';
 
 /** A built subsystem: every controller and layout that the route table names for it. */

@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import type { Controller } from '../services/context';
+import type { Controller } from '../services/core/context';
 import type { RouteState, Subsystem } from './routes';
 import type { SubsystemModule } from './subsystemModule';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../testing/fakePlatform';
-import { meTabState } from '../services/meTab';
-import { tabShellService } from '../services/tabShell';
+import { meTabState } from '../services/core/meTab';
+import { tabShellService } from '../services/core/tabShell';
 import { createRun } from './run';
 import { preloadSubsystems } from './subsystems';
 import { tabs } from './tabs';

@@ -1,7 +1,7 @@
-import type { AppContext } from '../services/context';
-import { tabShellService } from '../services/tabShell';
-import { readKey } from '../services/storedKeys';
-import { after } from '../services/timers';
+import type { AppContext } from '../services/core/context';
+import { tabShellService } from '../services/core/tabShell';
+import { readKey } from '../services/core/storedKeys';
+import { after } from '../services/core/timers';
 import type { Pane } from './routes';
 import type { IndexCtrlActions } from './windowCtrl';
 

@@ -1,6 +1,6 @@
-import type { AppContext } from '../services/context';
-import { checkLoginService, readKey } from '../services/storedKeys';
-import { meTabState, showSignedOut } from '../services/meTab';
+import type { AppContext } from '../services/core/context';
+import { checkLoginService, readKey } from '../services/core/storedKeys';
+import { meTabState, showSignedOut } from '../services/core/meTab';
 
 export const LOGIN_FIRST = '写信请先登录';
 
@@ -16,7 +16,7 @@ export function IndexCtrl(ctx: AppContext) {
     denglu(): void {
       if (!checkLoginService.checkLogin(ctx)) return showSignedOut(ctx);
       Object.assign(meTabState(ctx), { denglumc: readKey(ctx, 'xfrxm') ?? '', isLoginFlag: false, canCheck: true });
-      void import('../services/outbox').then((m) => m.outbox(ctx).refreshCounts());
+      void import('../services/compose/outbox').then((m) => m.outbox(ctx).refreshCounts());
     },
   };
 }

@@ -1,4 +1,4 @@
-import { createContext, type AppContext } from '../services/context';
+import { createContext, type AppContext } from '../services/core/context';
 import { back, confirm, onTabDeselected, showAlert } from '../app/actions';
 import { createFakePlatform } from './fakePlatform';
 

@@ -175,7 +175,7 @@ test.describe('the rich-text cleaner in the browser', () => {
       build: {
         write: false,
         minify: false,
-        lib: { entry: 'src/services/richText.ts', formats: ['iife'], name: 'xfRichText' },
+        lib: { entry: 'src/services/core/richText.ts', formats: ['iife'], name: 'xfRichText' },
       },
     });
     const [bundle] = Array.isArray(out) ? out : [out];

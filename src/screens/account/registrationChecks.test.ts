@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RegistrationRecord } from '../../services/registerService';
+import type { RegistrationRecord } from '../../services/account/registerService';
 import { birthDateOf, isIdCardNumber, registrationCheck } from './registrationChecks';
 
 const complete: RegistrationRecord = {

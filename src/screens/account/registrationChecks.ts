@@ -1,4 +1,4 @@
-import type { RegistrationRecord } from '../../services/registerService';
+import type { RegistrationRecord } from '../../services/account/registerService';
 
 const empty = (value: string | undefined): boolean => value === undefined || value === '';
 

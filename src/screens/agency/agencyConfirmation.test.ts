@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../testing/harness';
 import { json, settle, type FakeAnswer } from '../../testing/fakePlatform';
-import { ApiEndpoint } from '../../services/constants';
-import { SERVER_NOT_FOUND } from '../../services/feedback';
+import { ApiEndpoint } from '../../services/core/constants';
+import { SERVER_NOT_FOUND } from '../../services/core/feedback';
 import { agencyConfirmation } from './agencyConfirmation';
 
 /** A pick of 西湖区信访局 stored over an agency fixed earlier (id 3). */

@@ -1,10 +1,10 @@
-import type { AppContext } from '../../services/context';
-import { isRecord } from '../../services/replyFields';
-import { getJgidService } from '../../services/request';
-import { endpointUrl } from '../../services/serviceClient';
-import { Endpoints } from '../../services/endpoints';
-import { errorFunction } from '../../services/feedback';
-import { keyField, writeKey } from '../../services/storedKeys';
+import type { AppContext } from '../../services/core/context';
+import { isRecord } from '../../services/core/replyFields';
+import { getJgidService } from '../../services/api/request';
+import { endpointUrl } from '../../services/api/serviceClient';
+import { Endpoints } from '../../services/api/endpoints';
+import { errorFunction } from '../../services/core/feedback';
+import { keyField, writeKey } from '../../services/core/storedKeys';
 
 /** Forget the pick: the name and code go, the agency id fixed earlier stays. */
 function forgetPick(ctx: AppContext): void {

@@ -1,7 +1,7 @@
 import { ref } from 'vue';
-import type { AppContext } from '../../services/context';
-import { filteredList } from '../../services/listFilter';
-import { lookupOrAlert, type LookupItem } from '../../services/lookup';
+import type { AppContext } from '../../services/core/context';
+import { filteredList } from '../../services/core/listFilter';
+import { lookupOrAlert, type LookupItem } from '../../services/api/lookup';
 
 /**
  * A lookup list under the filter box: the reply's entries, narrowed by the typed text.

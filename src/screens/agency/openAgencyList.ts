@@ -1,6 +1,6 @@
-import type { AppContext } from '../../services/context';
-import { agencyLists } from '../../services/agencyStores';
-import { lookupForms, lookupOrAlert } from '../../services/lookup';
+import type { AppContext } from '../../services/core/context';
+import { agencyLists } from '../../services/agency/agencyStores';
+import { lookupForms, lookupOrAlert } from '../../services/api/lookup';
 
 /** Asks for the region's agencies; every reply replaces the agency list's entries and opens it. */
 export async function openAgencyList(ctx: AppContext, region: string): Promise<void> {

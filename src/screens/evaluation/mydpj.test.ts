@@ -4,9 +4,9 @@ import { loadSubsystem } from '../../app/subsystems';
 import { tabs } from '../../app/tabs';
 import { controllerHarness } from '../../testing/harness';
 import { createFakePlatform, json, settle, type FakeAnswer } from '../../testing/fakePlatform';
-import { ApiEndpoint } from '../../services/constants';
-import { SERVER_NOT_FOUND } from '../../services/feedback';
-import { emptyMyd, mydpjService } from '../../services/mydpjService';
+import { ApiEndpoint } from '../../services/core/constants';
+import { SERVER_NOT_FOUND } from '../../services/core/feedback';
+import { emptyMyd, mydpjService } from '../../services/followed/mydpjService';
 import { expectOverlayGoneIn, okFailureAlert } from '../../testing/overlay';
 import { mydpj } from './mydpj';
 

@@ -1,10 +1,10 @@
-import type { AppContext } from '../../services/context';
-import { Endpoints } from '../../services/endpoints';
-import { emptyMyd, mydpjService } from '../../services/mydpjService';
-import { isRecord, shownText } from '../../services/replyFields';
-import { wycxService } from '../../services/request';
-import { endpointUrl } from '../../services/serviceClient';
-import { underOverlay, type OverlayRun } from '../../services/underOverlay';
+import type { AppContext } from '../../services/core/context';
+import { Endpoints } from '../../services/api/endpoints';
+import { emptyMyd, mydpjService } from '../../services/followed/mydpjService';
+import { isRecord, shownText } from '../../services/core/replyFields';
+import { wycxService } from '../../services/api/request';
+import { endpointUrl } from '../../services/api/serviceClient';
+import { underOverlay, type OverlayRun } from '../../services/core/underOverlay';
 
 const FETCHING: OverlayRun = { hideAfter: 1000 };
 

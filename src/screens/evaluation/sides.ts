@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { CheckItem, CodeItem, MydForm, MydTextField } from '../../services/mydpjService';
-import { after } from '../../services/timers';
+import type { CheckItem, CodeItem, MydForm, MydTextField } from '../../services/followed/mydpjService';
+import { after } from '../../services/core/timers';
 
 export type SideTag = 'bm' | 'dw';
 

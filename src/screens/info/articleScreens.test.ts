@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../testing/harness';
-import type { AppContext } from '../../services/context';
-import { xfznService } from '../../services/xfznService';
-import { zcfgService } from '../../services/zcfgService';
+import type { AppContext } from '../../services/core/context';
+import { xfznService } from '../../services/info/xfznService';
+import { zcfgService } from '../../services/info/zcfgService';
 import { xfznCtrl } from './xfzn/xfznCtrl';
 import { wsxfznCtrl } from './wsxfzn/wsxfznCtrl';
 import { zcfgCtrl } from './zcfg/zcfgCtrl';

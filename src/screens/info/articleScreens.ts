@@ -1,6 +1,6 @@
 import { ref } from 'vue';
-import type { ArticleItem } from '../../services/infoLists';
-import { after } from '../../services/timers';
+import type { ArticleItem } from '../../services/info/infoLists';
+import { after } from '../../services/core/timers';
 
 /** A list of articles: its store's items 200 ms after the screen is built, and not again. */
 export function articleList(items: () => ArticleItem[]) {

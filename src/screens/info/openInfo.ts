@@ -1,9 +1,9 @@
-import type { AppContext } from '../../services/context';
-import type { EndpointPath } from '../../services/endpoints';
-import { getMesgService } from '../../services/request';
-import { endpointUrl } from '../../services/serviceClient';
-import { keyField } from '../../services/storedKeys';
-import { underOverlay, type OverlayRun } from '../../services/underOverlay';
+import type { AppContext } from '../../services/core/context';
+import type { EndpointPath } from '../../services/api/endpoints';
+import { getMesgService } from '../../services/api/request';
+import { endpointUrl } from '../../services/api/serviceClient';
+import { keyField } from '../../services/core/storedKeys';
+import { underOverlay, type OverlayRun } from '../../services/core/underOverlay';
 
 // either way the overlay goes 1000 ms after the reply
 export const WITH_BACKDROP: OverlayRun = { hideAfter: 1000 };

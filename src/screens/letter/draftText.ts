@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
-import type { AppContext } from '../../services/context';
-import { toast } from '../../services/feedback';
-import type { Problem } from '../../services/wyxxService';
+import type { AppContext } from '../../services/core/context';
+import { toast } from '../../services/core/feedback';
+import type { Problem } from '../../services/compose/wyxxService';
 
 export const TITLE_MAX = 200;
 export const CONTENT_MAX = 2000;

@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue';
-import type { AppContext } from '../../services/context';
-import { filteredList } from '../../services/listFilter';
-import { lookup, lookupOrAlert, type LookupItem } from '../../services/lookup';
-import { underOverlay, type OverlayRun } from '../../services/underOverlay';
+import type { AppContext } from '../../services/core/context';
+import { filteredList } from '../../services/core/listFilter';
+import { lookup, lookupOrAlert, type LookupItem } from '../../services/api/lookup';
+import { underOverlay, type OverlayRun } from '../../services/core/underOverlay';
 
 /**
  * The levels of a picker under one filter box: at most one level holds entries, and the typed

@@ -1,8 +1,8 @@
-import type { AppContext } from '../../services/context';
-import { defineStore } from '../../services/context';
-import { draftKeeper } from '../../services/draftKeeper';
-import { after } from '../../services/timers';
-import { toast } from '../../services/feedback';
+import type { AppContext } from '../../services/core/context';
+import { defineStore } from '../../services/core/context';
+import { draftKeeper } from '../../services/compose/draftKeeper';
+import { after } from '../../services/core/timers';
+import { toast } from '../../services/core/feedback';
 import { uploadPhoto } from './photoUpload';
 
 export const CONTINUE_DRAFT = '继续编辑上次未完成的信件？';

@@ -1,14 +1,14 @@
 import { reactive } from 'vue';
 import type { HttpReply, PictureOptions, PictureSource, TransferProgress } from '../../platform/ports';
 import { NotAPicture } from '../../platform/pictureOptions';
-import type { AppContext } from '../../services/context';
-import { toast } from '../../services/feedback';
-import { Endpoints } from '../../services/endpoints';
-import { getFilename, imgService, uploadedFile, type PhotoItem } from '../../services/imgService';
-import { isRecord, shownText } from '../../services/replyFields';
-import { endpointUrl, envelope } from '../../services/serviceClient';
-import { readKey } from '../../services/storedKeys';
-import { after } from '../../services/timers';
+import type { AppContext } from '../../services/core/context';
+import { toast } from '../../services/core/feedback';
+import { Endpoints } from '../../services/api/endpoints';
+import { getFilename, imgService, uploadedFile, type PhotoItem } from '../../services/compose/imgService';
+import { isRecord, shownText } from '../../services/core/replyFields';
+import { endpointUrl, envelope } from '../../services/api/serviceClient';
+import { readKey } from '../../services/core/storedKeys';
+import { after } from '../../services/core/timers';
 
 export const UPLOADING = '正在上传';
 export const UPLOADED = '已上传';

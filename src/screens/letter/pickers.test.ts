@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../testing/harness';
 import { json, settle, type FakeAnswer } from '../../testing/fakePlatform';
-import { SERVER_NOT_FOUND } from '../../services/feedback';
-import { lookupForms } from '../../services/lookup';
-import { wyxxService } from '../../services/wyxxService';
+import { SERVER_NOT_FOUND } from '../../services/core/feedback';
+import { lookupForms } from '../../services/api/lookup';
+import { wyxxService } from '../../services/compose/wyxxService';
 import { expectOverlayGoneIn } from '../../testing/overlay';
 import { nrflCtrl } from './nrfl/nrflCtrl';
 import { sfdCtrl } from './sfd/sfdCtrl';

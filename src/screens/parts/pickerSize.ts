@@ -1,5 +1,5 @@
 import { computed, inject } from 'vue';
-import { ELDERLY_MODE } from '../../services/elderlyMode';
+import { ELDERLY_MODE } from '../../services/core/elderlyMode';
 
 /** A picker's row height, which the widget kit takes as a prop: its own 44 px, 3rem in 长辈版. */
 export function usePickerOptionHeight() {

@@ -1,8 +1,8 @@
-import type { AppContext } from '../../services/context';
-import type { AttachmentItem } from '../../services/ckxqService';
-import { Endpoints } from '../../services/endpoints';
-import { DownloadStatus, downloadStatus, fileDownloadService, localPathOf, type DownloadStatusText } from '../../services/fileDownloadService';
-import { endpointUrl } from '../../services/serviceClient';
+import type { AppContext } from '../../services/core/context';
+import type { AttachmentItem } from '../../services/followed/ckxqService';
+import { Endpoints } from '../../services/api/endpoints';
+import { DownloadStatus, downloadStatus, fileDownloadService, localPathOf, type DownloadStatusText } from '../../services/followed/fileDownloadService';
+import { endpointUrl } from '../../services/api/serviceClient';
 
 /**
  * The attachment action `getFj` of a screen; `matching` picks the items of the screen's own

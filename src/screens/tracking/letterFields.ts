@@ -1,5 +1,5 @@
-import type { LetterItem } from '../../services/ckxqService';
-import { cleanText } from '../../services/richText';
+import type { LetterItem } from '../../services/followed/ckxqService';
+import { cleanText } from '../../services/core/richText';
 
 type LetterText = Exclude<keyof LetterItem, 'fjlist'>;
 

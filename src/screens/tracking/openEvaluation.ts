@@ -1,4 +1,4 @@
-import type { AppContext } from '../../services/context';
+import type { AppContext } from '../../services/core/context';
 import { mydpj } from '../evaluation/mydpj';
 
 const NO_ID: readonly unknown[] = [undefined, null, '', 0, '0'];

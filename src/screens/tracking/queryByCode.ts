@@ -1,14 +1,14 @@
-import type { AppContext } from '../../services/context';
-import { blfsService } from '../../services/blfsService';
-import { bljgService } from '../../services/bljgService';
-import { Endpoints } from '../../services/endpoints';
-import { letterNews } from '../../services/letterNews';
-import { mydpjService } from '../../services/mydpjService';
-import { dayText, rememberedLetters } from '../../services/rememberedLetters';
-import { isRecord, recordsOf, shownText } from '../../services/replyFields';
-import { wycxService, type Outcome } from '../../services/request';
-import { endpointUrl } from '../../services/serviceClient';
-import { underOverlay, type OverlayRun } from '../../services/underOverlay';
+import type { AppContext } from '../../services/core/context';
+import { blfsService } from '../../services/followed/blfsService';
+import { bljgService } from '../../services/followed/bljgService';
+import { Endpoints } from '../../services/api/endpoints';
+import { letterNews } from '../../services/followed/letterNews';
+import { mydpjService } from '../../services/followed/mydpjService';
+import { dayText, rememberedLetters } from '../../services/followed/rememberedLetters';
+import { isRecord, recordsOf, shownText } from '../../services/core/replyFields';
+import { wycxService, type Outcome } from '../../services/api/request';
+import { endpointUrl } from '../../services/api/serviceClient';
+import { underOverlay, type OverlayRun } from '../../services/core/underOverlay';
 
 // the overlay goes 1000 ms after any reply of the service, whether from the form or the phone's list
 const QUERY: OverlayRun = { hideAfter: 1000 };

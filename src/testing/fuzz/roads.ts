@@ -2,12 +2,12 @@
 // typed there, and the screens that read what the reply left in the stores.
 import type { controllerHarness } from '../harness';
 import { json, settle, type FakeAnswer } from '../fakePlatform';
-import { Endpoints, type EndpointPath } from '../../services/endpoints';
-import { RootRegion } from '../../services/constants';
-import { saveCity } from '../../services/agencyStores';
-import { wyxxService } from '../../services/wyxxService';
-import { imgService } from '../../services/imgService';
-import { mydpjService } from '../../services/mydpjService';
+import { Endpoints, type EndpointPath } from '../../services/api/endpoints';
+import { RootRegion } from '../../services/core/constants';
+import { saveCity } from '../../services/agency/agencyStores';
+import { wyxxService } from '../../services/compose/wyxxService';
+import { imgService } from '../../services/compose/imgService';
+import { mydpjService } from '../../services/followed/mydpjService';
 import { cityCtrl } from '../../screens/agency/city/cityCtrl';
 import { areaCtrl } from '../../screens/agency/area/areaCtrl';
 import { jgCtrl } from '../../screens/agency/jg/jgCtrl';

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { findPwdService } from '../../../services/findPwdService';
+import type { AppContext } from '../../../services/core/context';
+import { findPwdService } from '../../../services/account/findPwdService';
 
 /** `xf-chooseFingPwdWayCtrl`: the ways of proof that the account offers. */
 export function chooseFingPwdWayCtrl(ctx: AppContext) {

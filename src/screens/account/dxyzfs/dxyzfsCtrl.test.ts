@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
 import { json, settle, type FakeAnswer } from '../../../testing/fakePlatform';
-import { ApiEndpoint } from '../../../services/constants';
-import { findPwdService } from '../../../services/findPwdService';
+import { ApiEndpoint } from '../../../services/core/constants';
+import { findPwdService } from '../../../services/account/findPwdService';
 import { ASK_FOR_CODE, dxyzfsCtrl, ENTER_CODE, SMS_NOT_REACHED } from './dxyzfsCtrl';
 
 const SMS_URL = `${ApiEndpoint.url}common/sendmessageyzm`;

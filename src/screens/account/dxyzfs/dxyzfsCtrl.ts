@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { Endpoints } from '../../../services/endpoints';
-import { toast } from '../../../services/feedback';
-import { findPwdService } from '../../../services/findPwdService';
-import { isRecord } from '../../../services/replyFields';
-import { endpointUrl } from '../../../services/serviceClient';
-import { after } from '../../../services/timers';
+import type { AppContext } from '../../../services/core/context';
+import { Endpoints } from '../../../services/api/endpoints';
+import { toast } from '../../../services/core/feedback';
+import { findPwdService } from '../../../services/account/findPwdService';
+import { isRecord } from '../../../services/core/replyFields';
+import { endpointUrl } from '../../../services/api/serviceClient';
+import { after } from '../../../services/core/timers';
 
 export const ASK_FOR_CODE = '点击获取验证码';
 export const ENTER_CODE = '请输入验证码';

@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { Endpoints } from '../../../services/endpoints';
-import { toast } from '../../../services/feedback';
-import { findPwdService } from '../../../services/findPwdService';
-import { endpointUrl } from '../../../services/serviceClient';
-import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
+import type { AppContext } from '../../../services/core/context';
+import { Endpoints } from '../../../services/api/endpoints';
+import { toast } from '../../../services/core/feedback';
+import { findPwdService } from '../../../services/account/findPwdService';
+import { endpointUrl } from '../../../services/api/serviceClient';
+import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
 
 export const NO_ACCOUNT_NAME = '请填写您的用户名或手机号...';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ApiEndpoint } from '../../../services/constants';
+import { ApiEndpoint } from '../../../services/core/constants';
 import { json, settle } from '../../../testing/fakePlatform';
 import { controllerHarness } from '../../../testing/harness';
 import { IndexCtrl } from '../../../app/windowCtrl';
-import { meTabState } from '../../../services/meTab';
+import { meTabState } from '../../../services/core/meTab';
 import { grxxCtrl, NOT_SIGNED_IN, SIGNED_OUT } from './grxxCtrl';
 import { loginCtrl } from '../login/loginCtrl';
 

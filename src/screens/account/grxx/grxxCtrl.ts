@@ -1,13 +1,13 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { chooseElderlyMode, elderlyMode } from '../../../services/elderlyMode';
-import { Endpoints } from '../../../services/endpoints';
-import { toast } from '../../../services/feedback';
-import { loginService } from '../../../services/loginService';
-import { keptLetterCounts, meTabState } from '../../../services/meTab';
-import { request } from '../../../services/request';
-import { endpointUrl } from '../../../services/serviceClient';
-import { readKey, writeKey } from '../../../services/storedKeys';
+import type { AppContext } from '../../../services/core/context';
+import { chooseElderlyMode, elderlyMode } from '../../../services/core/elderlyMode';
+import { Endpoints } from '../../../services/api/endpoints';
+import { toast } from '../../../services/core/feedback';
+import { loginService } from '../../../services/account/loginService';
+import { keptLetterCounts, meTabState } from '../../../services/core/meTab';
+import { request } from '../../../services/api/request';
+import { endpointUrl } from '../../../services/api/serviceClient';
+import { readKey, writeKey } from '../../../services/core/storedKeys';
 
 export const NOT_SIGNED_IN = '您还没有登录，请先登录';
 export const SIGNED_OUT = '退出成功';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
 import { json, settle, type FakeAnswer, type RecordedRequest } from '../../../testing/fakePlatform';
-import { ApiEndpoint } from '../../../services/constants';
-import { SERVER_NOT_FOUND } from '../../../services/feedback';
-import { registerService } from '../../../services/registerService';
+import { ApiEndpoint } from '../../../services/core/constants';
+import { SERVER_NOT_FOUND } from '../../../services/core/feedback';
+import { registerService } from '../../../services/account/registerService';
 import { jtzzCtrl } from './jtzzCtrl';
 
 const lookup = (query: string) => `${ApiEndpoint.url}KivoSevlet?${query}`;

@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { lookupForms, lookupOrAlert, type LookupItem } from '../../../services/lookup';
-import { registerService } from '../../../services/registerService';
+import type { AppContext } from '../../../services/core/context';
+import { lookupForms, lookupOrAlert, type LookupItem } from '../../../services/api/lookup';
+import { registerService } from '../../../services/account/registerService';
 import { filteredLookup } from '../../agency/lookupList';
 
 /** `xf-jtzzCtrl`: provinces, then the picked province's cities, then the picked city's districts. */

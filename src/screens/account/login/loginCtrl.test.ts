@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
 import { json, settle, type FakeAnswer } from '../../../testing/fakePlatform';
-import { ApiEndpoint } from '../../../services/constants';
-import { SERVER_NOT_FOUND } from '../../../services/feedback';
-import { findPwdService } from '../../../services/findPwdService';
+import { ApiEndpoint } from '../../../services/core/constants';
+import { SERVER_NOT_FOUND } from '../../../services/core/feedback';
+import { findPwdService } from '../../../services/account/findPwdService';
 import { expectOverlayGoneIn } from '../../../testing/overlay';
 import { loginCtrl, LOGIN_EMPTY, RECOVERY_SCREENS } from './loginCtrl';
 

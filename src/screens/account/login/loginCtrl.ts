@@ -1,13 +1,13 @@
 import { reactive } from 'vue';
-import type { AppContext, TitleButton } from '../../../services/context';
-import { Endpoints } from '../../../services/endpoints';
-import { toast } from '../../../services/feedback';
-import { findPwdService } from '../../../services/findPwdService';
-import { loginService } from '../../../services/loginService';
-import { textFields } from '../../../services/replyFields';
-import { endpointUrl } from '../../../services/serviceClient';
-import { writeKey } from '../../../services/storedKeys';
-import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
+import type { AppContext, TitleButton } from '../../../services/core/context';
+import { Endpoints } from '../../../services/api/endpoints';
+import { toast } from '../../../services/core/feedback';
+import { findPwdService } from '../../../services/account/findPwdService';
+import { loginService } from '../../../services/account/loginService';
+import { textFields } from '../../../services/core/replyFields';
+import { endpointUrl } from '../../../services/api/serviceClient';
+import { writeKey } from '../../../services/core/storedKeys';
+import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
 
 export const LOGIN_EMPTY = '用户名或密码不能为空';
 

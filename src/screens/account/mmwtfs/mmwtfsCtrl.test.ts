@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
-import { findPwdService } from '../../../services/findPwdService';
+import { findPwdService } from '../../../services/account/findPwdService';
 import { mmwtfsCtrl, WRONG_ANSWER, WRONG_NUMBER } from './mmwtfsCtrl';
 
 const withheld = { xfrid: '1', mmwtflag: true, zjlx: '身份证', mmtswt: '您的出生地是？' };

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { toast } from '../../../services/feedback';
-import { findPwdService } from '../../../services/findPwdService';
+import type { AppContext } from '../../../services/core/context';
+import { toast } from '../../../services/core/feedback';
+import { findPwdService } from '../../../services/account/findPwdService';
 import { sameDocumentNumber } from '../registrationChecks';
 
 export const WRONG_NUMBER = '证件编号不正确';

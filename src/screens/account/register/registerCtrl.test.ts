@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { controllerHarness } from '../../../testing/harness';
 import { json, settle, type FakeAnswer, type RecordedRequest } from '../../../testing/fakePlatform';
-import { ApiEndpoint } from '../../../services/constants';
-import { SERVER_NOT_FOUND } from '../../../services/feedback';
-import { registerService } from '../../../services/registerService';
+import { ApiEndpoint } from '../../../services/core/constants';
+import { SERVER_NOT_FOUND } from '../../../services/core/feedback';
+import { registerService } from '../../../services/account/registerService';
 import { expectOverlayGoneIn } from '../../../testing/overlay';
 import { CONSENT_MISSING, registerCtrl } from './registerCtrl';
 

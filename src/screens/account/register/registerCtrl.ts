@@ -1,13 +1,13 @@
 import { computed, reactive, ref, watch } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { Endpoints } from '../../../services/endpoints';
-import { toast } from '../../../services/feedback';
-import { registerService, type RegistrationRecord } from '../../../services/registerService';
-import { isRecord, shownText } from '../../../services/replyFields';
-import { getMesgService } from '../../../services/request';
-import { endpointUrl } from '../../../services/serviceClient';
-import { keyField } from '../../../services/storedKeys';
-import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
+import type { AppContext } from '../../../services/core/context';
+import { Endpoints } from '../../../services/api/endpoints';
+import { toast } from '../../../services/core/feedback';
+import { registerService, type RegistrationRecord } from '../../../services/account/registerService';
+import { isRecord, shownText } from '../../../services/core/replyFields';
+import { getMesgService } from '../../../services/api/request';
+import { endpointUrl } from '../../../services/api/serviceClient';
+import { keyField } from '../../../services/core/storedKeys';
+import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
 import { birthDateOf, keptDocumentNumber, registrationCheck } from '../registrationChecks';
 
 export const CONSENT_MISSING = '请勾选我已阅读以上内容';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
 import { json, settle, type FakeAnswer } from '../../../testing/fakePlatform';
-import { ApiEndpoint } from '../../../services/constants';
-import { SERVER_NOT_FOUND } from '../../../services/feedback';
-import { findPwdService, type RecoveryProof } from '../../../services/findPwdService';
+import { ApiEndpoint } from '../../../services/core/constants';
+import { SERVER_NOT_FOUND } from '../../../services/core/feedback';
+import { findPwdService, type RecoveryProof } from '../../../services/account/findPwdService';
 import { NOT_REPEATED, RECOVERED, srxmmCtrl, TOO_SHORT } from './srxmmCtrl';
 
 function build(reply: FakeAnswer = json({ mark: true, msg: '密码修改成功', result: null }), proof: RecoveryProof = { yzm: '123456', number: 'n1' }) {

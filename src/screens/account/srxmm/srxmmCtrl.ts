@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { Endpoints } from '../../../services/endpoints';
-import { toast } from '../../../services/feedback';
-import { findPwdService } from '../../../services/findPwdService';
-import { isRecord } from '../../../services/replyFields';
-import { endpointUrl } from '../../../services/serviceClient';
-import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
+import type { AppContext } from '../../../services/core/context';
+import { Endpoints } from '../../../services/api/endpoints';
+import { toast } from '../../../services/core/feedback';
+import { findPwdService } from '../../../services/account/findPwdService';
+import { isRecord } from '../../../services/core/replyFields';
+import { endpointUrl } from '../../../services/api/serviceClient';
+import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
 
 export const TOO_SHORT = '密码不得小于6位';
 export const NOT_REPEATED = '密码和重复密码不等，请重新确认';

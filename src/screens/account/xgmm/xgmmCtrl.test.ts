@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
 import { json, settle, type FakeAnswer } from '../../../testing/fakePlatform';
-import { ApiEndpoint } from '../../../services/constants';
-import { SERVER_NOT_FOUND } from '../../../services/feedback';
-import { readKey } from '../../../services/storedKeys';
+import { ApiEndpoint } from '../../../services/core/constants';
+import { SERVER_NOT_FOUND } from '../../../services/core/feedback';
+import { readKey } from '../../../services/core/storedKeys';
 import { NEW_NOT_REPEATED, NEW_TOO_SHORT, OLD_WRONG, xgmmCtrl } from './xgmmCtrl';
 
 function build(reply: FakeAnswer = json({ mark: true, msg: '密码修改成功', result: null })) {

@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { Endpoints } from '../../../services/endpoints';
-import { toast } from '../../../services/feedback';
-import { endpointUrl } from '../../../services/serviceClient';
-import { keyField, readKey, writeKey } from '../../../services/storedKeys';
-import { after } from '../../../services/timers';
-import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
-import { xgmmService, type Xgmm } from '../../../services/xgmmService';
+import type { AppContext } from '../../../services/core/context';
+import { Endpoints } from '../../../services/api/endpoints';
+import { toast } from '../../../services/core/feedback';
+import { endpointUrl } from '../../../services/api/serviceClient';
+import { keyField, readKey, writeKey } from '../../../services/core/storedKeys';
+import { after } from '../../../services/core/timers';
+import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
+import { xgmmService, type Xgmm } from '../../../services/account/xgmmService';
 
 export const OLD_WRONG = '密码不正确，请重新输入';
 export const NEW_TOO_SHORT = '密码长度不得小于6位';

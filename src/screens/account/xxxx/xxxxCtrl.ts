@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { Endpoints } from '../../../services/endpoints';
-import { toast } from '../../../services/feedback';
-import { endpointUrl } from '../../../services/serviceClient';
-import { keyField } from '../../../services/storedKeys';
-import { after } from '../../../services/timers';
-import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
-import { grxxService, personalInformation, type CodeItem, type PersonalInformation } from '../../../services/xxxxService';
+import type { AppContext } from '../../../services/core/context';
+import { Endpoints } from '../../../services/api/endpoints';
+import { toast } from '../../../services/core/feedback';
+import { endpointUrl } from '../../../services/api/serviceClient';
+import { keyField } from '../../../services/core/storedKeys';
+import { after } from '../../../services/core/timers';
+import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
+import { grxxService, personalInformation, type CodeItem, type PersonalInformation } from '../../../services/account/xxxxService';
 
 export const NOTHING_CHANGED = '您还没有修改任何任容';
 export const BAD_EMAIL = '请填写正确邮箱';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
 import { json, settle, type FakeAnswer, type RecordedRequest } from '../../../testing/fakePlatform';
-import { agencyLists, saveCity } from '../../../services/agencyStores';
-import { ApiEndpoint } from '../../../services/constants';
-import { SERVER_NOT_FOUND } from '../../../services/feedback';
+import { agencyLists, saveCity } from '../../../services/agency/agencyStores';
+import { ApiEndpoint } from '../../../services/core/constants';
+import { SERVER_NOT_FOUND } from '../../../services/core/feedback';
 import { areaCtrl } from './areaCtrl';
 
 type AnswerFn = (req: RecordedRequest) => FakeAnswer;

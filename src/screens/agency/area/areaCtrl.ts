@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { agencyLists, saveCity } from '../../../services/agencyStores';
-import { lookupForms } from '../../../services/lookup';
+import type { AppContext } from '../../../services/core/context';
+import { agencyLists, saveCity } from '../../../services/agency/agencyStores';
+import { lookupForms } from '../../../services/api/lookup';
 import { filteredLookup } from '../lookupList';
 import { openAgencyList } from '../openAgencyList';
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
 import { json, settle, type FakePlatform } from '../../../testing/fakePlatform';
-import { agencyLists, getGpsPosition, saveCity, type Position } from '../../../services/agencyStores';
-import { ApiEndpoint } from '../../../services/constants';
-import { SERVER_NOT_FOUND } from '../../../services/feedback';
+import { agencyLists, getGpsPosition, saveCity, type Position } from '../../../services/agency/agencyStores';
+import { ApiEndpoint } from '../../../services/core/constants';
+import { SERVER_NOT_FOUND } from '../../../services/core/feedback';
 import { cityCtrl, LOCATING_FAILED } from './cityCtrl';
 
 type FakeAnswerFn = Parameters<FakePlatform['answer']>[0];

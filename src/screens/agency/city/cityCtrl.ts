@@ -1,9 +1,9 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { agencyLists, getGpsPosition, saveCity } from '../../../services/agencyStores';
-import { RootRegion } from '../../../services/constants';
-import { toast } from '../../../services/feedback';
-import { lookupForms } from '../../../services/lookup';
+import type { AppContext } from '../../../services/core/context';
+import { agencyLists, getGpsPosition, saveCity } from '../../../services/agency/agencyStores';
+import { RootRegion } from '../../../services/core/constants';
+import { toast } from '../../../services/core/feedback';
+import { lookupForms } from '../../../services/api/lookup';
 import { filteredLookup } from '../lookupList';
 import { openAgencyList } from '../openAgencyList';
 

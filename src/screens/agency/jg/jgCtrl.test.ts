@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
 import { json, settle } from '../../../testing/fakePlatform';
-import { agencyLists } from '../../../services/agencyStores';
-import { ApiEndpoint } from '../../../services/constants';
+import { agencyLists } from '../../../services/agency/agencyStores';
+import { ApiEndpoint } from '../../../services/core/constants';
 import { jgCtrl } from './jgCtrl';
 
 function build() {

@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { agencyLists } from '../../../services/agencyStores';
-import type { LookupItem } from '../../../services/lookup';
-import { writeKey } from '../../../services/storedKeys';
+import type { AppContext } from '../../../services/core/context';
+import { agencyLists } from '../../../services/agency/agencyStores';
+import type { LookupItem } from '../../../services/api/lookup';
+import { writeKey } from '../../../services/core/storedKeys';
 
 export const CHANGE_HINT = '如要修改请到<我的>中的选择机构中修改。';
 

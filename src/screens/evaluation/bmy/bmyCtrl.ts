@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { toast } from '../../../services/feedback';
-import { mydpjService, type CheckItem } from '../../../services/mydpjService';
-import { after } from '../../../services/timers';
+import type { AppContext } from '../../../services/core/context';
+import { toast } from '../../../services/core/feedback';
+import { mydpjService, type CheckItem } from '../../../services/followed/mydpjService';
+import { after } from '../../../services/core/timers';
 import { tickedCodes } from '../sides';
 
 export const MAX_REASONS = 3;

@@ -2,9 +2,9 @@ import { toRaw } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
 import { json, settle, type FakeAnswer } from '../../../testing/fakePlatform';
-import { ApiEndpoint } from '../../../services/constants';
-import { SERVER_NOT_FOUND } from '../../../services/feedback';
-import { emptyMyd, mydpjService, type Myd } from '../../../services/mydpjService';
+import { ApiEndpoint } from '../../../services/core/constants';
+import { SERVER_NOT_FOUND } from '../../../services/core/feedback';
+import { emptyMyd, mydpjService, type Myd } from '../../../services/followed/mydpjService';
 import { okFailureAlert } from '../../../testing/overlay';
 import { mydpjCtrl, NO_COMMENT, NO_LEVEL, NO_REASON, PICK_ITEMS } from './mydpjCtrl';
 

@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { Endpoints } from '../../../services/endpoints';
-import { toast } from '../../../services/feedback';
-import { letterNews } from '../../../services/letterNews';
-import { DISSATISFIED, mydpjService, type CodeItem, type MydForm } from '../../../services/mydpjService';
-import { endpointUrl } from '../../../services/serviceClient';
-import { after } from '../../../services/timers';
-import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
+import type { AppContext } from '../../../services/core/context';
+import { Endpoints } from '../../../services/api/endpoints';
+import { toast } from '../../../services/core/feedback';
+import { letterNews } from '../../../services/followed/letterNews';
+import { DISSATISFIED, mydpjService, type CodeItem, type MydForm } from '../../../services/followed/mydpjService';
+import { endpointUrl } from '../../../services/api/serviceClient';
+import { after } from '../../../services/core/timers';
+import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
 import { commentBoxes, sections, selectLevel, SIDES, type SideTag } from '../sides';
 
 export const PICK_ITEMS = '请选择您的不满意部门和不满意原因然后点击下方按钮来提交';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
-import { emptyMyd, mydpjService } from '../../../services/mydpjService';
+import { emptyMyd, mydpjService } from '../../../services/followed/mydpjService';
 import { mydpjypjCtrl } from './mydpjypjCtrl';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { DISSATISFIED, mydpjService, type CheckItem, type CodeItem, type MydForm } from '../../../services/mydpjService';
-import { after } from '../../../services/timers';
+import type { AppContext } from '../../../services/core/context';
+import { DISSATISFIED, mydpjService, type CheckItem, type CodeItem, type MydForm } from '../../../services/followed/mydpjService';
+import { after } from '../../../services/core/timers';
 import { commentBoxes, sections, selectLevel, sideOf, type SideTag } from '../sides';
 
 /** `xf-mydpjypjCtrl`: an evaluation already given; what is changed here is neither checked nor sent. */

@@ -1,10 +1,10 @@
 import { expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
-import { ckxqService } from '../../../services/ckxqService';
+import { ckxqService } from '../../../services/followed/ckxqService';
 import { alckxqCtrl } from './alckxqCtrl';
 
 // The cleaner itself is tried in a real browser; here it only shows that the content went through it.
-vi.mock('../../../services/richText', () => ({ cleanText: (html: unknown) => `cleaned(${String(html)})` }));
+vi.mock('../../../services/core/richText', () => ({ cleanText: (html: unknown) => `cleaned(${String(html)})` }));
 
 it('shows the chosen case at once: title, content as cleaned text, date', () => {
   const { ctx } = controllerHarness();

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { ckxqService } from '../../../services/ckxqService';
+import type { AppContext } from '../../../services/core/context';
+import { ckxqService } from '../../../services/followed/ckxqService';
 import { letterFields } from '../../tracking/letterFields';
 
 /** `xf-alckxqCtrl`: a public case's title, content and date, taken when the screen is built. */

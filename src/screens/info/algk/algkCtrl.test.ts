@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { toRaw } from 'vue';
 import { controllerHarness } from '../../../testing/harness';
-import { algkService } from '../../../services/algkService';
-import { blfsService } from '../../../services/blfsService';
-import { bljgService } from '../../../services/bljgService';
-import { ckxqService } from '../../../services/ckxqService';
+import { algkService } from '../../../services/followed/algkService';
+import { blfsService } from '../../../services/followed/blfsService';
+import { bljgService } from '../../../services/followed/bljgService';
+import { ckxqService } from '../../../services/followed/ckxqService';
 import { algkCtrl, NO_RESULTS, NO_STEPS } from './algkCtrl';
 
 const cases = () => [

@@ -1,12 +1,12 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { algkService, type CaseItem } from '../../../services/algkService';
-import { blfsService } from '../../../services/blfsService';
-import { bljgService } from '../../../services/bljgService';
-import { ckxqService } from '../../../services/ckxqService';
-import { toast } from '../../../services/feedback';
-import { downloadStatus } from '../../../services/fileDownloadService';
-import { filteredList } from '../../../services/listFilter';
+import type { AppContext } from '../../../services/core/context';
+import { algkService, type CaseItem } from '../../../services/followed/algkService';
+import { blfsService } from '../../../services/followed/blfsService';
+import { bljgService } from '../../../services/followed/bljgService';
+import { ckxqService } from '../../../services/followed/ckxqService';
+import { toast } from '../../../services/core/feedback';
+import { downloadStatus } from '../../../services/followed/fileDownloadService';
+import { filteredList } from '../../../services/core/listFilter';
 
 export const NO_STEPS = '该信没有办理流程，请耐心等待...';
 export const NO_RESULTS = '该信没有办理结果，请耐心等待...';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
 import { json, settle } from '../../../testing/fakePlatform';
-import { algkService } from '../../../services/algkService';
-import { ApiEndpoint } from '../../../services/constants';
-import type { AppContext } from '../../../services/context';
-import { SERVER_NOT_FOUND } from '../../../services/feedback';
-import { tabShellService } from '../../../services/tabShell';
-import { xfznService } from '../../../services/xfznService';
-import { zcfgService } from '../../../services/zcfgService';
-import { zxhfService } from '../../../services/zxhfService';
+import { algkService } from '../../../services/followed/algkService';
+import { ApiEndpoint } from '../../../services/core/constants';
+import type { AppContext } from '../../../services/core/context';
+import { SERVER_NOT_FOUND } from '../../../services/core/feedback';
+import { tabShellService } from '../../../services/core/tabShell';
+import { xfznService } from '../../../services/info/xfznService';
+import { zcfgService } from '../../../services/info/zcfgService';
+import { zxhfService } from '../../../services/info/zxhfService';
 import { expectOverlayGoneIn, okFailureAlert } from '../../../testing/overlay';
 import { indexCtrl } from './indexCtrl';
 

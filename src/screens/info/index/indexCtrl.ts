@@ -1,13 +1,13 @@
 import { computed, reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { algkService } from '../../../services/algkService';
-import { chooseElderlyMode, elderlyMode } from '../../../services/elderlyMode';
-import { Endpoints, type EndpointPath } from '../../../services/endpoints';
-import { isRecord } from '../../../services/replyFields';
-import { tabShellService } from '../../../services/tabShell';
-import { xfznService } from '../../../services/xfznService';
-import { zcfgService } from '../../../services/zcfgService';
-import { zxhfService } from '../../../services/zxhfService';
+import type { AppContext } from '../../../services/core/context';
+import { algkService } from '../../../services/followed/algkService';
+import { chooseElderlyMode, elderlyMode } from '../../../services/core/elderlyMode';
+import { Endpoints, type EndpointPath } from '../../../services/api/endpoints';
+import { isRecord } from '../../../services/core/replyFields';
+import { tabShellService } from '../../../services/core/tabShell';
+import { xfznService } from '../../../services/info/xfznService';
+import { zcfgService } from '../../../services/info/zcfgService';
+import { zxhfService } from '../../../services/info/zxhfService';
 import { openInfo, WITH_BACKDROP, WITHOUT_BACKDROP } from '../openInfo';
 
 /** `xf-indexCtrl`: the home screen, titled with the chosen agency, its four tiles, and the 长辈版 hint. */

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { xfznService } from '../../../services/xfznService';
+import type { AppContext } from '../../../services/core/context';
+import { xfznService } from '../../../services/info/xfznService';
 import { articleView } from '../articleScreens';
 
 /** `xf-wsxfznCtrl`: the chosen guide article. */

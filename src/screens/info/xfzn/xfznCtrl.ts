@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import type { ArticleItem } from '../../../services/infoLists';
-import { xfznService } from '../../../services/xfznService';
+import type { AppContext } from '../../../services/core/context';
+import type { ArticleItem } from '../../../services/info/infoLists';
+import { xfznService } from '../../../services/info/xfznService';
 import { articleList } from '../articleScreens';
 
 /** `xf-xfznCtrl`: the guide list; a tap opens the article of the entry's `number`. */

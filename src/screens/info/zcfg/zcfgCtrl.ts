@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import type { ArticleItem } from '../../../services/infoLists';
-import { zcfgService } from '../../../services/zcfgService';
+import type { AppContext } from '../../../services/core/context';
+import type { ArticleItem } from '../../../services/info/infoLists';
+import { zcfgService } from '../../../services/info/zcfgService';
 import { articleList } from '../articleScreens';
 
 /** `xf-zcfgCtrl`: the policy list; a tap opens the article of the entry's `number`. */

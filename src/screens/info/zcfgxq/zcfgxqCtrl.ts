@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { zcfgService } from '../../../services/zcfgService';
+import type { AppContext } from '../../../services/core/context';
+import { zcfgService } from '../../../services/info/zcfgService';
 import { articleView } from '../articleScreens';
 
 /** `xf-zcfgxqCtrl`: the chosen policy article. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
-import { zxhfService } from '../../../services/zxhfService';
+import { zxhfService } from '../../../services/info/zxhfService';
 import { NO_LATEST_REPLY, zxhfCtrl } from './zxhfCtrl';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { after } from '../../../services/timers';
-import { zxhfService, type ReplyItem } from '../../../services/zxhfService';
+import type { AppContext } from '../../../services/core/context';
+import { after } from '../../../services/core/timers';
+import { zxhfService, type ReplyItem } from '../../../services/info/zxhfService';
 
 export const NO_LATEST_REPLY = '您的信件在当前大厅下没有最新回复。';
 

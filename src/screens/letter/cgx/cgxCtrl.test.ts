@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
 import type { DeviceStorePort } from '../../../platform/ports';
-import { draftKeys, keptRecord, type KeptDraft } from '../../../services/keptDraft';
-import { wyxxService } from '../../../services/wyxxService';
+import { draftKeys, keptRecord, type KeptDraft } from '../../../services/compose/keptDraft';
+import { wyxxService } from '../../../services/compose/wyxxService';
 import { json } from '../../../testing/fakePlatform';
 import { xxxzCtrl } from '../xxxz/xxxzCtrl';
 import { CONTINUE_DRAFT, DRAFT_BUTTONS } from '../openDraft';

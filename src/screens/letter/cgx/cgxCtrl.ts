@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { draftKeeper } from '../../../services/draftKeeper';
-import { toast } from '../../../services/feedback';
-import type { KeptDraft } from '../../../services/keptDraft';
-import { localStamp } from '../../../services/imgService';
-import { outbox, OUTBOX_STATE_TEXT } from '../../../services/outbox';
+import type { AppContext } from '../../../services/core/context';
+import { draftKeeper } from '../../../services/compose/draftKeeper';
+import { toast } from '../../../services/core/feedback';
+import type { KeptDraft } from '../../../services/compose/keptDraft';
+import { localStamp } from '../../../services/compose/imgService';
+import { outbox, OUTBOX_STATE_TEXT } from '../../../services/compose/outbox';
 import { openDraft } from '../openDraft';
 
 export const UNTITLED = '无标题';

@@ -1,9 +1,9 @@
 import { computed, reactive, ref } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { lookupForms, type LookupItem } from '../../../services/lookup';
-import { after } from '../../../services/timers';
-import type { OverlayRun } from '../../../services/underOverlay';
-import { wyxxService } from '../../../services/wyxxService';
+import type { AppContext } from '../../../services/core/context';
+import { lookupForms, type LookupItem } from '../../../services/api/lookup';
+import { after } from '../../../services/core/timers';
+import type { OverlayRun } from '../../../services/core/underOverlay';
+import { wyxxService } from '../../../services/compose/wyxxService';
 import { lookupLevels } from '../lookupLevels';
 
 const CITIES = 0;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
 import { settle } from '../../../testing/fakePlatform';
-import { ApiEndpoint } from '../../../services/constants';
-import { imgService } from '../../../services/imgService';
-import { wyxxService, type Problem } from '../../../services/wyxxService';
+import { ApiEndpoint } from '../../../services/core/constants';
+import { imgService } from '../../../services/compose/imgService';
+import { wyxxService, type Problem } from '../../../services/compose/wyxxService';
 import { NotAPicture } from '../../../platform/pictureOptions';
 import { NOT_A_PICTURE, PICTURE_OPTIONS } from '../photoUpload';
 import { PASTE_CUT } from '../draftText';

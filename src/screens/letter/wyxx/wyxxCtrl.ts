@@ -1,8 +1,8 @@
 import { computed, reactive, ref, toRaw } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { toast } from '../../../services/feedback';
-import { imgService, type PhotoItem } from '../../../services/imgService';
-import { wyxxService } from '../../../services/wyxxService';
+import type { AppContext } from '../../../services/core/context';
+import { toast } from '../../../services/core/feedback';
+import { imgService, type PhotoItem } from '../../../services/compose/imgService';
+import { wyxxService } from '../../../services/compose/wyxxService';
 import { letterTextBoxes } from '../draftText';
 import { deletePhoto, listedPhotos, takePicture, UPLOADING } from '../photoUpload';
 

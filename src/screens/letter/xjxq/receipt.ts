@@ -1,5 +1,5 @@
-import { dayText } from '../../../services/rememberedLetters';
-import { isRecord, shownText } from '../../../services/replyFields';
+import { dayText } from '../../../services/followed/rememberedLetters';
+import { isRecord, shownText } from '../../../services/core/replyFields';
 
 /** What the review screen shows once the letter is in: the agency, the day, and its query code if the service gave one. */
 export interface Receipt {

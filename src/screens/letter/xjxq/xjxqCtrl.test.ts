@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
 import { json, settle, type FakeAnswer } from '../../../testing/fakePlatform';
-import { ApiEndpoint } from '../../../services/constants';
-import { SERVER_NOT_FOUND } from '../../../services/feedback';
-import { imgService, type PhotoItem, type UploadItem } from '../../../services/imgService';
-import { wyxxService } from '../../../services/wyxxService';
+import { ApiEndpoint } from '../../../services/core/constants';
+import { SERVER_NOT_FOUND } from '../../../services/core/feedback';
+import { imgService, type PhotoItem, type UploadItem } from '../../../services/compose/imgService';
+import { wyxxService } from '../../../services/compose/wyxxService';
 import { expectOverlayGoneIn } from '../../../testing/overlay';
 import { SUBMITTED, xjxqCtrl } from './xjxqCtrl';
 import { COPIED } from './receipt';
-import { draftKeeper } from '../../../services/draftKeeper';
-import { OUTBOX_TOAST } from '../../../services/outbox';
+import { draftKeeper } from '../../../services/compose/draftKeeper';
+import { OUTBOX_TOAST } from '../../../services/compose/outbox';
 
 const record = (key: string, id: string): UploadItem => ({ key, bj: { id, filepath: `/f/${id}.jpg`, alias: 'k' } });
 const photo = (img: string, uploadIndex = '已上传'): PhotoItem => ({ img, uploadIndex });

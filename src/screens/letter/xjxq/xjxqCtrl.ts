@@ -1,22 +1,22 @@
 import { reactive, ref } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { Endpoints } from '../../../services/endpoints';
-import { toast } from '../../../services/feedback';
-import { attachmentList, imgService } from '../../../services/imgService';
-import { shownText } from '../../../services/replyFields';
-import { getMesgService } from '../../../services/request';
-import { endpointUrl } from '../../../services/serviceClient';
-import { keyField } from '../../../services/storedKeys';
-import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
-import { wyxxService } from '../../../services/wyxxService';
-import { draftKeeper } from '../../../services/draftKeeper';
-import { outbox, SUBMITTED } from '../../../services/outbox';
+import type { AppContext } from '../../../services/core/context';
+import { Endpoints } from '../../../services/api/endpoints';
+import { toast } from '../../../services/core/feedback';
+import { attachmentList, imgService } from '../../../services/compose/imgService';
+import { shownText } from '../../../services/core/replyFields';
+import { getMesgService } from '../../../services/api/request';
+import { endpointUrl } from '../../../services/api/serviceClient';
+import { keyField } from '../../../services/core/storedKeys';
+import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
+import { wyxxService } from '../../../services/compose/wyxxService';
+import { draftKeeper } from '../../../services/compose/draftKeeper';
+import { outbox, SUBMITTED } from '../../../services/compose/outbox';
 import { letterTextBoxes } from '../draftText';
 import { listedPhotos } from '../photoUpload';
-import { rememberSubmitted } from '../../../services/rememberedLetters';
+import { rememberSubmitted } from '../../../services/followed/rememberedLetters';
 import { COPIED, receiptOf, shareText, type Receipt } from './receipt';
 
-export { SUBMITTED } from '../../../services/outbox';
+export { SUBMITTED } from '../../../services/compose/outbox';
 
 // a second tap while the letter is on its way would send it twice
 const SUBMISSION: OverlayRun = { backdrop: false, hideAfter: 500, oneAtATime: true };

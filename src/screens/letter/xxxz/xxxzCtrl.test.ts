@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
 import { json, settle, type FakeAnswer } from '../../../testing/fakePlatform';
-import { ApiEndpoint } from '../../../services/constants';
-import { SERVER_NOT_FOUND } from '../../../services/feedback';
-import { imgService } from '../../../services/imgService';
-import { wyxxService } from '../../../services/wyxxService';
+import { ApiEndpoint } from '../../../services/core/constants';
+import { SERVER_NOT_FOUND } from '../../../services/core/feedback';
+import { imgService } from '../../../services/compose/imgService';
+import { wyxxService } from '../../../services/compose/wyxxService';
 import { expectOverlayGoneIn } from '../../../testing/overlay';
 import { CONSENT_FIRST, xxxzCtrl } from './xxxzCtrl';
 

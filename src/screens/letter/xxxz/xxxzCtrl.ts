@@ -1,15 +1,15 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { Endpoints } from '../../../services/endpoints';
-import { imgService } from '../../../services/imgService';
-import { isRecord, shownText } from '../../../services/replyFields';
-import { getMesgService } from '../../../services/request';
-import { endpointUrl } from '../../../services/serviceClient';
-import { keyField, writeKey } from '../../../services/storedKeys';
-import { after } from '../../../services/timers';
-import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
-import { wyxxService } from '../../../services/wyxxService';
-import { draftKeeper } from '../../../services/draftKeeper';
+import type { AppContext } from '../../../services/core/context';
+import { Endpoints } from '../../../services/api/endpoints';
+import { imgService } from '../../../services/compose/imgService';
+import { isRecord, shownText } from '../../../services/core/replyFields';
+import { getMesgService } from '../../../services/api/request';
+import { endpointUrl } from '../../../services/api/serviceClient';
+import { keyField, writeKey } from '../../../services/core/storedKeys';
+import { after } from '../../../services/core/timers';
+import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
+import { wyxxService } from '../../../services/compose/wyxxService';
+import { draftKeeper } from '../../../services/compose/draftKeeper';
 import { offerNewestDraft } from '../openDraft';
 
 export const CONSENT_FIRST = '请勾选我已阅读以上内容';

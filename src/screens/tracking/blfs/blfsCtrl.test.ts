@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
-import { blfsService } from '../../../services/blfsService';
+import { blfsService } from '../../../services/followed/blfsService';
 import { blfsCtrl } from './blfsCtrl';
 
 beforeEach(() => vi.useFakeTimers());

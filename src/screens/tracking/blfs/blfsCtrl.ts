@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { blfsService, type StepItem } from '../../../services/blfsService';
-import { after } from '../../../services/timers';
+import type { AppContext } from '../../../services/core/context';
+import { blfsService, type StepItem } from '../../../services/followed/blfsService';
+import { after } from '../../../services/core/timers';
 
 /** `xf-blfsCtrl`: a letter's handling steps, 200 ms after the screen is built. */
 export function blfsCtrl(ctx: AppContext) {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import { controllerHarness } from '../../../testing/harness';
 import { settle } from '../../../testing/fakePlatform';
-import { bljgService, type HandlingResult } from '../../../services/bljgService';
-import { DOWNLOAD_DIR } from '../../../services/fileDownloadService';
+import { bljgService, type HandlingResult } from '../../../services/followed/bljgService';
+import { DOWNLOAD_DIR } from '../../../services/followed/fileDownloadService';
 import { bljgCtrl } from './bljgCtrl';
 
 // Two results of one name on different server paths: each its own status, one local file.

@@ -1,8 +1,8 @@
 import { reactive, ref } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { bljgService, type ResultItem } from '../../../services/bljgService';
-import { DownloadStatus, downloadStatus } from '../../../services/fileDownloadService';
-import { after } from '../../../services/timers';
+import type { AppContext } from '../../../services/core/context';
+import { bljgService, type ResultItem } from '../../../services/followed/bljgService';
+import { DownloadStatus, downloadStatus } from '../../../services/followed/fileDownloadService';
+import { after } from '../../../services/core/timers';
 import { attachmentAction } from '../attachmentAction';
 
 /** `xf-bljgCtrl`: a letter's handling results, 200 ms after the screen is built, each "未下载". */

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import { controllerHarness } from '../../../testing/harness';
 import { settle } from '../../../testing/fakePlatform';
-import { ckxqService, type Xfj } from '../../../services/ckxqService';
-import { ApiEndpoint } from '../../../services/constants';
-import { DOWNLOAD_DIR } from '../../../services/fileDownloadService';
+import { ckxqService, type Xfj } from '../../../services/followed/ckxqService';
+import { ApiEndpoint } from '../../../services/core/constants';
+import { DOWNLOAD_DIR } from '../../../services/followed/fileDownloadService';
 import { ckxqCtrl } from './ckxqCtrl';
 
-vi.mock('../../../services/richText', () => ({ cleanText: (html: unknown) => `cleaned(${String(html)})` }));
+vi.mock('../../../services/core/richText', () => ({ cleanText: (html: unknown) => `cleaned(${String(html)})` }));
 
 const DOWNLOAD_URL = `${ApiEndpoint.url}Download`;
 

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { ckxqService } from '../../../services/ckxqService';
-import { DownloadStatus, downloadStatus } from '../../../services/fileDownloadService';
+import type { AppContext } from '../../../services/core/context';
+import { ckxqService } from '../../../services/followed/ckxqService';
+import { DownloadStatus, downloadStatus } from '../../../services/followed/fileDownloadService';
 import { attachmentAction } from '../attachmentAction';
 import { letterFields } from '../letterFields';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
 import { json, settle, type FakeAnswer } from '../../../testing/fakePlatform';
-import { blfsService } from '../../../services/blfsService';
-import { bljgService } from '../../../services/bljgService';
-import { ApiEndpoint } from '../../../services/constants';
-import { SERVER_NOT_FOUND } from '../../../services/feedback';
-import { mydpjService } from '../../../services/mydpjService';
+import { blfsService } from '../../../services/followed/blfsService';
+import { bljgService } from '../../../services/followed/bljgService';
+import { ApiEndpoint } from '../../../services/core/constants';
+import { SERVER_NOT_FOUND } from '../../../services/core/feedback';
+import { mydpjService } from '../../../services/followed/mydpjService';
 import { expectOverlayGoneIn } from '../../../testing/overlay';
 import { FILL_NAME_AND_CODE, lxlfcxCtrl, TICK_CONSENT } from './lxlfcxCtrl';
 

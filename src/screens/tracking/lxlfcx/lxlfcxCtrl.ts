@@ -1,14 +1,14 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { Endpoints } from '../../../services/endpoints';
-import { toast } from '../../../services/feedback';
-import { ANYONE } from '../../../services/ownedRecords';
-import { rememberedLetters } from '../../../services/rememberedLetters';
-import { isRecord, shownText } from '../../../services/replyFields';
-import { getMesgService } from '../../../services/request';
-import { endpointUrl } from '../../../services/serviceClient';
-import { checkLoginService, keyField, readKey } from '../../../services/storedKeys';
-import { underOverlay, type OverlayRun } from '../../../services/underOverlay';
+import type { AppContext } from '../../../services/core/context';
+import { Endpoints } from '../../../services/api/endpoints';
+import { toast } from '../../../services/core/feedback';
+import { ANYONE } from '../../../services/core/ownedRecords';
+import { rememberedLetters } from '../../../services/followed/rememberedLetters';
+import { isRecord, shownText } from '../../../services/core/replyFields';
+import { getMesgService } from '../../../services/api/request';
+import { endpointUrl } from '../../../services/api/serviceClient';
+import { checkLoginService, keyField, readKey } from '../../../services/core/storedKeys';
+import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
 import { doneOf, queryByCode } from '../queryByCode';
 
 export const TICK_CONSENT = '请勾选我已阅读以上内容';

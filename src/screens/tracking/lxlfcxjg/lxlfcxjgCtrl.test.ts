@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
-import { blfsService } from '../../../services/blfsService';
-import { bljgService } from '../../../services/bljgService';
-import { ApiEndpoint } from '../../../services/constants';
-import { mydpjService } from '../../../services/mydpjService';
+import { blfsService } from '../../../services/followed/blfsService';
+import { bljgService } from '../../../services/followed/bljgService';
+import { ApiEndpoint } from '../../../services/core/constants';
+import { mydpjService } from '../../../services/followed/mydpjService';
 import { NO_RESULTS, NO_STEPS } from '../../info/algk/algkCtrl';
 import { lxlfcxjgCtrl } from './lxlfcxjgCtrl';
 

@@ -1,13 +1,13 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { blfsService } from '../../../services/blfsService';
-import { bljgService } from '../../../services/bljgService';
-import { toast } from '../../../services/feedback';
-import { sentText } from '../../../services/letterCard';
-import { letterNews } from '../../../services/letterNews';
-import { mydpjService } from '../../../services/mydpjService';
-import { shownText } from '../../../services/replyFields';
-import { after } from '../../../services/timers';
+import type { AppContext } from '../../../services/core/context';
+import { blfsService } from '../../../services/followed/blfsService';
+import { bljgService } from '../../../services/followed/bljgService';
+import { toast } from '../../../services/core/feedback';
+import { sentText } from '../../../services/followed/letterCard';
+import { letterNews } from '../../../services/followed/letterNews';
+import { mydpjService } from '../../../services/followed/mydpjService';
+import { shownText } from '../../../services/core/replyFields';
+import { after } from '../../../services/core/timers';
 import { NO_RESULTS, NO_STEPS } from '../../info/algk/algkCtrl';
 import { openEvaluation } from '../openEvaluation';
 

@@ -2,19 +2,19 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { toRaw } from 'vue';
 import { controllerHarness } from '../../../testing/harness';
 import { createFakePlatform, json, settle, type FakePlatform, type RecordedRequest } from '../../../testing/fakePlatform';
-import { blfsService } from '../../../services/blfsService';
-import { bljgService } from '../../../services/bljgService';
-import { ckxqService } from '../../../services/ckxqService';
-import { ApiEndpoint } from '../../../services/constants';
-import { SERVER_NOT_FOUND } from '../../../services/feedback';
+import { blfsService } from '../../../services/followed/blfsService';
+import { bljgService } from '../../../services/followed/bljgService';
+import { ckxqService } from '../../../services/followed/ckxqService';
+import { ApiEndpoint } from '../../../services/core/constants';
+import { SERVER_NOT_FOUND } from '../../../services/core/feedback';
 import { createRun } from '../../../app/run';
 import { loadSubsystem } from '../../../app/subsystems';
 import { tabs } from '../../../app/tabs';
 import { expectOverlayGoneIn } from '../../../testing/overlay';
 import { NO_RESULTS } from '../../info/algk/algkCtrl';
 import { NO_STEPS_YET, wscxCtrl, type WscxState } from './wscxCtrl';
-import { letterNews } from '../../../services/letterNews';
-import { tabShellService } from '../../../services/tabShell';
+import { letterNews } from '../../../services/followed/letterNews';
+import { tabShellService } from '../../../services/core/tabShell';
 
 const LIST_URL = `${ApiEndpoint.url}tousu/list`;
 const MYD_URL = `${ApiEndpoint.url}myd/get`;

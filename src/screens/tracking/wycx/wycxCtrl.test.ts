@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
 import { json } from '../../../testing/fakePlatform';
-import { ANYONE } from '../../../services/ownedRecords';
-import { rememberedLetters } from '../../../services/rememberedLetters';
+import { ANYONE } from '../../../services/core/ownedRecords';
+import { rememberedLetters } from '../../../services/followed/rememberedLetters';
 import { lxlfcxCtrl } from '../lxlfcx/lxlfcxCtrl';
 import { wycxCtrl } from './wycxCtrl';
 

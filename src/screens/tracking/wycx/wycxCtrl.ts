@@ -1,9 +1,9 @@
 import { computed, reactive } from 'vue';
-import type { AppContext } from '../../../services/context';
-import { toast } from '../../../services/feedback';
-import { letterNews } from '../../../services/letterNews';
-import { rememberedLetters, type ShownLetter } from '../../../services/rememberedLetters';
-import { checkLoginService } from '../../../services/storedKeys';
+import type { AppContext } from '../../../services/core/context';
+import { toast } from '../../../services/core/feedback';
+import { letterNews } from '../../../services/followed/letterNews';
+import { rememberedLetters, type ShownLetter } from '../../../services/followed/rememberedLetters';
+import { checkLoginService } from '../../../services/core/storedKeys';
 import { queryByCode } from '../queryByCode';
 
 export const LOGIN_FIRST = '请先登录';

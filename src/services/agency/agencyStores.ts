@@ -1,0 +1,38 @@
+import { reactive } from 'vue';
+import { defineStore } from '../core/context';
+import type { LookupItem } from '../api/lookup';
+
+/** The region from which the area list is built. */
+export interface RegionRecord {
+  xzqh: string;
+  type: number;
+}
+
+/** The device position reported at start-up; `province` and `city` are the fields read. */
+export interface Position {
+  province?: unknown;
+  city?: unknown;
+}
+
+export const saveCity = defineStore(() => {
+  let city: RegionRecord | undefined;
+  return {
+    getCity: () => city,
+    setCity: (record: RegionRecord) => {
+      city = record;
+    },
+  };
+});
+
+export const getGpsPosition = defineStore(() => {
+  let position: Position = {};
+  return {
+    getPosition: () => position,
+    setPosition: (record: Position) => {
+      position = record;
+    },
+  };
+});
+
+/** Values the three agency screens share: the agency list's title region and its entries. */
+export const agencyLists = defineStore(() => reactive({ xzqhqx: '', jgList: [] as LookupItem[] }));

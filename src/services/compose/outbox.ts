@@ -1,0 +1,154 @@
+import type { AppContext } from '../core/context';
+import { defineStore } from '../core/context';
+import { draftKeeper, UPLOAD_KEPT_MS } from './draftKeeper';
+import { Endpoints } from '../api/endpoints';
+import { toast } from '../core/feedback';
+import { attachmentList, getFilename, uploadedFile } from './imgService';
+import { draftKeys, keptRecord, type KeptDraft, type KeptUpload } from './keptDraft';
+import { rememberSubmitted } from '../followed/rememberedLetters';
+import { envelope, endpointUrl } from '../api/serviceClient';
+import { checkLoginService, readKey } from '../core/storedKeys';
+import { shownText } from '../core/replyFields';
+import { renewed } from '../api/sessionRenewal';
+import { keptLetterCounts } from '../core/meTab';
+
+// Letters whose Finish could not reach the service wait here, with their photos, and are sent
+// when the network returns, when the app starts and when it comes back to the front: the photos
+// without an upload record that still holds first, then the letter. Every try carries the
+// draft's Idempotency-Key, so the service stores each letter once however often it is tried.
+
+export const SUBMITTED = '成功，我们会尽快处理您的信件，请耐心等待';
+export const OUTBOX_TOAST = '信件已放入待发送，网络恢复后将自动发送';
+export const NO_NETWORK = '网络不通';
+export const PHOTO_NOT_UPLOADED = '照片上传失败';
+
+/** The states as the outbox list shows them. */
+export const OUTBOX_STATE_TEXT = { waiting: '等待网络', sending: '正在发送', failed: '发送失败' } as const;
+
+const sending = defineStore(() => ({ letters: new Set<string>() }));
+
+/** The record of a reply that is no answer of the service: an error status or no reply at all. */
+type Outcome = { answered: true; mark: boolean; msg: string; result: unknown } | { answered: false; state: 'waiting' | 'failed'; reason: string };
+
+async function post(ctx: AppContext, draft: KeptDraft): Promise<Outcome> {
+  try {
+    const url = endpointUrl(Endpoints.tousuAdd);
+    // the key goes with the letter only, not with a sign-in that renews the session
+    const send = (to: string, text?: string) => (to === url ? ctx.platform.http.post(to, text, { 'Idempotency-Key': draft.idempotencyKey }) : ctx.platform.http.post(to, text));
+    const letter = JSON.stringify(draft.problem);
+    // after a restart the service may have ended the session: the stored login renews it first
+    const reply = await renewed(ctx, send, url, letter, await send(url, letter));
+    if (reply.status < 200 || reply.status > 299) return { answered: false, state: 'failed', reason: `服务返回错误（${reply.status}）` };
+    let body: unknown;
+    try {
+      body = JSON.parse(reply.text);
+    } catch {
+      return { answered: false, state: 'failed', reason: '服务的回复无法识别' };
+    }
+    const { mark, msg, result } = envelope(body);
+    if (typeof mark !== 'boolean') return { answered: false, state: 'failed', reason: '服务的回复无法识别' };
+    return { answered: true, mark, msg: shownText(msg), result };
+  } catch {
+    return { answered: false, state: 'waiting', reason: NO_NETWORK };
+  }
+}
+
+/** Uploads a kept picture as the compose screen does, without its alerts; the record, or undefined. */
+async function upload(ctx: AppContext, account: string, draft: KeptDraft, picture: string): Promise<KeptUpload | undefined> {
+  const bytes = await ctx.platform.deviceStore.get(draftKeys.picture(account, draft.id, picture));
+  if (!(bytes instanceof Blob)) return undefined;
+  try {
+    const path = await ctx.platform.camera.adoptPicture(bytes);
+    const options = { fileKey: readKey(ctx, 'alias') ?? '', fileName: getFilename(path), mimeType: 'image/jpeg' };
+    const reply = await ctx.platform.fileTransfer.upload(path, endpointUrl(Endpoints.upload), options, () => undefined);
+    const bj = uploadedFile(envelope(JSON.parse(reply.text)).result);
+    return bj && { picture, bj, at: Date.now() };
+  } catch {
+    return undefined;
+  }
+}
+
+export const outbox = defineStore((ctx: AppContext) => {
+  const device = ctx.platform.deviceStore;
+  const keeper = draftKeeper(ctx);
+  const write = (account: string, draft: KeptDraft) => device.set(draftKeys.draft(account, draft.id), keptRecord(draft));
+
+  async function sendOne(account: string, draft: KeptDraft): Promise<void> {
+    draft.outbox = { state: 'sending', reason: '' };
+    await write(account, draft);
+    void refreshCounts();
+    const held = (u: KeptUpload) => Date.now() - u.at < UPLOAD_KEPT_MS;
+    for (const photo of draft.photos) {
+      if (draft.uploads.some((u) => u.picture === photo.picture && held(u))) continue;
+      const record = await upload(ctx, account, draft, photo.picture);
+      if (!record) {
+        draft.outbox = { state: 'failed', reason: PHOTO_NOT_UPLOADED };
+        return void (await write(account, draft));
+      }
+      draft.uploads.push(record);
+      photo.uploadIndex = '已上传';
+      // kept at once: a restart after this upload does not upload the photo again
+      await write(account, draft);
+    }
+    const bjOf = (picture: string) => [...draft.uploads].reverse().find((u) => u.picture === picture && held(u))?.bj;
+    const fjList = attachmentList(draft.photos.map((p) => ({ img: p.picture, uploadIndex: p.uploadIndex })), (p) => bjOf(p.img));
+    if (fjList === undefined) delete draft.problem.fjList;
+    else draft.problem.fjList = fjList;
+    const outcome = await post(ctx, draft);
+    if (!outcome.answered) {
+      draft.outbox = { state: outcome.state, reason: outcome.reason };
+      return void (await write(account, draft));
+    }
+    if (outcome.mark) {
+      keeper.leftOutbox(draft.id, true);
+      await keeper.removeOf(account, draft.id);
+      toast.show(ctx, SUBMITTED);
+      // remembered with its query code, as a letter sent at once is
+      const { bt, jgmc } = draft.problem;
+      await rememberSubmitted(ctx, outcome.result, { bt: shownText(bt), jgmc: shownText(jgmc) }, new Date());
+      return;
+    }
+    // refused: the letter goes back to the drafts for editing, with the service's word
+    delete draft.outbox;
+    keeper.leftOutbox(draft.id, false);
+    await write(account, draft);
+    ctx.actions.showAlert(outcome.msg);
+  }
+
+  async function refreshCounts(): Promise<void> {
+    const counts = keptLetterCounts(ctx);
+    const drafts = checkLoginService.checkLogin(ctx) ? await keeper.list() : [];
+    counts.outbox = drafts.filter((d) => d.outbox).length;
+    counts.drafts = drafts.length - counts.outbox;
+  }
+
+  return {
+    /** Sends every letter of the signed-in account that waits; one already on its way is left to its try. */
+    async send(): Promise<void> {
+      if (!checkLoginService.checkLogin(ctx)) return;
+      const account = readKey(ctx, 'userName') ?? '';
+      const letters = sending(ctx).letters;
+      for (const draft of await keeper.list()) {
+        if (!draft.outbox || letters.has(draft.id)) continue;
+        letters.add(draft.id);
+        await sendOne(account, draft).finally(() => letters.delete(draft.id));
+      }
+      await refreshCounts();
+    },
+    /** Finish could not reach the service (its alert is shown by the caller): the letter waits in the outbox. */
+    async keep(): Promise<void> {
+      await keeper.toOutbox();
+      toast.show(ctx, OUTBOX_TOAST);
+      await refreshCounts();
+    },
+    refreshCounts,
+  };
+});
+
+/** The outbox is sent when the app starts, when it comes back to the front and when the network returns. */
+export function watchOutbox(ctx: AppContext): void {
+  const box = outbox(ctx);
+  ctx.platform.appState.onFront(() => void box.send());
+  ctx.platform.appState.onOnline(() => void box.send());
+  void box.send();
+}

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { createContext, type AppContext } from '../core/context';
+import { createFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
+import { letterNews } from './letterNews';
+import { ANYONE } from '../core/ownedRecords';
+import { rememberedLetters, rememberSubmitted } from './rememberedLetters';
+import { tabShellService } from '../core/tabShell';
+import { writeKey } from '../core/storedKeys';
+
+/** Lets the device store's reads and writes run. */
+const drain = async () => {
+  for (let i = 0; i < 40; i++) await Promise.resolve();
+};
+
+const letter = (id: number, blfsCount: number, bljgCount = 0, mydflag = false) => ({ id, bt: `信${id}`, blfsCount, bljgCount, mydflag, sfypj: '未评价' });
+
+/** The app started on this phone (a new context over the same device store), signed in as `xfrid` or nobody. */
+function started(fake: FakePlatform, xfrid?: string): AppContext {
+  const ctx = createContext({ ...fake.platform });
+  if (xfrid) {
+    writeKey(ctx, 'userName', `u${xfrid}`);
+    writeKey(ctx, 'passWord', 'secret1');
+    writeKey(ctx, 'xfrid', xfrid);
+    writeKey(ctx, 'xfrxm', '张三');
+  } else writeKey(ctx, 'userName', '');
+  return ctx;
+}
+
+const signOut = (ctx: AppContext) => writeKey(ctx, 'userName', '');
+const badge = (ctx: AppContext) => tabShellService(ctx).wycxBadge;
+
+describe('letters that moved', () => {
+  it('a first list is taken as seen; a letter with more steps carries news and counts on both badges until it is looked at', async () => {
+    const fake = createFakePlatform();
+    const ctx = started(fake, '3');
+    const news = letterNews(ctx);
+    await news.listed('3', [letter(21, 1), letter(22, 2, 1)]);
+    await drain();
+    expect([news.hasNews(21), news.hasNews(22), badge(ctx)]).toEqual([false, false, 0]);
+
+    await news.listed('3', [letter(21, 2), letter(22, 2, 1, true)]);
+    await drain();
+    expect([news.hasNews(21), news.hasNews('22'), badge(ctx), fake.state.appBadge]).toEqual([true, true, 2, 2]);
+
+    await news.seen(21);
+    await drain();
+    expect([news.hasNews(21), badge(ctx), fake.state.appBadge]).toEqual([false, 1, 1]);
+  });
+
+  it('kept over a restart; another account on the phone sees none of it, its owner again after signing in', async () => {
+    const fake = createFakePlatform();
+    const first = started(fake, '3');
+    await letterNews(first).listed('3', [letter(21, 1)]);
+    await letterNews(first).listed('3', [letter(21, 2)]);
+    await drain();
+
+    const again = started(fake, '3');
+    letterNews(again);
+    await drain();
+    expect([letterNews(again).hasNews(21), badge(again)]).toEqual([true, 1]);
+
+    const other = started(fake, '4');
+    letterNews(other);
+    await drain();
+    expect([letterNews(other).hasNews(21), badge(other)]).toEqual([false, 0]);
+    signOut(other);
+    writeKey(other, 'userName', 'u3');
+    writeKey(other, 'xfrid', '3');
+    await drain();
+    expect(badge(other)).toBe(1);
+  });
+
+  it('a letter gone from the list counts no more', async () => {
+    const ctx = started(createFakePlatform(), '3');
+    const news = letterNews(ctx);
+    await news.listed('3', [letter(21, 1)]);
+    await news.listed('3', [letter(21, 2)]);
+    await news.listed('3', []);
+    await news.listed('3', [letter(21, 2)]);
+    await drain();
+    expect(badge(ctx)).toBe(0);
+  });
+
+  it('an evaluation sent here shows as 是 until the service lists the letter again', async () => {
+    const ctx = started(createFakePlatform(), '3');
+    const news = letterNews(ctx);
+    await news.listed('3', [letter(22, 2, 1, true)]);
+    await news.evaluated(22);
+    expect(news.sfypjShown(22, '未评价')).toBe('是');
+    await news.listed('3', [{ ...letter(22, 2, 1, true), sfypj: '已评价' }]);
+    expect(news.sfypjShown(22, '已评价')).toBe('已评价');
+    expect(news.hasNews(22)).toBe(false);
+  });
+});
+
+describe('letters remembered on the phone', () => {
+  it("a submitted letter belongs to its account, one found by code to anyone; newest first; each kept over a restart", async () => {
+    const fake = createFakePlatform();
+    const ctx = started(fake, '3');
+    await rememberSubmitted(ctx, { id: 212, cxm: 'A7K2Q9' }, { bt: '路灯不亮', jgmc: '杭州市信访局' }, new Date(2026, 0, 2));
+    await rememberSubmitted(ctx, { id: 213 }, { bt: '没有查询码', jgmc: '杭州市信访局' }, new Date(2026, 0, 2));
+    await rememberedLetters(ctx).remember(ANYONE, { xm: '李四', cxm: 'B8M3R1', bt: '', jgmc: '', date: '2025-12-30', id: '90' });
+    await drain();
+    expect(rememberedLetters(ctx).shown.value.map((l) => [l.owner, l.xm, l.cxm, l.bt, l.date, l.id])).toEqual([
+      [ANYONE, '李四', 'B8M3R1', '', '2025-12-30', '90'],
+      ['3', '张三', 'A7K2Q9', '路灯不亮', '2026-01-02', '212'],
+    ]);
+
+    const someoneElse = started(fake);
+    await rememberedLetters(someoneElse).loaded();
+    expect(rememberedLetters(someoneElse).shown.value.map((l) => l.cxm)).toEqual(['B8M3R1']);
+    const owner = started(fake, '3');
+    await rememberedLetters(owner).loaded();
+    expect(rememberedLetters(owner).shown.value.map((l) => l.cxm)).toEqual(['B8M3R1', 'A7K2Q9']);
+  });
+
+  it('found again: one entry, in its place, its title kept; deleted: gone after a restart', async () => {
+    const fake = createFakePlatform();
+    const ctx = started(fake);
+    const kept = rememberedLetters(ctx);
+    await kept.remember(ANYONE, { xm: '李四', cxm: 'B8M3R1', bt: '噪声', jgmc: '', date: '2025-12-30', id: '90' });
+    await kept.remember(ANYONE, { xm: '王五', cxm: 'C9N4S2', bt: '', jgmc: '', date: '2025-12-31', id: '91' });
+    await kept.remember(ANYONE, { xm: '李四', cxm: 'B8M3R1', bt: '', jgmc: '', date: '2025-12-30', id: '90' });
+    expect(kept.shown.value.map((l) => [l.cxm, l.bt])).toEqual([['C9N4S2', ''], ['B8M3R1', '噪声']]);
+    await kept.forget(kept.shown.value[1]);
+    const later = rememberedLetters(started(fake));
+    await later.loaded();
+    expect(later.shown.value.map((l) => l.cxm)).toEqual(['C9N4S2']);
+  });
+
+  it('what no longer reads as a list of letters is an empty list', async () => {
+    const fake = createFakePlatform();
+    await fake.deviceStore.set('letters/anyone', { list: [{ xm: '李四' }, 'x', { xm: '王五', cxm: 'C9N4S2', at: 'soon' }] });
+    await fake.deviceStore.set('seen/anyone', { letters: { 9: { seen: 1, now: { blfsCount: 2 } } } });
+    const ctx = started(fake);
+    await rememberedLetters(ctx).loaded();
+    await drain();
+    expect(rememberedLetters(ctx).shown.value.map((l) => [l.cxm, l.at])).toEqual([['C9N4S2', 0]]);
+    expect(badge(ctx)).toBe(0);
+  });
+});

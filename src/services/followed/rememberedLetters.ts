@@ -1,0 +1,118 @@
+import { computed, watchEffect } from 'vue';
+import type { DeviceValue } from '../../platform/ports';
+import { defineStore } from '../core/context';
+import { ANYONE, ownedRecords } from '../core/ownedRecords';
+import { isRecord, recordsOf, shownText } from '../core/replyFields';
+import type { AppContext } from '../core/context';
+import { readKey, signedInAccount } from '../core/storedKeys';
+
+/** A letter remembered on this phone: enough to query it again by name and code. */
+export interface RememberedLetter {
+  xm: string;
+  cxm: string;
+  bt: string;
+  jgmc: string;
+  /** The day it was written, as the service writes the date part of `xfrq`. */
+  date: string;
+  /** The letter's id as text, '' when unknown. */
+  id: string;
+  /** When it was first remembered (ms), for the order of the list. */
+  at: number;
+}
+
+/** A remembered letter as the list shows it, with whose it is. */
+export interface ShownLetter extends RememberedLetter {
+  owner: string;
+}
+
+type Kept = { list: RememberedLetter[] };
+
+/** The phone's calendar day, as the service writes the date part of its `xfrq`. */
+export function dayText(at: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+}
+
+const FIELDS = ['xm', 'cxm', 'bt', 'jgmc', 'date', 'id'] as const;
+
+function parse(kept: DeviceValue | undefined): Kept {
+  const list = recordsOf(isRecord(kept) ? kept.list : undefined).map((entry) => {
+    const letter = { at: typeof entry.at === 'number' ? entry.at : 0 } as RememberedLetter;
+    for (const field of FIELDS) letter[field] = shownText(entry[field]);
+    return letter;
+  });
+  return { list: list.filter((letter) => letter.xm !== '' && letter.cxm !== '') };
+}
+
+// two letters remembered within one millisecond still come in the order they were remembered
+let lastAt = 0;
+const rememberedAt = () => (lastAt = Math.max(Date.now(), lastAt + 1));
+
+const sameLetter = (a: RememberedLetter, b: Pick<RememberedLetter, 'xm' | 'cxm'>) => a.xm === b.xm && a.cxm === b.cxm;
+
+/**
+ * The letters remembered on this phone: those submitted from it, under the account that sent
+ * them, and those found by name and code, under ANYONE. The list shows ANYONE's and the
+ * signed-in account's, newest first, a letter that both hold once (as the account's).
+ */
+export const rememberedLetters = defineStore((ctx) => {
+  const records = ownedRecords(ctx, 'letters', parse);
+  const account = signedInAccount(ctx);
+  const owners = computed(() => (account.value ? [account.value, ANYONE] : [ANYONE]));
+  watchEffect(() => owners.value.forEach((owner) => void records.load(owner)));
+
+  const shown = computed((): ShownLetter[] => {
+    const letters: ShownLetter[] = [];
+    for (const owner of owners.value)
+      for (const letter of records.get(owner)?.list ?? []) if (!letters.some((l) => sameLetter(l, letter))) letters.push({ ...letter, owner });
+    return letters.sort((a, b) => b.at - a.at);
+  });
+
+  // the notice of the query, consented to once on this phone for the taps on the list
+  const consent = ownedRecords(ctx, 'consent', (kept) => ({ given: isRecord(kept) && kept.given === true }));
+  void consent.load(ANYONE);
+  let pending: ShownLetter | null = null;
+
+  return {
+    owners,
+    shown,
+    consentGiven: (): boolean => consent.get(ANYONE)?.given === true,
+    giveConsent: (): Promise<void> => consent.update(ANYONE, () => ({ given: true })),
+    /** A tapped letter waits for the notice's consent: the notice screen built next takes it. */
+    waitForConsent(letter: ShownLetter | null): void {
+      pending = letter;
+    },
+    takeWaiting(): ShownLetter | null {
+      const letter = pending;
+      pending = null;
+      return letter;
+    },
+    /** Loads the lists of the owners shown now. */
+    loaded: () => Promise.all(owners.value.map((owner) => records.load(owner))),
+    /** Remembers the letter, or updates what is remembered of it (keeping its place in the list). */
+    remember(owner: string, letter: Omit<RememberedLetter, 'at'>): Promise<void> {
+      return records.update(owner, ({ list }) => {
+        const earlier = list.find((l) => sameLetter(l, letter));
+        const kept = { ...letter, bt: letter.bt || (earlier?.bt ?? ''), jgmc: letter.jgmc || (earlier?.jgmc ?? ''), at: earlier?.at ?? rememberedAt() };
+        return { list: [kept, ...list.filter((l) => !sameLetter(l, letter))] };
+      });
+    },
+    forget(letter: ShownLetter): Promise<void> {
+      return records.update(letter.owner, ({ list }) => ({ list: list.filter((l) => !sameLetter(l, letter)) }));
+    },
+  };
+});
+
+/**
+ * A letter the service has just accepted from this phone, remembered under the signed-in account
+ * with the query code of `tousu/add`'s result (`{id, cxm}`); without a code there is nothing to
+ * query it by later, and it is not remembered.
+ */
+export function rememberSubmitted(ctx: AppContext, result: unknown, letter: { bt: string; jgmc: string }, at: Date): Promise<void> {
+  const sent = isRecord(result) ? result : {};
+  const cxm = shownText(sent.cxm).trim();
+  const account = signedInAccount(ctx).value;
+  const xm = readKey(ctx, 'xfrxm') ?? '';
+  if (!cxm || !account || !xm) return Promise.resolve();
+  return rememberedLetters(ctx).remember(account, { xm, cxm, ...letter, date: dayText(at), id: shownText(sent.id) });
+}
