@@ -11,9 +11,7 @@ export type StoredKey =
   | 'xfrid'
   | 'xfrxm'
   | 'sjhm'
-  | 'alias'
-  // our own, not the service's: the elderly mode, 'on' or 'off' once the user has chosen
-  | 'elderlyMode';
+  | 'alias';
 
 const CREDENTIAL_KEYS: ReadonlySet<StoredKey> = new Set(['passWord']);
 
