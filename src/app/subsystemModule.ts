@@ -17,8 +17,7 @@ type Files<T> = Record<string, T>;
  */
 export function registryOf<S extends Subsystem>(
   subsystem: S,
-  controllerFiles: Files<Record<string, unknown>>,
-  layoutFiles: Files<Component>,
+  { controllerFiles, layoutFiles }: { controllerFiles: Files<Record<string, unknown>>; layoutFiles: Files<Component> },
 ): SubsystemModule<S> {
   const byFile = <T>(files: Files<T>) => new Map(Object.entries(files).map(([path, mod]) => [path.slice(path.lastIndexOf('/') + 1), mod]));
   const ctrlFiles = byFile(controllerFiles);

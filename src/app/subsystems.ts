@@ -1,18 +1,18 @@
 import type { Component } from 'vue';
 import type { Controller } from '../services/core/context';
 import type { RouteState, Subsystem } from './routes';
-import type { SubsystemModule } from './subsystemModule';
+import { registryOf, type SubsystemModule } from './subsystemModule';
 
 type Loaded<S extends Subsystem> = SubsystemModule<S>;
 
 // Each subsystem's controllers and layouts load on first use, so the first screen pays only for itself.
 const loaders: { [S in Subsystem]: () => Promise<Loaded<S>> } = {
-  agency: () => import('../screens/agency/registry'),
-  info: () => import('../screens/info/registry'),
-  letter: () => import('../screens/letter/registry'),
-  tracking: () => import('../screens/tracking/registry'),
-  evaluation: () => import('../screens/evaluation/registry'),
-  account: () => import('../screens/account/registry'),
+  agency: () => import('../screens/agency/registry').then((files) => registryOf('agency', files)),
+  info: () => import('../screens/info/registry').then((files) => registryOf('info', files)),
+  letter: () => import('../screens/letter/registry').then((files) => registryOf('letter', files)),
+  tracking: () => import('../screens/tracking/registry').then((files) => registryOf('tracking', files)),
+  evaluation: () => import('../screens/evaluation/registry').then((files) => registryOf('evaluation', files)),
+  account: () => import('../screens/account/registry').then((files) => registryOf('account', files)),
 };
 
 const loaded = new Map<Subsystem, Promise<Loaded<Subsystem>>>();
