@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { buildService } from './app';
 import { build } from './build';
 import { DEMO, JSON_TYPE, tempSettings } from './testing';
+import { FOREIGN_ORIGIN } from './http/origins';
 
 describe('bad input is refused in the envelope, never with a stack trace', () => {
   it.each([
@@ -73,6 +74,37 @@ describe('CORS with credentials for the origins of the settings only', () => {
     }
     expect(preflight.headers['access-control-allow-headers']).toBe(allowed ? 'content-type, filepath, idempotency-key' : undefined);
     expect(preflight.headers['access-control-allow-methods']).toBe(allowed ? 'GET, POST' : undefined);
+  });
+});
+
+describe('a request that may change something comes from our own pages only', () => {
+  it.each([
+    ['a form of another site', { origin: 'http://evil.example' }, false],
+    ['a sandboxed frame or a file', { origin: 'null' }, false],
+    ['another port of our host', { origin: 'http://localhost:8080' }, false],
+    ['no Origin, another site by Sec-Fetch-Site', { 'sec-fetch-site': 'cross-site' }, false],
+    ['no Origin, a sibling site by Sec-Fetch-Site', { 'sec-fetch-site': 'same-site' }, false],
+    ['the page the service serves', { origin: 'http://localhost', 'sec-fetch-site': 'same-origin' }, true],
+    ['the same host behind a TLS proxy', { host: 'xf.example.cn', origin: 'https://xf.example.cn' }, true],
+    ['the Vite dev server, an allowed origin', { origin: 'http://localhost:5173', 'sec-fetch-site': 'same-site' }, true],
+    ["the iOS shell's page", { origin: 'capacitor://localhost', 'sec-fetch-site': 'cross-site' }, true],
+    ['no Origin, Sec-Fetch-Site same-origin', { 'sec-fetch-site': 'same-origin' }, true],
+    ['a native client: neither header', {}, true],
+  ])('%s: logout allowed %s', async (_, headers: Record<string, string>, allowed) => {
+    const service = await build();
+    const browser = service.browser();
+    await browser.login();
+    const logout = await browser.send({ method: 'POST', url: '/xfservice/user/logout.action', headers: { host: 'localhost', ...headers } });
+    expect([logout.status, logout.body.msg]).toEqual(allowed ? [200, '退出成功'] : [403, FOREIGN_ORIGIN]);
+    expect((await browser.post('user/information', { xfrid: '1' })).body.mark).toBe(!allowed);
+  });
+
+  it('an allowed origin set in the settings; reading is never refused', async () => {
+    const service = await build({ XF_CORS_ORIGINS: 'https://xf.example.cn' });
+    const send = (method: 'GET' | 'POST', url: string, origin: string) => service.browser().send({ method, url, headers: { origin } });
+    expect((await send('POST', '/xfservice/KivoSevlet?q_word=&type=3', 'https://xf.example.cn')).status).toBe(200);
+    expect((await send('POST', '/xfservice/KivoSevlet?q_word=&type=3', 'http://localhost:5173')).status).toBe(403);
+    expect((await send('GET', '/location', 'http://evil.example')).status).toBe(200);
   });
 });
 

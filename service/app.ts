@@ -7,6 +7,7 @@ import './context';
 import { boundConnections, slowClientLimits } from './http/connections';
 import { registerCors } from './http/cors';
 import { registerSecurityHeaders } from './http/headers';
+import { refuseForeignOrigins } from './http/origins';
 import { openSeededStore } from './seed';
 import { Refusal, refused } from './http/envelope';
 import { accountRoutes } from './routes/account';
@@ -89,6 +90,7 @@ export function buildService(settings: Settings, options: ServiceOptions = {}): 
   registerParsers(app);
   registerErrors(app);
   registerCors(app, settings.corsOrigins);
+  refuseForeignOrigins(app, settings.corsOrigins);
   registerSecurityHeaders(app);
   app.register(cookie);
   app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 10, parts: 11 } });
