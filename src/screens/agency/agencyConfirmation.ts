@@ -1,8 +1,5 @@
 import type { AppContext } from '../../services/core/context';
-import { isRecord } from '../../services/core/replyFields';
-import { getJgidService } from '../../services/api/request';
-import { endpointUrl } from '../../services/api/serviceClient';
-import { Endpoints } from '../../services/api/endpoints';
+import { fixAgency } from '../../services/agency/agencyCalls';
 import { errorFunction } from '../../services/core/feedback';
 import { keyField, writeKey } from '../../services/core/storedKeys';
 
@@ -18,10 +15,9 @@ export async function agencyConfirmation(ctx: AppContext, confirmed: boolean): P
     forgetPick(ctx);
     return;
   }
-  const outcome = await getJgidService.getMesg(ctx, endpointUrl(Endpoints.jgid), { jgdm: keyField(ctx, 'tsjgcode') });
-  const jgid = outcome.kind === 'done' && isRecord(outcome.result) ? outcome.result.jgid : undefined;
-  if (typeof jgid === 'string' || typeof jgid === 'number') {
-    writeKey(ctx, 'tsjgid', jgid);
+  const outcome = await fixAgency(ctx, keyField(ctx, 'tsjgcode'));
+  if (outcome.kind === 'done') {
+    writeKey(ctx, 'tsjgid', outcome.result);
     ctx.nav.go('tab.index');
     return;
   }

@@ -10,10 +10,20 @@ export type Answer<R = unknown> = ReplyEnvelope<R> & { mark: boolean };
  * false) with its `msg`, each with the whole reply; failed when there was no reply, an error
  * status, or a body that is not the envelope.
  */
-export type Outcome =
-  | { kind: 'done'; result: unknown; msg: string; reply: Answer }
+export type Outcome<R = unknown> =
+  | { kind: 'done'; result: R; msg: string; reply: Answer }
   | { kind: 'refused'; msg: string; reply: Answer }
   | { kind: 'failed' };
+
+/**
+ * A done outcome with its result in the shape a call promises; a result that `shape` cannot read
+ * (undefined) makes the outcome a failure, since a reply that carries nothing usable is no success.
+ */
+export function shaped<R>(outcome: Outcome, shape: (result: unknown) => R | undefined): Outcome<R> {
+  if (outcome.kind !== 'done') return outcome;
+  const result = shape(outcome.result);
+  return result === undefined ? { kind: 'failed' } : { ...outcome, result };
+}
 
 /** One request to the service; it resolves, never rejects, and a refusal is no failure. */
 export async function request(ctx: AppContext, url: string, data?: RequestRecord, headers?: Record<string, string>): Promise<Outcome> {
