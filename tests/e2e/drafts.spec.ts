@@ -2,7 +2,7 @@ import { chromium, expect, test, type BrowserContext, type Page } from '@playwri
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { addFromGallery, alert, fillLetter, jpeg, newAccount, openCompose, openSignedIn, photoRows, screen, title, toast, toReview, type Account } from './support';
+import { addFromGallery, fillLetter, jpeg, newAccount, openCompose, openSignedIn, photoRows, screen, title, toast, toReview, type Account } from './support';
 
 // A phone's browser closed and opened again: each test keeps one profile folder of its own and
 // launches Chromium on it as often as it needs, with the settings of the other tests.
@@ -125,12 +125,12 @@ test('Finish without a network: the letter waits in the outbox and is sent exact
   await toReview(page);
   await context.setOffline(true);
   await screen(page).getByRole('button', { name: '完成' }).click();
-  await expect(alert(page)).toBeVisible();
-  await expect(toast(page)).toContainText('网络恢复后将自动发送');
-  await alert(page).getByRole('button').click();
-  await openDrafts(page);
+  // one message, and the letter shown where it waits, with its state
+  await expect(toast(page)).toHaveText('信件已放入待发送，网络恢复后将自动发送');
+  await expect(title(page)).toHaveText('草稿箱');
   await expect(screen(page)).toContainText('待发送（1）');
-  await expect(screen(page)).toContainText('等待网络');
+  await expect(screen(page).getByRole('button', { name: /^断网也能寄出/ })).toContainText('等待网络');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await context.setOffline(false);
   await expect(page.getByText('成功，我们会尽快处理您的信件，请耐心等待')).toBeVisible();
@@ -140,7 +140,7 @@ test('Finish without a network: the letter waits in the outbox and is sent exact
   await context.close();
 });
 
-test('a reply cut after the service stored the letter, then Finish again: still one letter', async () => {
+test('a reply cut after the service stored the letter, then the outbox sends it again: still one letter', async () => {
   const { context, page } = await launch();
   const account = await newAccount(page.request);
   await openSignedIn(page, account);
@@ -153,9 +153,8 @@ test('a reply cut after the service stored the letter, then Finish again: still 
     await route.abort('connectionreset');
   });
   await screen(page).getByRole('button', { name: '完成' }).click();
-  await expect(alert(page)).toBeVisible();
-  await alert(page).getByRole('button').click();
-  await screen(page).getByRole('button', { name: '完成' }).click();
+  await expect(title(page)).toHaveText('草稿箱');
+  await screen(page).getByRole('button', { name: '立即发送' }).click();
   await expect(page.getByText('成功，我们会尽快处理您的信件，请耐心等待')).toBeVisible();
   expect(await sentLetters(page, account, '回复断了也只一封')).toHaveLength(1);
   await context.close();

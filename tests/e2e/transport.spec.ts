@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { expect, type Page, type Route } from '@playwright/test';
 import { REPLY_WAIT_MS } from '../../src/platform/web/http';
-import { addFromGallery, AGENCY, alert, allowConsoleErrors, backArrow, deletePhoto, fillLetter, jpeg, newAccount, openCompose, openHome, openSignedIn, overlay, photoRows, pullList, screen, seedKeys, tab, test, tile, title } from './support';
+import { addFromGallery, AGENCY, alert, allowConsoleErrors, backArrow, deletePhoto, fillLetter, jpeg, newAccount, openCompose, openHome, openSignedIn, overlay, photoRows, pullList, screen, seedKeys, tab, test, tile, title, toast } from './support';
 
 // A request the network breaks: refused, reset before or in the middle of its body, or never
 // answered. Each time the screen says so, takes taps again, keeps what the user entered, and a
@@ -50,8 +50,10 @@ interface Road {
   again?(page: Page): Promise<void>;
   /** what a body broken off in the middle shows, when it is not the failure alert */
   cutShort?(page: Page): Promise<void>;
-  /** what a failure shows, when it is not the failure alert; such a request has no time limit */
+  /** what a failure shows, when it is not the failure alert */
   failure?(page: Page): Promise<void>;
+  /** the request has no time limit: a reply that never comes is not tried */
+  untimed?: true;
   /** what the user entered, still there after the failure */
   kept?(page: Page): Promise<void>;
 }
@@ -271,6 +273,7 @@ const roads: Road[] = [
     path: 'UploadServlet',
     open: (page) => signedIn(page).then(() => openCompose(page)),
     send: async (page) => addFromGallery(page, await jpeg(page, 64, 48)),
+    untimed: true,
     failure: async (page) => {
       for (const text of uploadAlerts) {
         await expect(page.getByRole('dialog')).toContainText(text);
@@ -339,13 +342,18 @@ const roads: Road[] = [
       await button(page, '下一步').click();
       await expect(title(page)).toHaveText('信件详情');
     },
-    send: (page) => button(page, '完成').click(),
+    // the first try from the review; after a failure the letter waits in the outbox and is sent from there
+    send: (page) => screen(page).getByRole('button', { name: /^(完成|立即发送)$/ }).click(),
     done: (page) => expect(page.getByText('成功，我们会尽快处理您的信件，请耐心等待')).toBeVisible(),
+    failure: async (page) => {
+      await expect(toast(page)).toHaveText('信件已放入待发送，网络恢复后将自动发送');
+      await expect(title(page)).toHaveText('草稿箱');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    },
     kept: async (page) => {
-      await expect(screen(page).getByRole('textbox').first()).toHaveValue('路灯不亮');
-      await expect(screen(page)).toContainText('西湖区');
-      await expect(screen(page).getByRole('img', { name: '第1张照片' })).toBeVisible();
-      await expect(button(page, '完成')).toBeVisible();
+      const row = screen(page).getByRole('button', { name: /^路灯不亮/ });
+      await expect(row).toContainText('1张照片');
+      await expect(row).toContainText(/等待网络|发送失败/);
     },
   },
   {
@@ -373,7 +381,7 @@ const roads: Road[] = [
 ];
 for (const road of roads) {
   test.describe(road.name, () => {
-    for (const fault of faults.filter((f) => !(f.never && road.failure))) {
+    for (const fault of faults.filter((f) => !(f.never && road.untimed))) {
       test(`after ${fault.name}: the failure shown, taps again, and a retry succeeds`, async ({ page }) => {
         if (fault.never) await page.clock.install();
         if (fault.logs) allowConsoleErrors(page, fault.logs);

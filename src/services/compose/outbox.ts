@@ -135,7 +135,7 @@ export const outbox = defineStore((ctx: AppContext) => {
       }
       await refreshCounts();
     },
-    /** Finish could not reach the service (its alert is shown by the caller): the letter waits in the outbox. */
+    /** Finish could not reach the service: the letter waits in the outbox, and the toast says so. */
     async keep(): Promise<void> {
       await keeper.toOutbox();
       toast.show(ctx, OUTBOX_TOAST);

@@ -12,6 +12,8 @@ export interface OverlayRun {
   readonly hideAfterRefusal?: number;
   /** true: while a run of this request is under way, another run of it is refused (a second tap). */
   readonly oneAtATime?: boolean;
+  /** true: a failure is the caller's to tell, without the standard alert; the overlay hides as after a reply. */
+  readonly failureTold?: boolean;
 }
 
 type Ended = { kind: 'done' | 'refused' | 'failed' };
@@ -20,7 +22,8 @@ const underWay = new WeakMap<AppContext, WeakSet<OverlayRun>>();
 
 /**
  * Shows the overlay, runs the request, and hides the overlay the screen's delay after a done or
- * refused reply. A failure gets the standard failure alert, whose OK hides the overlay. Resolves
+ * refused reply. A failure gets the standard failure alert, whose OK hides the overlay, unless the
+ * screen tells it itself. Resolves
  * to the request's outcome; to undefined when a run of a `oneAtATime` request was still under way,
  * or when the request broke before it had an outcome (told as a failure).
  */
@@ -42,7 +45,7 @@ export async function underOverlay<O extends Ended>(ctx: AppContext, run: Overla
   } finally {
     running.delete(run);
   }
-  if (outcome.kind === 'failed') errorFunction.func(ctx);
+  if (outcome.kind === 'failed' && !run.failureTold) errorFunction.func(ctx);
   else hideIn(ctx, outcome.kind === 'refused' ? (run.hideAfterRefusal ?? run.hideAfter) : run.hideAfter);
   return outcome;
 }

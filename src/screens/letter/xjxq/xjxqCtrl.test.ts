@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
 import { json, settle, type FakeAnswer } from '../../../testing/fakePlatform';
 import { ApiEndpoint } from '../../../services/core/constants';
-import { SERVER_NOT_FOUND } from '../../../services/core/feedback';
 import { imgService, type PhotoItem, type UploadItem } from '../../../services/compose/imgService';
 import { wyxxService } from '../../../services/compose/wyxxService';
 import { expectOverlayGoneIn } from '../../../testing/overlay';
@@ -93,22 +92,33 @@ describe('完成', () => {
     expect('bt' in h.fake.bodies()[0]).toBe(false);
   });
 
-  it.each<[string, FakeAnswer, string, string[]]>([
-    ['a refusal: its msg', json({ mark: false, msg: '请选择事发地' }), '请选择事发地', []],
-    ['no reply: the standard alert, the letter to the outbox', null, SERVER_NOT_FOUND, [OUTBOX_TOAST]],
-    ['a reply that is not an envelope: the standard alert, the letter to the outbox', { status: 200, text: 'ok' }, SERVER_NOT_FOUND, [OUTBOX_TOAST]],
-  ])('%s; 完成 stays, the draft and photos kept, and it can be tapped again', async (_, reply, alert, toasts) => {
-    const h = build([photo('a')], [record('a', '7')], reply);
+  it('a refusal: its msg; 完成 stays, the draft and photos kept, and it can be tapped again', async () => {
+    const h = build([photo('a')], [record('a', '7')], json({ mark: false, msg: '请选择事发地' }));
     h.vm.finish();
-    await vi.waitFor(() => expect(h.fake.dialogs.map((d) => d.title)).toEqual([alert]));
-    await vi.waitFor(() => expect(h.fake.toastTexts()).toEqual(toasts));
+    await vi.waitFor(() => expect(h.fake.dialogs.map((d) => d.title)).toEqual(['请选择事发地']));
+    expect(h.fake.toastTexts()).toEqual([]);
     expect(h.vm.finishShown).toBe(true);
     expect(h.went).toEqual([]);
-    expect((await draftKeeper(h.ctx).list()).map((d) => !!d.outbox)).toEqual(toasts.length ? [true] : []);
+    expect(await draftKeeper(h.ctx).list()).toEqual([]);
     expect(h.problem).toMatchObject({ bt: '标题', nr: '内容' });
     expect(imgService(h.ctx).getImg()).toHaveLength(1);
     h.vm.finish();
     expect(h.fake.requests).toHaveLength(2);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['no reply', null],
+    ['a reply that is not an envelope', { status: 200, text: 'ok' }],
+  ])('%s: the letter to the outbox, told by its toast alone, and the outbox list in place of the review', async (_, reply) => {
+    const h = build([photo('a')], [record('a', '7')], reply);
+    h.vm.finish();
+    await vi.waitFor(() => expect(h.went).toEqual(['tab.cgx', '<forget tab.wyxx tab.sfd tab.nrfl tab.xjxq>']));
+    expect(h.fake.toastTexts()).toEqual([OUTBOX_TOAST]);
+    expect(h.fake.dialogs).toEqual([]);
+    vi.advanceTimersByTime(500);
+    expect(h.fake.overlay.shown).toBe(false);
+    const [kept] = await draftKeeper(h.ctx).list();
+    expect(kept).toMatchObject({ outbox: { state: 'waiting' }, problem: { bt: '标题', nr: '内容' }, photos: [{ uploadIndex: '已上传' }] });
   });
 
   it('every try of the draft carries its one Idempotency-Key; a success forgets the kept draft', async () => {

@@ -18,8 +18,11 @@ import { COPIED, receiptOf, shareText, type Receipt } from './receipt';
 
 export { SUBMITTED } from '../../../services/compose/outbox';
 
-// a second tap while the letter is on its way would send it twice
-const SUBMISSION: OverlayRun = { backdrop: false, hideAfter: 500, oneAtATime: true };
+// a second tap while the letter is on its way would send it twice; a letter that does not reach
+// the service goes to the outbox, which says so in place of the failure alert
+const SUBMISSION: OverlayRun = { backdrop: false, hideAfter: 500, oneAtATime: true, failureTold: true };
+/** The wizard's screens after the notice: a letter put in the outbox leaves them behind. */
+const WIZARD = ['tab.wyxx', 'tab.sfd', 'tab.nrfl', 'tab.xjxq'];
 
 /** `xf-xjxqCtrl`: the draft for a last look, title and content still editable; Finish submits it. */
 export function xjxqCtrl(ctx: AppContext) {
@@ -56,8 +59,13 @@ export function xjxqCtrl(ctx: AppContext) {
         return getMesgService.getMesg(ctx, endpointUrl(Endpoints.tousuAdd), wyxxService(ctx).getProblem(), headers);
       });
       if (outcome?.kind === 'refused') return ctx.actions.showAlert(outcome.msg);
-      // no answer of the service (its alert is up): the letter waits in the outbox, with the same key
-      if (outcome?.kind === 'failed') return void outbox(ctx).keep();
+      // no answer of the service: the letter waits in the outbox, with the same key, and the user
+      // sees it there with its state; back from there leads to the notice of a new letter
+      if (outcome?.kind === 'failed') {
+        await outbox(ctx).keep();
+        ctx.nav.go('tab.cgx');
+        return ctx.nav.forget(WIZARD);
+      }
       if (outcome?.kind !== 'done') return;
       // the letter is finished: no way back leads to its draft, the next one starts at the notice
       finishShown.value = false;
