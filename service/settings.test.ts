@@ -30,6 +30,14 @@ describe('readSettings', () => {
     });
   });
 
+  it.each([
+    [{ XF_SCRYPT_N: '131072', XF_SCRYPT_P: '1' }, { N: 131072, r: 8, p: 1 }],
+    [{ XF_SCRYPT_N: '8192', XF_SCRYPT_P: '10' }, { N: 8192, r: 8, p: 10 }],
+    [{ XF_SCRYPT_N: '32768', XF_SCRYPT_R: '16', XF_SCRYPT_P: '3' }, { N: 32768, r: 16, p: 3 }],
+  ])('takes a scrypt cost of at least the floor: %j', (env, scrypt) => {
+    expect(readSettings(env).scrypt).toEqual(scrypt);
+  });
+
   it('keeps an empty position, which makes /location answer 404', () => {
     expect(readSettings({ XF_POSITION: '' }).position).toBe('');
   });
@@ -38,6 +46,9 @@ describe('readSettings', () => {
     [{ XF_PORT: 'eighty' }, 'XF_PORT must be a positive whole number, got "eighty"'],
     [{ XF_LIMIT_ACCOUNT: '0' }, 'XF_LIMIT_ACCOUNT must be a positive whole number'],
     [{ XF_SCRYPT_N: '1000' }, 'XF_SCRYPT_N must be a power of two'],
+    [{ XF_SCRYPT_N: '2' }, "below OWASP's least scrypt cost"],
+    [{ XF_SCRYPT_N: '65536', XF_SCRYPT_P: '1' }, "below OWASP's least scrypt cost"],
+    [{ XF_SCRYPT_R: '4' }, "below OWASP's least scrypt cost"],
     [{ XF_POSITION: '{province:浙江省}' }, 'XF_POSITION must be JSON text'],
     [{ XF_POSITION: '"杭州"' }, 'XF_POSITION must be a JSON object'],
     [{ XF_CORS_ORIGINS: 'http://localhost:5173/app' }, 'XF_CORS_ORIGINS must list origins'],

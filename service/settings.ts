@@ -1,4 +1,4 @@
-import { STRONG_COST, type ScryptCost } from './auth/password';
+import { meetsFloor, STRONG_COST, type ScryptCost } from './auth/password';
 
 export interface Settings {
   port: number;
@@ -45,6 +45,8 @@ function whole(env: Env, name: string, fallback: number): number {
 function scryptCost(env: Env): ScryptCost {
   const cost = { N: whole(env, 'XF_SCRYPT_N', STRONG_COST.N), r: whole(env, 'XF_SCRYPT_R', STRONG_COST.r), p: whole(env, 'XF_SCRYPT_P', STRONG_COST.p) };
   if (cost.N < 2 || (cost.N & (cost.N - 1)) !== 0) throw new Error(`XF_SCRYPT_N must be a power of two, got "${env.XF_SCRYPT_N}"`);
+  if (!meetsFloor(cost))
+    throw new Error(`XF_SCRYPT_N, _R, _P (${cost.N}, ${cost.r}, ${cost.p}) are below OWASP's least scrypt cost (N=16384, r=8, p=5 or as strong)`);
   return cost;
 }
 

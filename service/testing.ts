@@ -15,16 +15,16 @@ export const JSON_TYPE = 'application/json;charset=UTF-8';
 /** A cheap password hash, so that tests making many accounts stay fast; the production cost is far higher. */
 export const TEST_COST: ScryptCost = { N: 1024, r: 8, p: 1 };
 
+/** Settings on a fresh data folder, at the cheap password cost that no deployment may set. */
 export function tempSettings(env: Record<string, string> = {}): Settings {
   const dir = mkdtempSync(join(tmpdir(), 'xf-service-'));
-  return readSettings({
+  const settings = readSettings({
     XF_DATA_DIR: dir,
     XF_STATIC_DIR: join(dir, 'no-app'),
     XF_LOG_LEVEL: 'silent',
-    XF_SCRYPT_N: String(TEST_COST.N),
-    XF_SCRYPT_P: String(TEST_COST.p),
     ...env,
   });
+  return { ...settings, scrypt: TEST_COST };
 }
 
 /** The database of `dataDir`, seeded as the service's start seeds it. */

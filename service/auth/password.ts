@@ -16,6 +16,20 @@ export interface ScryptCost {
  */
 export const STRONG_COST: ScryptCost = { N: 2 ** 14, r: 8, p: 5 };
 
+/**
+ * The least cost a deployment may set: OWASP's Password Storage Cheat Sheet lists these rows of
+ * equal strength for scrypt; a cost at least as high as one of them in each of N, r and p passes.
+ */
+const FLOOR: readonly ScryptCost[] = [
+  { N: 2 ** 17, r: 8, p: 1 },
+  { N: 2 ** 16, r: 8, p: 2 },
+  { N: 2 ** 15, r: 8, p: 3 },
+  { N: 2 ** 14, r: 8, p: 5 },
+  { N: 2 ** 13, r: 8, p: 10 },
+];
+
+export const meetsFloor = (cost: ScryptCost): boolean => FLOOR.some((row) => cost.N >= row.N && cost.r >= row.r && cost.p >= row.p);
+
 // What a stored text without its parameters was hashed with: scrypt's defaults of node:crypto.
 const UNWRITTEN_COST: ScryptCost = { N: 2 ** 14, r: 8, p: 1 };
 
@@ -50,11 +64,12 @@ function parse(stored: string): Parsed | undefined {
   return old ? { cost: UNWRITTEN_COST, salt: Buffer.from(old[1], 'base64'), key: Buffer.from(old[2], 'base64') } : undefined;
 }
 
-const sameCost = (a: ScryptCost, b: ScryptCost) => a.N === b.N && a.r === b.r && a.p === b.p;
+/** scrypt's work: N × r × p blocks mixed. */
+const work = ({ N, r, p }: ScryptCost) => N * r * p;
 
 export interface Verdict {
   right: boolean;
-  /** Right, but hashed at another cost than the current one: to be hashed anew. */
+  /** Right, but hashed at less work than the current cost: to be hashed anew (never downward). */
   stale: boolean;
 }
 
@@ -81,6 +96,6 @@ export class Passwords {
     if (!parsed) return { right: false, stale: false };
     const actual = await derive(password, parsed.salt, parsed.cost);
     const right = stored !== undefined && actual.length === parsed.key.length && timingSafeEqual(actual, parsed.key);
-    return { right, stale: right && !sameCost(parsed.cost, this.cost) };
+    return { right, stale: right && work(parsed.cost) < work(this.cost) };
   }
 }

@@ -1,7 +1,7 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { build } from '../build';
-import { DEMO, idCardOf, newUser, registration, type TestService } from '../testing';
+import { DEMO, idCardOf, newUser, registration, tempSettings, type TestService } from '../testing';
 
 const SJHM = '13957208146';
 // the fixture's own identity card number and birth date (see `registration`)
@@ -87,7 +87,7 @@ describe('stored passwords', () => {
   const key = (N: number) => scryptSync(DEMO.password, salt, 32, { N, r: 8, p: 1 }).toString('base64');
 
   it('carry the scrypt parameters they were hashed with', async () => {
-    const service = await build({ XF_SCRYPT_N: '2048', XF_SCRYPT_P: '2' });
+    const service = await build({}, { ...tempSettings(), scrypt: { N: 2048, r: 8, p: 2 } });
     await newUser(service, SJHM);
     expect(storedOf(service, SJHM)).toMatch(/^scrypt\$N=2048,r=8,p=2\$[\w+/]{22}==\$[\w+/]{43}=$/);
   });
@@ -96,12 +96,21 @@ describe('stored passwords', () => {
     ['an old text without parameters', `scrypt$${salt.toString('base64')}$${key(16384)}`],
     ['a text of a cheaper cost', `scrypt$N=512,r=8,p=1$${salt.toString('base64')}$${key(512)}`],
   ])('are hashed anew at the current cost on the next login, from %s', async (_, old) => {
-    const service = await build();
+    // a cost above the old texts' N = 2^14, r = 8, p = 1
+    const service = await build({}, { ...tempSettings(), scrypt: { N: 16384, r: 8, p: 2 } });
     service.app.store.db.prepare('UPDATE users SET password = ? WHERE xfrid = 1').run(old);
     expect((await service.browser().login()).body.mark).toBe(true);
     const { N, r, p } = service.settings.scrypt;
     expect(storedOf(service)).toMatch(new RegExp(`^scrypt\\$N=${N},r=${r},p=${p}\\$`));
     expect((await service.browser().login()).body.mark).toBe(true);
     expect((await service.browser().login(DEMO.mobile, 'demo124')).body.mark).toBe(false);
+  });
+
+  it('are never hashed anew at a lower cost: a lowered setting is not followed down', async () => {
+    const service = await build();
+    const strong = `scrypt$N=2048,r=8,p=1$${salt.toString('base64')}$${key(2048)}`;
+    service.app.store.db.prepare('UPDATE users SET password = ? WHERE xfrid = 1').run(strong);
+    expect((await service.browser().login()).body.mark).toBe(true);
+    expect(storedOf(service)).toBe(strong);
   });
 });
