@@ -1,5 +1,5 @@
-import { expect, type Page } from '@playwright/test';
-import { AGENCY, backArrow, DEMO, logIn, screen, seedKeys, tab, test, title } from './support';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { AGENCY, backArrow, DEMO, expectReadOnly, logIn, screen, seedKeys, tab, test, title } from './support';
 
 const section = (page: Page, header: string) => screen(page).locator('.xf-eval-section', { hasText: header });
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -15,6 +15,17 @@ async function signIn(page: Page) {
   await screen(page).getByText('未登录，点击登录').click();
   await logIn(page, DEMO.mobile, DEMO.password);
   await expect(title(page)).toHaveText(AGENCY.tsjgname);
+}
+
+/** A side of an evaluation already given, its section open: a tap on another level or a key in the comment changes nothing. */
+async function expectGiven(side: Locator, level: string) {
+  const levels = side.getByRole('radiogroup');
+  await expect(levels).not.toBeEditable();
+  for (const other of ['满意', '不满意']) {
+    await side.getByRole('radio', { name: other, exact: true }).click();
+    await expect(side.getByRole('radio', { name: level, exact: true })).toHaveAttribute('aria-checked', 'true');
+  }
+  await expectReadOnly(side.getByRole('textbox', { name: '留言' }));
 }
 
 async function openEvaluation(page: Page) {
@@ -65,6 +76,10 @@ test('an evaluation with the unit dissatisfied: items and reasons, the checks, s
   await expect(alert).toContainText('评价成功');
   await alert.getByRole('button').click();
   await expect(screen(page).getByRole('button', { name: '评价', exact: true })).toHaveCount(0);
+  // sent, the evaluation is shown as given: its levels and comments take no change, 不满意 opens nothing
+  await expectGiven(department, '满意');
+  await expectGiven(unit, '不满意');
+  await expect(title(page)).toHaveText('满意度评价');
 
   await backArrow(page).click();
   await expect(title(page)).toHaveText(/^网上信访件查询/);
@@ -80,6 +95,12 @@ test('an evaluation with the unit dissatisfied: items and reasons, the checks, s
   await expect(readReasons).toHaveCount(5);
   expect(await readReasons.evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-checked')))).toEqual(['true', 'true', 'true', 'false', 'false']);
   await expect(readUnit.getByRole('group', { name: '不满意单位' }).getByRole('checkbox').first()).toHaveAttribute('aria-checked', 'true');
+  await expectGiven(readUnit, '不满意');
+  for (const [at, ticked] of [[0, 'true'], [4, 'false']] as const) {
+    await expect(readReasons.nth(at)).not.toBeEditable();
+    await readReasons.nth(at).click();
+    await expect(readReasons.nth(at)).toHaveAttribute('aria-checked', ticked);
+  }
   const readDepartment = section(page, '对信访部门的评价');
   await readDepartment.getByRole('button', { name: '对信访部门的评价' }).click();
   await expect(readDepartment.getByRole('radio', { name: '满意', exact: true })).toHaveAttribute('aria-checked', 'true');

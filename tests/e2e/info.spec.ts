@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { backArrow, screen, seedKeys, test, tile, title } from './support';
+import { backArrow, expectReadOnly, screen, seedKeys, test, tile, title } from './support';
 import { build } from 'vite';
 
 test.beforeEach(({ page }) => seedKeys(page));
@@ -116,6 +116,7 @@ test.describe('the public cases', () => {
     await expect(field('信访件内容')).toHaveValue(/^小区楼下多家餐馆未安装油烟净化设施/);
     await expect(field('信访件内容')).toHaveAttribute('rows', '7');
     await expect(field('信访日期')).toHaveValue(/^\d{4}-\d{2}-\d{2}/);
+    await expectReadOnly(field('信访件标题'), field('信访件内容'), field('信访日期'));
 
     await backArrow(page).click();
     await expect(title(page)).toHaveText('案例公开(2)');

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { expect, type Page } from '@playwright/test';
-import { AGENCY, backArrow, expectAccessible, newAccount, openSignedIn, pullList, reviewLetter, screen, swipeAndDelete, tab, test, title, type Account } from './support';
+import { AGENCY, backArrow, expectAccessible, expectReadOnly, newAccount, openSignedIn, pullList, reviewLetter, screen, swipeAndDelete, tab, test, title, type Account } from './support';
 
 /** The query code the stand-in gave the account's letter of this title, asked of the service itself. */
 async function codeOf(page: Page, account: Account, bt: string): Promise<string> {
@@ -24,6 +24,8 @@ test('a letter submitted: its receipt with the query code the service gave, copi
   await expect(receipt).toContainText(new Date().getFullYear().toString());
   await expect(receipt.getByText(cxm, { exact: true })).toBeVisible();
   await expect(receipt).toContainText('凭姓名和查询码可在「我要查询」中查询办理情况');
+  // the letter is in: what it says is shown, no longer edited
+  await expectReadOnly(screen(page).getByRole('textbox', { name: '标题' }), screen(page).getByRole('textbox', { name: '内容' }));
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/receipt.png' });
 

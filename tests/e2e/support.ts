@@ -305,3 +305,15 @@ export async function pullList(page: Page): Promise<void> {
   for (const dy of [30, 90, 180, 260]) await track.dispatchEvent('touchmove', { touches: at(dy) });
   await track.dispatchEvent('touchend', { changedTouches: at(260) });
 }
+
+/** Text boxes that only show: readonly to the keyboard and to a screen reader, and a typed key changes nothing. */
+export async function expectReadOnly(...boxes: Locator[]): Promise<void> {
+  for (const box of boxes) {
+    await expect(box).not.toBeEditable();
+    const before = await box.inputValue();
+    await box.click();
+    await box.press('End');
+    await box.page().keyboard.type('改');
+    await expect(box).toHaveValue(before);
+  }
+}

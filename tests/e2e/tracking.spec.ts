@@ -1,5 +1,5 @@
 import { expect, type Browser, type Page } from '@playwright/test';
-import { backArrow, DEMO, openHome, openSignedIn, screen, tab, test, title } from './support';
+import { backArrow, DEMO, expectReadOnly, openHome, openSignedIn, screen, tab, test, title } from './support';
 
 const card = (page: Page, bt: string) => screen(page).locator('.xf-letter', { hasText: bt });
 
@@ -35,6 +35,7 @@ test("a user's own letter: details with its photo, then its results with a downl
   const field = (label: string) => screen(page).getByLabel(label, { exact: true });
   await expect(field('信访件标题')).toHaveValue('道路施工夜间噪声扰民');
   await expect(field('信访件状态')).toHaveValue(/\S/);
+  await expectReadOnly(...['信访类型', '信访件去向', '信访件标题', '信访件内容', '信访件状态', '信访日期'].map(field));
   const photo = screen(page).locator('.xf-attachment', { hasText: '现场照片.png' });
   await expect(photo).toContainText('点击下载(未下载)');
   const shown = page.waitForEvent('popup');

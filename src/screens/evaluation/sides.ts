@@ -58,6 +58,8 @@ export const tickedCodes = (items: readonly CheckItem[]) => items.filter((i) => 
 /** What both section screens give their sections: the levels, the record, the boxes and the taps. */
 export interface SidesState {
   open: Record<SideTag, boolean>;
+  /** An evaluation the service has taken: shown as given, its controls read-only. */
+  given: boolean;
   pjlist: readonly CodeItem[];
   form: MydForm | undefined;
   comments: Record<SideTag, string>;

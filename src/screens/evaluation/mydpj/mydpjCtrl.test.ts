@@ -132,3 +132,15 @@ describe('submission', () => {
     expect(fake.overlay.shown).toBe(false);
   });
 });
+
+it('once the service took it, the evaluation is shown as given: a level, a comment or "04" change nothing and open nothing', async () => {
+  const { fake, vm, went, record } = build({ ...emptyMyd(), id: 'L1', xfbmmyd: '01', zrdwmyd: '02' });
+  fake.answer(() => json({ mark: true, msg: '评价成功' }));
+  vi.advanceTimersByTime(300);
+  expect(vm.given).toBe(false);
+  await vm.pj();
+  expect(vm.given).toBe(true);
+  vm.pick('bm', '04');
+  vm.type('dw', '改了');
+  expect([record.xfbmmyd, record.zrdwmydly, vm.comments.dw, went]).toEqual(['01', '', '', []]);
+});

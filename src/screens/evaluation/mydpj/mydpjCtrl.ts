@@ -33,6 +33,8 @@ export function mydpjCtrl(ctx: AppContext) {
     pjlist: store.pjItems() as CodeItem[],
     form: undefined as MydForm | undefined,
     success: true,
+    // from the moment the service takes it, what was sent is what the screen shows
+    given: false,
   });
   const comments = commentBoxes(() => state.form);
   after(300, () => {
@@ -56,6 +58,7 @@ export function mydpjCtrl(ctx: AppContext) {
     // the service's message is shown whether it took the evaluation or not
     ctx.actions.showAlert(outcome.msg);
     if (outcome.kind !== 'done') return;
+    state.given = true;
     // the letter's card says so at once, without a pull
     void letterNews(ctx).evaluated(store.getid());
     after(200, () => void (state.success = false));
@@ -64,9 +67,12 @@ export function mydpjCtrl(ctx: AppContext) {
   return Object.assign(state, {
     ...sections(),
     comments: comments.typed,
-    type: comments.type,
+    type(tag: SideTag, text: string): void {
+      if (!state.given) comments.type(tag, text);
+    },
     /** A tap on a level's row: selects it, then the dissatisfaction check. */
     pick(tag: SideTag, code: string): void {
+      if (state.given) return;
       selectLevel(state.form, tag, code);
       bumanyi(code, tag);
     },

@@ -28,7 +28,7 @@ it('takes the record and the lists 300 ms after it is built, the sections closed
   expect([vm.open.bm, vm.open.dw, vm.parts.bm, vm.parts.dw]).toEqual([false, false, false, false]);
 });
 
-it('opening a "04" side switches its part on for good; a side not "04" shows it only when opened again after the change', () => {
+it('opening a "04" side switches its part on for good; a side not "04" never shows it, and nothing here takes a change', () => {
   const { vm, went, fake } = build();
   vi.advanceTimersByTime(300);
   vm.bmpj();
@@ -39,11 +39,12 @@ it('opening a "04" side switches its part on for good; a side not "04" shows it 
   vi.advanceTimersByTime(200);
   expect([vm.open.bm, vm.parts.bm]).toEqual([false, true]);
   vm.pick('dw', '04');
-  expect([vm.form?.zrdwmyd, vm.parts.dw, went, fake.toasts]).toEqual(['04', false, [], []]);
+  vm.type('bm', '改了');
+  expect([vm.given, vm.form?.zrdwmyd, vm.form?.xfbmmydly, vm.comments.bm, went, fake.toasts]).toEqual([true, '01', '慢', '慢', [], []]);
   vm.dwpj();
   vi.advanceTimersByTime(200);
   vm.dwpj();
   vi.advanceTimersByTime(200);
-  expect(vm.parts.dw).toBe(true);
+  expect(vm.parts.dw).toBe(false);
   expect(fake.requests).toEqual([]);
 });
