@@ -165,7 +165,10 @@ describe('personal information, only for the session of that account', () => {
     ['an unknown ethnic group', { mz: '99' }, '请选择民族'],
     ['an unknown hint question', { tsmmwt: '99' }, '请选择密码提示问题'],
     ['an e-mail without @', { email: 'zhang.example.com' }, '请填写正确邮箱'],
-  ])('user/update refuses %s', async (_, more, msg) => {
+    ['an e-mail whose domain has no dot', { email: 'zhang@example' }, '请填写正确邮箱'],
+    ['an e-mail with two @', { email: 'zhang@wang@example.cn' }, '请填写正确邮箱'],
+    ['an e-mail of a .gov.cn domain', { email: 'zhang@zj.gov.cn' }, '修改成功'],
+  ])('user/update, %s: %s', async (_, more, msg) => {
     const service = await build();
     const browser = service.browser();
     await browser.login();

@@ -16,6 +16,8 @@ const MOBILE_TAKEN = '该手机号已被注册';
 const DOCUMENT_TAKEN = '该证件号码已被注册';
 const HINT_NEEDS_PASSWORD = '修改密码提示问题或答案需验证登录密码，请退出登录，用现在的密码重新登录后再修改';
 const HOUR_MS = 3_600_000;
+// a local part, one "@", and a domain of two labels or more, the last one letters only (cn, com)
+const EMAIL_ADDRESS = /^[^@\s]+@[^@\s.]+(\.[^@\s.]+)*\.[A-Za-z]+$/;
 
 // Document number lengths per document type: identity card, passport, Hong Kong/Macao/Taiwan card.
 const DOCUMENT_LENGTHS: Record<string, { lengths: number[]; wrong: string }> = {
@@ -148,7 +150,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const user = userById(db, xfrid);
     if (!user) throw new Refusal('登录已失效，请重新登录');
     const email = optionalText(body, 'email')?.trim() ?? user.email;
-    if (email !== '' && (!email.includes('@') || email.length > 100)) throw new Refusal('请填写正确邮箱');
+    if (email !== '' && (!EMAIL_ADDRESS.test(email) || email.length > 100)) throw new Refusal('请填写正确邮箱');
     const mmtsda = optionalText(body, 'tsmmda')?.trim() ?? user.mmtsda;
     if (mmtsda.length > 50) throw new Refusal('密码提示问题答案不得多于50字');
     const mz = chosen(app, body, 'mz', 'mz', user.mz, '请选择民族');

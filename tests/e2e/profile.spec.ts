@@ -32,7 +32,7 @@ test('change the password, then sign in with the new one', async ({ page }) => {
   expect(await signsIn(page.request, sjhm, 'qingshan8')).toBe(false);
 });
 
-test('edit the e-mail and save it', async ({ page }) => {
+test('edit the e-mail and save it, an address of any top-level domain', async ({ page }) => {
   const { mobile: sjhm } = await newAccount(page.request);
   await signInAndOpen(page, sjhm, 'qingshan8', '个人信息');
   await expect(screen(page)).toContainText(sjhm);
@@ -43,7 +43,7 @@ test('edit the e-mail and save it', async ({ page }) => {
   await email.fill('zhaoliu@example');
   await screen(page).getByRole('button', { name: '确认修改' }).click();
   await expect(page.getByRole('status')).toContainText('请填写正确邮箱');
-  await email.fill('zhaoliu@example.com');
+  await email.fill('zhaoliu@zj.gov.cn');
   await screen(page).getByRole('button', { name: '确认修改' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('修改成功');
@@ -53,7 +53,7 @@ test('edit the e-mail and save it', async ({ page }) => {
   // built anew, the screen loads what was saved
   await page.getByRole('banner').getByRole('button', { name: '返回', exact: true }).click();
   await screen(page).getByText('个人信息', { exact: true }).click();
-  await expect(screen(page).getByLabel('邮箱')).toHaveValue('zhaoliu@example.com');
+  await expect(screen(page).getByLabel('邮箱')).toHaveValue('zhaoliu@zj.gov.cn');
 });
 
 test('a hint answer needs its question and the other way round; once saved the rows turn read-only', async ({ page }) => {

@@ -82,7 +82,7 @@ describe('saving', () => {
   it.each([
     ['nothing changed', {}, info, NOTHING_CHANGED],
     ['only blanks added to the e-mail', { email: ' zhangsan@example.com ' }, info, NOTHING_CHANGED],
-    ['only the ethnic group, an e-mail on file without ".com"', { mz: '02' }, { ...info, email: 'zs@example.cn' }, BAD_EMAIL],
+    ['only the ethnic group, an e-mail on file that is no address', { mz: '02' }, { ...info, email: 'zs@example' }, BAD_EMAIL],
     ['no e-mail on file, nothing changed', {}, { ...info, email: undefined }, NOTHING_CHANGED],
     ['no e-mail on file, the answer changed', { mmtsda: '宁波' }, { ...info, email: undefined }, BAD_EMAIL],
     ['an e-mail without "@"', { email: 'zhangsan.com' }, info, BAD_EMAIL],
@@ -123,6 +123,7 @@ describe('saving', () => {
     ['the hint question with its answer', { mmtswt: '04', mmtsda: '小学' }, true],
     ['the hint answer alone', { mmtsda: '宁波' }, true],
     ['the e-mail and the occupation, the hint as loaded', { email: 'zs@example.com', zy: '01' }, false],
+    ['an e-mail of a .cn domain', { email: 'zs@zj.gov.cn' }, false],
   ])('%s changed: the answer and the stored password go along only with a hint change', async (_, edits, withHint) => {
     const { fake, vm } = await build(undefined, saved);
     Object.assign(vm.info!, edits);

@@ -7,6 +7,7 @@ import { keyField } from '../../../services/core/storedKeys';
 import { after } from '../../../services/core/timers';
 import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
 import { grxxService, personalInformation, type CodeItem, type PersonalInformation } from '../../../services/account/xxxxService';
+import { isEmailAddress } from '../emailAddress';
 
 export const NOTHING_CHANGED = '您还没有修改任何任容';
 export const BAD_EMAIL = '请填写正确邮箱';
@@ -50,7 +51,7 @@ export function xxxxCtrl(ctx: AppContext) {
       const newQuestion = info.mmtswt !== known.mmtswt;
       if (info.mmtsda !== '' && info.mmtswt === '') return toast.show(ctx, NO_HINT_QUESTION);
       if (info.mmtswt !== '' && info.mmtsda === '' && (newQuestion || !info.mmtsdaSet)) return toast.show(ctx, NO_HINT_ANSWER);
-      if (!info.email.includes('@') || !info.email.includes('.com')) return toast.show(ctx, BAD_EMAIL);
+      if (!isEmailAddress(info.email)) return toast.show(ctx, BAD_EMAIL);
       const body = {
         xfrid: keyField(ctx, 'xfrid'),
         mz: info.mz,
