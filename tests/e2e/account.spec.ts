@@ -118,8 +118,10 @@ test('a new account: notice, form with picked birth date and address, then signe
 test("logout ends the session on the service too: the browser's cookie reads no personal information, and another account signs in after it", async ({ page, request }) => {
   const [first, second] = [await newAccount(request, { xm: '钱一' }), await newAccount(request, { xm: '孙二' })];
   // what a page of this origin, or anyone holding the cookie, would ask
+  let xfrid: string | null = null;
   const information = async () => {
-    const xfrid = await page.evaluate(() => localStorage.getItem('xfrid'));
+    // the id of the account signed in last: logout forgets it on the phone
+    xfrid = (await page.evaluate(() => localStorage.getItem('xfrid'))) || xfrid;
     return (await (await page.request.post('xfservice/user/information', { data: { xfrid } })).json()) as { mark: boolean; msg: string; result: { xm?: string } };
   };
   await openLoginFromMeTab(page);

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { DEMO, logIn, newAccount, openApp, screen, tab, test, title, type Account } from './support';
+import { DEMO, logIn, newAccount, openApp, screen, tab, test, title, toast, type Account } from './support';
 
 // After a login and after a password change, no storage the page's scripts can read holds a
 // password in clear, and nothing the page says on its console or in its errors does.
@@ -94,4 +94,15 @@ test('after a password change, neither the old password nor the new one', async 
   await page.getByRole('dialog').getByRole('button').click();
   await expect(screen(page).getByRole('button', { name: '确认修改' })).toHaveCount(0);
   await expectNoneHeld(page, account, [account.password, 'fresh789']);
+});
+
+test('after a logout, the plain store keeps only the agency and the app\'s own settings', async ({ page }) => {
+  const account = await newAccount(page.request);
+  await signIn(page, account);
+  await screen(page).getByRole('switch', { name: '长辈版' }).click();
+  await screen(page).getByRole('button', { name: '退出登录' }).click();
+  await expect(toast(page)).toHaveText('退出成功');
+  const kept = await page.evaluate(() => Object.entries(localStorage).filter(([, value]) => value !== ''));
+  expect(kept.map(([key]) => key).sort()).toEqual(['elderlyMode', 'tsjgcode', 'tsjgid', 'tsjgname']);
+  expect(kept.join('\n')).not.toContain(account.mobile);
 });

@@ -48,7 +48,7 @@ describe('a session the service has ended, while the phone holds a stored login'
     await settle();
     expect(fake.requests.map((r) => r.url)).toEqual([LIST, LOGIN]);
     expect(replies).toEqual([JSON.parse(ended.text)]);
-    expect([fake.local.get('userName'), fake.secrets.get('passWord')]).toEqual(['', '']);
+    expect([fake.local.get('userName'), fake.local.get('xfrxm'), fake.secrets.get('passWord')]).toEqual(['', '', '']);
     expect(meTabState(ctx)).toEqual({ denglumc: '', isLoginFlag: true, canCheck: false });
     expect(fake.toastTexts()).toEqual([LOGIN_FORGOTTEN]);
     expect(went).toEqual(['login']);

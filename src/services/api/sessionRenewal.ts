@@ -4,7 +4,7 @@ import { defineStore, type AppContext } from '../core/context';
 import { Endpoints } from './endpoints';
 import { toast } from '../core/feedback';
 import { showSignedOut } from '../core/meTab';
-import { checkLoginService, readKey, writeKey } from '../core/storedKeys';
+import { checkLoginService, forgetSignedInUser, readKey } from '../core/storedKeys';
 
 /** The service's refusal of a request whose session it has ended (a logout elsewhere, a password change). */
 export const SESSION_ENDED = '登录已失效，请重新登录';
@@ -39,8 +39,7 @@ async function signInQuietly(ctx: AppContext, post: Post): Promise<'signed in' |
 
 /** The stored login no longer signs in (its password changed elsewhere): forgotten, said, and the login screen opened. */
 function forgetLogin(ctx: AppContext): void {
-  writeKey(ctx, 'userName', '');
-  writeKey(ctx, 'passWord', '');
+  forgetSignedInUser(ctx);
   showSignedOut(ctx);
   toast.show(ctx, LOGIN_FORGOTTEN);
   ctx.nav.go('login');

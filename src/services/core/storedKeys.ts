@@ -50,6 +50,15 @@ export function writeKey(ctx: AppContext, key: StoredKey, value: string | number
   }
 }
 
+// What a login writes and the upload field name of its session: all of it goes at logout, so that
+// the plain store keeps only the agency and the app's own settings.
+const USER_KEYS: readonly StoredKey[] = ['userName', 'passWord', 'xfrid', 'xfrxm', 'sjhm', 'alias'];
+
+/** Forgets the signed-in user: every key of his login written empty. */
+export function forgetSignedInUser(ctx: AppContext): void {
+  for (const key of USER_KEYS) writeKey(ctx, key, '');
+}
+
 /** An earlier installation kept the password in the plain store: move it to the credential store. */
 export function movePasswordEntry(ctx: AppContext): void {
   const { localStore } = ctx.platform;

@@ -38,13 +38,15 @@ describe('rows of the me tab', () => {
 });
 
 describe('logout', () => {
-  it('ends the session on the service, empties the user name and the stored password, says so and goes home; the login form keeps the name only', () => {
-    const { ctx, fake, vm, went } = build(SIGNED_IN, 'demo123');
+  it('ends the session on the service, forgets the stored login, says so and goes home; the login form keeps the name only', () => {
+    const kept = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1', elderlyMode: 'on' };
+    const { ctx, fake, vm, went } = build({ ...SIGNED_IN, ...kept, alias: 'file' }, 'demo123');
     fake.answer(() => json({ mark: true, msg: '退出成功', result: null }));
     Object.assign(loginCtrl(ctx).userInfo, { userName: '13800000000', passWord: 'demo123' });
     vm.tcdl();
     expect(fake.requests).toEqual([{ url: `${ApiEndpoint.url}user/logout.action`, body: undefined }]);
-    expect(Object.fromEntries(fake.local)).toEqual({ ...SIGNED_IN, userName: '' });
+    // the plain store keeps the agency and the app's own settings, nothing of the user
+    expect(Object.fromEntries([...fake.local].filter(([, value]) => value !== ''))).toEqual(kept);
     expect(fake.secrets.get('passWord')).toBe('');
     expect(fake.toastTexts()).toEqual([SIGNED_OUT]);
     expect(went).toEqual(['tab.index']);

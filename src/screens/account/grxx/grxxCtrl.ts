@@ -7,7 +7,7 @@ import { loginService } from '../../../services/account/loginService';
 import { keptLetterCounts, meTabState } from '../../../services/core/meTab';
 import { request } from '../../../services/api/request';
 import { endpointUrl } from '../../../services/api/serviceClient';
-import { readKey, writeKey } from '../../../services/core/storedKeys';
+import { forgetSignedInUser, readKey } from '../../../services/core/storedKeys';
 
 export const NOT_SIGNED_IN = '您还没有登录，请先登录';
 export const SIGNED_OUT = '退出成功';
@@ -40,9 +40,9 @@ export function grxxCtrl(ctx: AppContext) {
       // The service ends its session too, best effort: without the endpoint or a reply nothing
       // changes here, and the cookie it cannot end here goes with the next login anyway.
       void request(ctx, endpointUrl(Endpoints.logout));
-      writeKey(ctx, 'userName', '');
-      // the stored login goes as well: nobody signs in again from this phone with it unasked
-      writeKey(ctx, 'passWord', '');
+      // the stored login goes with the name, number and id: nobody signs in again from this phone
+      // with it unasked, nor reads whose phone it was
+      forgetSignedInUser(ctx);
       // the login form would otherwise still hold the password, and one tap would sign the next person in
       loginService(ctx).getUserInfo().passWord = '';
       toast.show(ctx, SIGNED_OUT);
