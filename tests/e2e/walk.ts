@@ -186,7 +186,7 @@ export function walkEveryScreen({ look: check, prepare }: Walk): void {
       await backArrow(page).click();
       await card.getByRole('button', { name: /^办理过程/ }).click();
       await stop(page, '办理过程');
-      code = /查询码：([0-9A-Z]+)/.exec((await screen(page).locator('.xf-steps').textContent()) ?? '')?.[1] ?? '';
+      code = /查询码：([0-9A-Z]+)/.exec((await screen(page).getByRole('list', { name: '办理过程和法定期限' }).textContent()) ?? '')?.[1] ?? '';
       await backArrow(page).click();
       await card.getByRole('button', { name: /^办理结果/ }).click();
       await stop(page, '办理结果');

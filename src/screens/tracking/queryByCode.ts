@@ -22,6 +22,7 @@ export function doneOf(ctx: AppContext, outcome: Outcome | undefined) {
 /** The found letter's steps, results and evaluation flags, kept for the result screen. */
 function keepFound(ctx: AppContext, found: Record<string, unknown>): void {
   blfsService(ctx).setBlfsList(found.blfsList);
+  blfsService(ctx).setReceived(found.xfrq);
   blfsService(ctx).setCount(found.blfsCount);
   bljgService(ctx).setBljgList(found.bljgList);
   bljgService(ctx).setCount(found.bljgCount);
@@ -47,7 +48,9 @@ export async function queryByCode(ctx: AppContext, form: { xm: string; cxm: stri
   const found = isRecord(done.result) ? done.result : {};
   keepFound(ctx, found);
   const id = shownText(found.id);
-  void rememberedLetters(ctx).remember(owner, { ...form, bt: shownText(found.bt), jgmc: shownText(found.jgmc), date: writtenOn(found), id });
+  const steps = blfsService(ctx).items();
+  const known = { bt: shownText(found.bt), jgmc: shownText(found.jgmc), jgid: shownText(found.jgid), nrfl: shownText(found.nrfl) };
+  void rememberedLetters(ctx).remember(owner, { ...form, ...known, date: writtenOn(found), id, steps });
   void letterNews(ctx).found(owner, id, found);
   ctx.nav.go('tab.lxlfcxjg');
 }

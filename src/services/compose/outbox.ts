@@ -104,8 +104,8 @@ export const outbox = defineStore((ctx: AppContext) => {
       await keeper.removeOf(account, draft.id);
       toast.show(ctx, SUBMITTED);
       // remembered with its query code, as a letter sent at once is
-      const { bt, jgmc } = draft.problem;
-      await rememberSubmitted(ctx, outcome.result, { bt: shownText(bt), jgmc: shownText(jgmc) }, new Date());
+      const { bt, jgmc, jgid, nrfl } = draft.problem;
+      await rememberSubmitted(ctx, outcome.result, { bt: shownText(bt), jgmc: shownText(jgmc), jgid: shownText(jgid), nrfl: shownText(nrfl) }, new Date());
       return;
     }
     // refused: the letter goes back to the drafts for editing, with the service's word

@@ -1,6 +1,8 @@
 import { defineStore } from '../core/context';
 import { heldValue } from '../core/heldValue';
 import { recordsOf, textFields } from '../core/replyFields';
+import { timelineRows, type TimelineRow } from './stepTimeline';
+import { dayOf, type Day } from './timeLimits';
 
 /** One handling step of a letter, as the service sent it. */
 export interface HandlingStep {
@@ -17,9 +19,14 @@ export interface StepItem {
 
 export const stepItem = (record: HandlingStep): StepItem => textFields(record, ['blfs', 'blsj']);
 
-/** The steps the steps screen shows; the count and the id serve the query by name and query code. */
+/**
+ * The steps the steps screen shows, and the date of the letter they belong to (none for a public
+ * case), from which it counts the time limits; the count and the id serve the query by name and
+ * query code.
+ */
 export const blfsService = defineStore(() => {
   const list = heldValue<unknown>([]);
+  const received = heldValue<unknown>(undefined);
   const count = heldValue<unknown>(0);
   const id = heldValue<unknown>(undefined);
   return {
@@ -29,7 +36,15 @@ export const blfsService = defineStore(() => {
     getCount: count.get,
     setId: id.set,
     getId: id.get,
+    setReceived: received.set,
+    getReceived: received.get,
     /** The entries of the held list that are records, shaped. */
     items: (): StepItem[] => recordsOf<HandlingStep>(list.get()).map(stepItem),
+    /** The steps with the letter's time limits between them, read on `today`. */
+    timeline(today: Day): TimelineRow[] {
+      return timelineRows(received.get(), this.items(), today);
+    },
+    /** The letter has time limits to show, with no step yet. */
+    hasTimeLimits: (): boolean => dayOf(received.get()) !== null,
   };
 });

@@ -1,6 +1,8 @@
 import { caseItem, type CaseItem } from './algkService';
 import type { Xfj } from './ckxqService';
 import { recordsOf, shownText } from '../core/replyFields';
+import { stepItem } from './blfsService';
+import { chinaToday, nextMilestoneLine, timelineOf } from './timeLimits';
 
 /** A field the service may send as text or as a truth value, shown as it came. */
 export function sentText(value: unknown): string {
@@ -14,10 +16,17 @@ export interface LetterCard extends CaseItem {
   mydflag: boolean;
   /** Its evaluation link takes taps; every link does until the screen applies `mydflag`. */
   evaluable: boolean;
+  /** Its next time limit in one line, '' when it has none. */
+  next: string;
 }
 
+/** The next time limit of a letter of this date with these steps, read today. */
+export const nextLimitLine = (received: unknown, steps: unknown): string =>
+  nextMilestoneLine(timelineOf(received, recordsOf(steps).map(stepItem)), chinaToday());
+
 export function letterCard(record: Xfj): LetterCard {
-  return { ...caseItem(record), sfypj: sentText(record.sfypj), mydflag: record.mydflag === true, evaluable: true };
+  const next = nextLimitLine(record.xfrq, record.blfsList);
+  return { ...caseItem(record), sfypj: sentText(record.sfypj), mydflag: record.mydflag === true, evaluable: true, next };
 }
 
 /** The entries of a reply's list that are records, shaped. */

@@ -5,6 +5,7 @@ import { ANYONE, ownedRecords } from '../core/ownedRecords';
 import { isRecord, recordsOf, shownText } from '../core/replyFields';
 import type { AppContext } from '../core/context';
 import { readKey, signedInAccount } from '../core/storedKeys';
+import { stepItem, type StepItem } from './blfsService';
 
 /** A letter remembered on this phone: enough to query it again by name and code. */
 export interface RememberedLetter {
@@ -16,9 +17,17 @@ export interface RememberedLetter {
   date: string;
   /** The letter's id as text, '' when unknown. */
   id: string;
+  /** The agency it went to and its content category (codes), '' when unknown. */
+  jgid: string;
+  nrfl: string;
+  /** Its steps as last seen, from which its time limits are counted. */
+  steps: StepItem[];
   /** When it was first remembered (ms), for the order of the list. */
   at: number;
 }
+
+/** What is told to remember: the agency's code, the category and the steps may be unknown. */
+export type LetterToRemember = Omit<RememberedLetter, 'at' | 'jgid' | 'nrfl' | 'steps'> & Partial<Pick<RememberedLetter, 'jgid' | 'nrfl' | 'steps'>>;
 
 /** A remembered letter as the list shows it, with whose it is. */
 export interface ShownLetter extends RememberedLetter {
@@ -33,12 +42,13 @@ export function dayText(at: Date): string {
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
 }
 
-const FIELDS = ['xm', 'cxm', 'bt', 'jgmc', 'date', 'id'] as const;
+const FIELDS = ['xm', 'cxm', 'bt', 'jgmc', 'date', 'id', 'jgid', 'nrfl'] as const;
 
 function parse(kept: DeviceValue | undefined): Kept {
   const list = recordsOf(isRecord(kept) ? kept.list : undefined).map((entry) => {
     const letter = { at: typeof entry.at === 'number' ? entry.at : 0 } as RememberedLetter;
     for (const field of FIELDS) letter[field] = shownText(entry[field]);
+    letter.steps = recordsOf(entry.steps).map(stepItem);
     return letter;
   });
   return { list: list.filter((letter) => letter.xm !== '' && letter.cxm !== '') };
@@ -90,10 +100,12 @@ export const rememberedLetters = defineStore((ctx) => {
     /** Loads the lists of the owners shown now. */
     loaded: () => Promise.all(owners.value.map((owner) => records.load(owner))),
     /** Remembers the letter, or updates what is remembered of it (keeping its place in the list). */
-    remember(owner: string, letter: Omit<RememberedLetter, 'at'>): Promise<void> {
+    remember(owner: string, letter: LetterToRemember): Promise<void> {
       return records.update(owner, ({ list }) => {
         const earlier = list.find((l) => sameLetter(l, letter));
-        const kept = { ...letter, bt: letter.bt || (earlier?.bt ?? ''), jgmc: letter.jgmc || (earlier?.jgmc ?? ''), at: earlier?.at ?? rememberedAt() };
+        const kept: RememberedLetter = { jgid: '', nrfl: '', ...letter, steps: letter.steps ?? earlier?.steps ?? [], at: earlier?.at ?? rememberedAt() };
+        // what a query does not tell (the agency's code, the category) stays as the phone knew it
+        for (const field of ['bt', 'jgmc', 'jgid', 'nrfl'] as const) kept[field] = letter[field] || (earlier?.[field] ?? '');
         return { list: [kept, ...list.filter((l) => !sameLetter(l, letter))] };
       });
     },
@@ -108,7 +120,7 @@ export const rememberedLetters = defineStore((ctx) => {
  * with the query code of `tousu/add`'s result (`{id, cxm}`); without a code there is nothing to
  * query it by later, and it is not remembered.
  */
-export function rememberSubmitted(ctx: AppContext, result: unknown, letter: { bt: string; jgmc: string }, at: Date): Promise<void> {
+export function rememberSubmitted(ctx: AppContext, result: unknown, letter: Pick<LetterToRemember, 'bt' | 'jgmc' | 'jgid' | 'nrfl'>, at: Date): Promise<void> {
   const sent = isRecord(result) ? result : {};
   const cxm = shownText(sent.cxm).trim();
   const account = signedInAccount(ctx).value;

@@ -131,6 +131,12 @@ export function timelineOf(received: unknown, steps: readonly DatedStep[]): Time
   return { milestones, closed };
 }
 
+/** No written answer yet, nor a refusal: the matter is still being handled. */
+export function inHandling(steps: readonly DatedStep[]): boolean {
+  const ended: readonly StepMeaning[] = ['answered', 'refused', 'review', 'reviewAnswered', 'reReview', 'reReviewAnswered'];
+  return !steps.some((step) => ended.includes(stepMeaning(step.blfs)));
+}
+
 /** The petitioner's own limits: past them he may no longer ask; the others bind the agency. */
 const OWN: readonly MilestoneKind[] = ['review', 'reReview'];
 

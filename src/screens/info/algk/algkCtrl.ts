@@ -35,6 +35,8 @@ export function algkCtrl(ctx: AppContext) {
     /** The step store takes the case's list whatever the count; a count of 0, number or text, opens nothing. */
     blfsList(item: CaseItem): void {
       blfsService(ctx).setBlfsList(item.record.blfsList);
+      // a public case is another's, long handled: its steps without time limits
+      blfsService(ctx).setReceived(undefined);
       if (item.blfsCount === '0') toast.show(ctx, NO_STEPS);
       else ctx.nav.go('tab.alblfs');
     },

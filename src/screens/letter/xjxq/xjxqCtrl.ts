@@ -73,7 +73,8 @@ export function xjxqCtrl(ctx: AppContext) {
       toast.show(ctx, SUBMITTED);
       const at = new Date();
       receipt.value = receiptOf(outcome.result, shownText(problem.jgmc), at);
-      void rememberSubmitted(ctx, outcome.result, { bt: shownText(problem.bt), jgmc: shownText(problem.jgmc) }, at);
+      const sent = { bt: shownText(problem.bt), jgmc: shownText(problem.jgmc), jgid: shownText(problem.jgid), nrfl: shownText(problem.nrfl) };
+      void rememberSubmitted(ctx, outcome.result, sent, at);
       void keeper.finished();
     },
 

@@ -20,6 +20,7 @@ const found = {
   mydflag: true,
   id: 31,
   sfypj: '未评价',
+  xfrq: '2024-05-01 09:30:00',
 };
 
 /** The notice answers `notice`; the query answers what `detail` gives. */
@@ -104,7 +105,7 @@ describe('the query', () => {
         });
       }
     };
-    spy(blfsService(ctx), ['setBlfsList', 'setCount', 'setId'], 'blfs');
+    spy(blfsService(ctx), ['setBlfsList', 'setReceived', 'setCount', 'setId'], 'blfs');
     spy(bljgService(ctx), ['setBljgList', 'setCount'], 'bljg');
     spy(mydpjService(ctx), ['setMydflag', 'setSfypj'], 'mydpj');
     vi.advanceTimersByTime(1000);
@@ -115,6 +116,7 @@ describe('the query', () => {
     expect(fake.requests[1]).toEqual({ url: DETAIL_URL, body: '{"xm":"张三","cxm":"K7Q2M9"}' });
     expect(order).toEqual([
       ['blfs.setBlfsList', found.blfsList],
+      ['blfs.setReceived', found.xfrq],
       ['blfs.setCount', 1],
       ['bljg.setBljgList', found.bljgList],
       ['bljg.setCount', 0],

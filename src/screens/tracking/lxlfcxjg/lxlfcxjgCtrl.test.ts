@@ -13,11 +13,13 @@ interface Kept {
   mydflag?: unknown;
   sfypj?: unknown;
   id?: unknown;
+  xfrq?: unknown;
 }
 
 function build(kept: Kept) {
   const h = controllerHarness();
-  const { blfsCount, bljgCount, mydflag, sfypj, id } = { blfsCount: 2, bljgCount: 1, mydflag: true, sfypj: '未评价', id: 31, ...kept };
+  const { blfsCount, bljgCount, mydflag, sfypj, id, xfrq } = { blfsCount: 2, bljgCount: 1, mydflag: true, sfypj: '未评价', id: 31, ...kept };
+  blfsService(h.ctx).setReceived(xfrq);
   blfsService(h.ctx).setCount(blfsCount);
   blfsService(h.ctx).setId(id);
   bljgService(h.ctx).setCount(bljgCount);
@@ -55,6 +57,7 @@ describe('the result screen', () => {
   it.each<[string, 'blfscx' | 'bljgcx', Kept, string[], string[]]>([
     ['steps counted', 'blfscx', {}, ['tab.blfs'], []],
     ['steps counted 0', 'blfscx', { blfsCount: 0 }, [], [NO_STEPS]],
+    ['steps counted 0 of a dated letter (its time limits to show)', 'blfscx', { blfsCount: 0, xfrq: '2026-01-01 09:30:00' }, ['tab.blfs'], []],
     ['results counted', 'bljgcx', { bljgCount: '3' }, ['tab.bljg'], []],
     ['results counted "0"', 'bljgcx', { bljgCount: '0' }, [], [NO_RESULTS]],
   ])('%s', (_, card, kept, next, toasts) => {

@@ -23,7 +23,7 @@ export function lxlfcxjgCtrl(ctx: AppContext) {
     sfypj: '',
     blfscx(): void {
       looked();
-      if (state.blfsCount === '0') toast.show(ctx, NO_STEPS);
+      if (state.blfsCount === '0' && !blfsService(ctx).hasTimeLimits()) toast.show(ctx, NO_STEPS);
       else ctx.nav.go('tab.blfs');
     },
     bljgcx(): void {

@@ -255,19 +255,20 @@ describe('a card', () => {
 
   it.each([
     ['steps', 'blfsList', 0, 'tab.blfs'],
+    ['steps counted 0 of a dated letter (its time limits to show)', 'blfsList', 1, 'tab.blfs'],
     ['results', 'bljgList', 1, 'tab.bljg'],
-  ] as const)('%s counted: its list goes to the store and its screen opens', async (_, link, at, next) => {
+  ] as const)('%s: its list goes to the store and its screen opens', async (_, link, at, next) => {
     const { ctx, vm, went, fake } = await ready();
     vm[link](vm.shown[at]);
     const held = link === 'blfsList' ? blfsService(ctx).getBlfsList() : bljgService(ctx).getBljgList();
     expect(held).toBe(toRaw(vm.resultList[at]).record[link]);
+    if (link === 'blfsList') expect(blfsService(ctx).getReceived()).toBe(toRaw(vm.resultList[at]).record.xfrq);
     expect(went).toEqual([next]);
     expect(fake.toasts).toEqual([]);
   });
 
   it.each([
-    ['steps counted 0', 'blfsList', 1, NO_STEPS_YET],
-    ['steps counted "0"', 'blfsList', 2, NO_STEPS_YET],
+    ['steps counted "0" of a letter without a date', 'blfsList', 2, NO_STEPS_YET],
     ['results counted 0', 'bljgList', 0, NO_RESULTS],
   ] as const)('%s: the short centred toast and no screen, though the store now holds its list', async (_, link, at, text) => {
     const { ctx, vm, went, fake } = await ready();

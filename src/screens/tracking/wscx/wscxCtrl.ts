@@ -114,7 +114,9 @@ export function wscxCtrl(ctx: AppContext) {
     blfsList(card: LetterCard): void {
       looked(card);
       blfsService(ctx).setBlfsList(recordOf(card).blfsList);
-      if (card.blfsCount === '0') toast.show(ctx, NO_STEPS_YET);
+      blfsService(ctx).setReceived(recordOf(card).xfrq);
+      // with no step yet the screen still shows the letter's time limits
+      if (card.blfsCount === '0' && !blfsService(ctx).hasTimeLimits()) toast.show(ctx, NO_STEPS_YET);
       else ctx.nav.go('tab.blfs');
     },
     bljgList(card: LetterCard): void {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
 import { json } from '../../../testing/fakePlatform';
 import { ANYONE } from '../../../services/core/ownedRecords';
@@ -82,5 +82,18 @@ describe('the letters remembered on this phone', () => {
     await vm.askForget(vm.letters[0].letter);
     await drain();
     expect(vm.letters).toHaveLength(0);
+  });
+
+  it("a row's next time limit counts from its date and the steps its last query brought", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-01-10T12:00:00+08:00'));
+    const { fake, ctx, vm } = await build();
+    expect(vm.letters[0].next).toBe('受理告知期限 01-14，还有 4 天');
+    await rememberedLetters(ctx).giveConsent();
+    fake.answer(() => json({ mark: true, msg: '', result: { id: 90, xfrq: '2025-12-30 09:00:00', blfsCount: 1, blfsList: [{ blfs: '已受理', blsj: '2026-01-05 10:00:00' }] } }));
+    await vm.open(vm.letters[0].letter);
+    await drain();
+    expect(vm.letters[0].next).toBe('办理期限 03-06，还有 55 天');
+    vi.useRealTimers();
   });
 });

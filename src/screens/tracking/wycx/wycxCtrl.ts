@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { AppContext } from '../../../services/core/context';
 import { toast } from '../../../services/core/feedback';
+import { nextLimitLine } from '../../../services/followed/letterCard';
 import { letterNews } from '../../../services/followed/letterNews';
 import { rememberedLetters, type ShownLetter } from '../../../services/followed/rememberedLetters';
 import { checkLoginService } from '../../../services/core/storedKeys';
@@ -19,7 +20,11 @@ export function wycxCtrl(ctx: AppContext) {
   return reactive({
     /** Newest first, each with whether it moved since it was last looked at. */
     letters: computed(() =>
-      remembered.shown.value.map((letter) => ({ letter: { ...letter, shownTitle: letter.bt || `查询码 ${letter.cxm}` }, news: news.hasNews(letter.id) })),
+      remembered.shown.value.map((letter) => ({
+        letter: { ...letter, shownTitle: letter.bt || `查询码 ${letter.cxm}` },
+        news: news.hasNews(letter.id),
+        next: nextLimitLine(letter.date, letter.steps),
+      })),
     ),
     /** The user's own letters: only for a signed-in user. */
     wsxfcx(): void {
