@@ -30,7 +30,3 @@ export function confirm(ctx: AppContext): AppActions['confirm'] {
 export function back(ctx: AppContext): AppActions['back'] {
   return () => ctx.nav.go('tab.index');
 }
-
-export function onTabDeselected(ctx: AppContext): AppActions['onTabDeselected'] {
-  return () => ctx.nav.clearHistory();
-}

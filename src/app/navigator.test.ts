@@ -8,7 +8,7 @@ const opens: Record<string, string> = {
   'tab-xf-grxx': 'tab.grxx',
 };
 
-/** A navigator whose hooks log what happened, and the query tab's and me tab's leave action. */
+/** A navigator whose hooks log what happened. */
 function setup() {
   const log: string[] = [];
   const nav: Navigator = new Navigator({
@@ -16,10 +16,6 @@ function setup() {
     discard: (s) => log.push(`discard ${s.route.name}`),
     buildTabShell: () => log.push('build tab'),
     discardTabShell: () => log.push('discard tab'),
-    tabLeft: (pane) => {
-      log.push(`left ${pane}`);
-      if (pane === 'tab-xf-wycx' || pane === 'tab-xf-grxx') nav.clearHistory();
-    },
     tabEntered: (pane, by) => log.push(`entered ${pane} by ${by}`),
     changed: () => undefined,
   });
@@ -29,15 +25,21 @@ function setup() {
 }
 
 describe('navigator', () => {
-  it('records the screen left as back view, across histories too, and shows the arrow only within one', () => {
-    const { nav, shown } = setup();
+  it('records the screen left as back view, across histories too, and shows the arrow for it unless the screen hides it', () => {
+    const { nav, tap, shown } = setup();
     nav.go('tab.index');
     nav.go('tab.xfzn');
     expect(nav.showsBackArrow).toBe(true);
     nav.go('login');
     expect(nav.hasBackView).toBe(true);
-    expect(nav.showsBackArrow).toBe(false); // back view in another history
+    expect(nav.showsBackArrow).toBe(false); // the login screen hides it
     nav.goBack();
+    tap('tab-xf-grxx');
+    nav.go('xzqh-city'); // choosing the agency again
+    expect(nav.showsBackArrow).toBe(true);
+    nav.goBack();
+    expect(shown()).toBe('tab.grxx');
+    tap('tab-xf-index');
     expect(shown()).toBe('tab.xfzn');
     nav.goBack();
     expect(shown()).toBe('tab.index');
@@ -49,9 +51,9 @@ describe('navigator', () => {
     nav.go('tab.index');
     nav.go('tab.xfzn');
     tap('tab-xf-grxx');
-    tap('tab-xf-index'); // leaving the me tab cleared the history: home opens at its root
-    expect(shown()).toBe('tab.index');
-    nav.go('tab.xfzn');
+    tap('tab-xf-index');
+    expect(shown()).toBe('tab.xfzn');
+    expect(nav.showsBackArrow).toBe(true);
     expect(builds()).toEqual(['build tab.index', 'build tab', 'build tab.xfzn', 'build tab.grxx']);
   });
 
@@ -79,33 +81,75 @@ describe('navigator', () => {
     expect(shown()).toBe('xzqh-city');
   });
 
-  it('leaving the query tab clears the history: the query screen stays without back view, home opens at its root', () => {
-    const { nav, tap, shown } = setup();
+  it('a tab chosen again shows its last screen with its back view, one not retained built anew in its place', () => {
+    const { nav, tap, builds, shown } = setup();
     nav.go('tab.index');
-    nav.go('tab.xfzn');
-    tap('tab-xf-wycx');
-    nav.go('tab.ckxq');
+    tap('tab-xf-grxx');
+    nav.go('tab.cgx');
     tap('tab-xf-index');
-    expect(shown()).toBe('tab.index');
-    tap('tab-xf-wycx');
-    expect(shown()).toBe('tab.ckxq');
-    expect(nav.hasBackView).toBe(false);
+    tap('tab-xf-grxx');
+    expect([shown(), nav.showsBackArrow]).toEqual(['tab.cgx', true]);
+    expect(builds().filter((b) => b === 'build tab.cgx')).toHaveLength(2);
+    nav.goBack();
+    expect(shown()).toBe('tab.grxx');
   });
 
-  it('runs leave actions before the next tab shows and enter actions after, on taps and navigations', () => {
+  it.each([
+    ['home', 'tab-xf-index', ['tab.index', 'tab.algk', 'tab.alckxq'], 'tab.index'],
+    ['query', 'tab-xf-wycx', ['tab.wycx', 'tab.wycxwscx', 'tab.ckxq'], 'tab.wycx'],
+    ['me', 'tab-xf-grxx', ['tab.grxx', 'tab.xxxx'], 'tab.grxx'],
+  ] as const)('a tap on the %s tab, already chosen, returns to its first screen and lets the others go', (_, pane, road, first) => {
+    const { nav, tap, log, shown } = setup();
+    tap(pane);
+    for (const name of road.slice(1)) nav.go(name);
+    tap(pane);
+    expect([shown(), nav.hasBackView]).toEqual([first, false]);
+    for (const name of road.slice(1)) expect(log).toContain(`discard ${name}`);
+    tap('tab-xf-index');
+    tap(pane);
+    expect(shown()).toBe(first);
+  });
+
+  it('the first screen of the write tab: from elsewhere a navigation; inside it a return that lets the wizard go, back to where the tab was entered from', () => {
+    const { nav, tap, log, shown } = setup();
+    tap('tab-xf-grxx');
+    nav.go('tab.cgx');
+    nav.go('tab.wyxx'); // a draft opened from the drafts
+    expect(nav.showsBackArrow).toBe(true);
+    nav.go('tab.sfd');
+    nav.openTab('tab.xxxz');
+    expect(shown()).toBe('tab.xxxz');
+    expect(log.filter((l) => /^discard tab\.(wyxx|sfd)$/.test(l))).toEqual(['discard tab.wyxx', 'discard tab.sfd']);
+    expect(nav.showsBackArrow).toBe(false); // the notice hides it
+    nav.goBack();
+    expect(shown()).toBe('tab.cgx');
+    nav.openTab('tab.xxxz');
+    nav.openTab('tab.xxxz');
+    expect(shown()).toBe('tab.xxxz');
+    nav.goBack();
+    expect(shown()).toBe('tab.cgx');
+  });
+
+  it('a tap on the me tab while the compose screen opened from its drafts waits in the write tab: the drafts go, back from the compose screen leads to the me tab', () => {
+    const { nav, tap, shown } = setup();
+    tap('tab-xf-grxx');
+    nav.go('tab.cgx');
+    nav.go('tab.wyxx');
+    const compose = nav.current;
+    tap('tab-xf-grxx');
+    tap('tab-xf-grxx');
+    expect(shown()).toBe('tab.grxx');
+    expect(compose?.backView?.route.name).toBe('tab.grxx');
+  });
+
+  it('runs enter actions after the tab shows, on taps and navigations', () => {
     const { nav, log, tap } = setup();
     nav.go('tab.index');
     tap('tab-xf-grxx');
     nav.go('xzqh-city'); // choosing the agency again from the me tab
     nav.go('tab.index');
-    const tabEvents = log.filter((l) => l.startsWith('left') || l.startsWith('entered'));
-    expect(tabEvents).toEqual([
-      'entered tab-xf-index by navigation',
-      'left tab-xf-index',
-      'entered tab-xf-grxx by tap',
-      'left tab-xf-grxx',
-      'entered tab-xf-index by navigation',
-    ]);
+    const tabEvents = log.filter((l) => l.startsWith('entered'));
+    expect(tabEvents).toEqual(['entered tab-xf-index by navigation', 'entered tab-xf-grxx by tap', 'entered tab-xf-index by navigation']);
   });
 
   it('merely selecting a tab records no back view', () => {
@@ -173,7 +217,7 @@ describe('navigator', () => {
     tap('tab-xf-wycx');
     nav.go('tab.wycxwscx');
     tap('tab-xf-index');
-    expect(nav.current?.route.name).toBe('tab.index'); // leaving the query tab cleared the home history
+    expect(nav.current?.route.name).toBe('tab.zxhf');
     expect(nav.screens.map((s) => s.route.name)).toEqual(['tab.index', 'tab.zxhf', 'tab.wycx', 'tab.wycxwscx']);
   });
 });

@@ -22,8 +22,6 @@ export interface NavigatorHooks {
   discard(screen: Screen): void;
   buildTabShell(): void;
   discardTabShell(): void;
-  /** The selected tab changes away from `pane` (before the next screen shows). */
-  tabLeft(pane: Pane): void;
   /** `pane` became the selected tab, by a tap on it or by a navigation into it. */
   tabEntered(pane: Pane, by: 'tap' | 'navigation'): void;
   changed(transition: Transition): void;
@@ -49,10 +47,13 @@ export class Navigator {
     return [...this.live.values()].sort((a, b) => a.id - b.id);
   }
 
-  /** The title bar's arrow: only for a back view in the same history. */
+  /**
+   * The title bar's arrow: for a back view in any history (the compose screen opened from the
+   * drafts goes back to them), unless the screen hides it.
+   */
   get showsBackArrow(): boolean {
     const c = this.current;
-    return !!c && !!c.backView && c.backView.history === c.history && !c.route.hideBack;
+    return !!c && !!c.backView && !c.route.hideBack;
   }
 
   get hasBackView(): boolean {
@@ -67,7 +68,7 @@ export class Navigator {
       this.goBack();
       return;
     }
-    const pane = this.leaveTabFor(route.pane);
+    const pane = this.newPane(route.pane);
     const screen = this.live.get(name) ?? this.build(route);
     screen.backView = from;
     this.push(screen);
@@ -78,7 +79,7 @@ export class Navigator {
     const from = this.current;
     const target = from?.backView;
     if (!from || !target) return;
-    const pane = this.leaveTabFor(target.route.pane);
+    const pane = this.newPane(target.route.pane);
     const screen = target.discarded ? this.rebuild(target) : target;
     this.removeFromStack(from);
     this.current = null;
@@ -111,24 +112,17 @@ export class Navigator {
    * histories; a back view that was one of them passes to the one before it.
    */
   forget(names: readonly string[]): void {
-    const all = new Set([...this.live.values(), ...[...this.stacks.values()].flat()]);
-    const gone = new Set([...all].filter((s) => s !== this.current && names.includes(s.route.name)));
-    if (gone.size === 0) return;
-    for (const screen of all) {
-      let back = screen.backView;
-      while (back && gone.has(back)) back = back.backView;
-      screen.backView = back === screen ? null : back;
-    }
-    for (const screen of gone) {
-      this.removeFromStack(screen);
-      this.discard(screen);
-    }
+    this.drop(new Set([...this.all()].filter((s) => s !== this.current && names.includes(s.route.name))));
   }
 
-  /** A tap on the home, query or me tab: its last screen, or `opens` when its history is empty. */
+  /**
+   * A tap on the home, query or me tab: its last screen, or `opens` when its history is empty;
+   * a tap on the tab already chosen returns to its first screen.
+   */
   selectTab(pane: Pane, opens: string): void {
-    if (this.current?.route.pane !== pane) {
-      this.leaveTabFor(pane);
+    if (this.current?.route.pane === pane) {
+      this.returnToFirst(pane, opens);
+    } else {
       const stack = this.stackOf(pane);
       const top = stack[stack.length - 1];
       let screen: Screen;
@@ -142,6 +136,16 @@ export class Navigator {
       this.show(screen, 'none', null, 'tap');
     }
     this.hooks.tabEntered(pane, 'tap');
+  }
+
+  /**
+   * `name` as the first screen of its tab (the write tab's gate): navigated to from elsewhere;
+   * in its own tab, a return to it that lets the screens of the tab's history go.
+   */
+  openTab(name: string): void {
+    const pane = routeOf(name).pane;
+    if (pane && this.current?.route.pane === pane) this.returnToFirst(pane, name);
+    else this.go(name);
   }
 
   /** Forget every screen of every history but the current one, which loses its back view. */
@@ -160,6 +164,51 @@ export class Navigator {
     }
   }
 
+  /**
+   * The tab's first screen shown, as it was or built anew, and every other screen of its history
+   * discarded; a first screen built afresh goes back where the way into the tab came from.
+   */
+  private returnToFirst(pane: Pane, opens: string): void {
+    const stack = this.stackOf(pane);
+    const first = stack.find((s) => s.route.name === opens);
+    if (first && first === this.current) return;
+    const way = first ? null : (stack[0]?.backView ?? null);
+    const gone = new Set(stack.filter((s) => s !== first));
+    this.drop(gone);
+    let screen: Screen;
+    if (first) {
+      screen = first.discarded ? this.rebuild(first) : first;
+    } else {
+      screen = this.live.get(opens) ?? this.build(routeOf(opens));
+      screen.backView = this.pastGone(way, gone);
+      this.push(screen);
+    }
+    this.show(screen, 'back', null, 'tap');
+  }
+
+  /** Discards these screens and takes them out of their histories; a back view to one passes to the one before it. */
+  private drop(gone: Set<Screen>): void {
+    if (gone.size === 0) return;
+    for (const screen of this.all()) {
+      const back = this.pastGone(screen.backView, gone);
+      screen.backView = back === screen ? null : back;
+    }
+    for (const screen of gone) {
+      this.removeFromStack(screen);
+      this.discard(screen);
+    }
+  }
+
+  private pastGone(back: Screen | null, gone: Set<Screen>): Screen | null {
+    while (back && gone.has(back)) back = back.backView;
+    return back;
+  }
+
+  /** Every screen built or in a history. */
+  private all(): Set<Screen> {
+    return new Set([...this.live.values(), ...[...this.stacks.values()].flat()]);
+  }
+
   private show(screen: Screen, transition: Transition, enteredPane: Pane | null, by: 'tap' | 'navigation'): void {
     const left = this.current;
     if (screen.route.pane) {
@@ -175,11 +224,9 @@ export class Navigator {
     if (enteredPane && by === 'navigation') this.hooks.tabEntered(enteredPane, by);
   }
 
-  /** Runs the leave action of the selected tab when `pane` takes its place; returns the new pane. */
-  private leaveTabFor(pane: Pane | null): Pane | null {
-    if (!pane || pane === this.selectedPane) return null;
-    if (this.selectedPane) this.hooks.tabLeft(this.selectedPane);
-    return pane;
+  /** The pane that a navigation selects, when it is not the selected one. */
+  private newPane(pane: Pane | null): Pane | null {
+    return pane && pane !== this.selectedPane ? pane : null;
   }
 
   private build(route: RouteState): Screen {

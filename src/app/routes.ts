@@ -37,7 +37,7 @@ export const routes = [
   { name: 'tab.alckxq', url: '/alckxq', layout: 'templates/xf-algk-alckxq', controller: 'xf-alckxqCtrl', pane: 'tab-xf-index', retained: true, title: '信访件详情', subsystem: 'info' },
   { name: 'tab.alblfs', url: '/alblfs', layout: 'templates/xf-wycx-blfs', controller: 'xf-blfsCtrl', pane: 'tab-xf-index', retained: true, title: '办理过程', subsystem: 'tracking' },
   { name: 'tab.albljg', url: '/albljg', layout: 'templates/xf-wycx-bljg', controller: 'xf-bljgCtrl', pane: 'tab-xf-index', retained: true, title: '办理结果', subsystem: 'tracking' },
-  { name: 'tab.xxxz', url: '/xxxz', layout: 'templates/xf-xxxz', controller: 'xf-xxxzCtrl', pane: 'tab-xf-wyxx', retained: false, title: '写信须知', subsystem: 'letter' },
+  { name: 'tab.xxxz', url: '/xxxz', layout: 'templates/xf-xxxz', controller: 'xf-xxxzCtrl', pane: 'tab-xf-wyxx', retained: false, title: '写信须知', subsystem: 'letter', hideBack: true },
   { name: 'tab.wyxx', url: '/wyxx', layout: 'templates/xf-wyxx', controller: 'xf-wyxxCtrl', pane: 'tab-xf-wyxx', retained: false, title: '我要写信', subsystem: 'letter' },
   { name: 'tab.sfd', url: '/sfd', layout: 'templates/xf-wyxx-sfd', controller: 'xf-sfdCtrl', pane: 'tab-xf-wyxx', retained: false, title: '请选择事发地:', subsystem: 'letter' },
   { name: 'tab.nrfl', url: '/nrfl', layout: 'templates/xf-wyxx-nrfl', controller: 'xf-nrflCtrl', pane: 'tab-xf-wyxx', retained: false, title: '请选择内容分类:', subsystem: 'letter' },

@@ -50,22 +50,25 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
     backArrow: false,
   });
 
-  const select = selectActions(ctx, indexCtrl, () => tabShell);
+  const select = selectActions(indexCtrl, () => tabShell);
 
   const navigator = new Navigator({
     build(screen) {
       const shown: ShownScreen = reactive({ screen: markRaw(screen), layout: null, vm: {} }) as ShownScreen;
       built.set(screen.id, shown);
-      loadSubsystem(screen.route.subsystem).then((mod) => {
-        if (screen.discarded) return;
-        const parts = screenOf(mod, screen.route);
-        const scope = effectScope(true);
-        scopes.set(screen.id, scope);
-        shown.vm = scope.run(() => parts.controller(ctx)) as Record<string, unknown>;
-        screen.vm = shown.vm;
-        shown.layout = markRaw(parts.layout);
-        refresh();
-      }, (error) => console.error(`screen ${screen.route.name} failed to load`, error));
+      loadSubsystem(screen.route.subsystem).then(
+        (mod) => {
+          if (screen.discarded) return;
+          const parts = screenOf(mod, screen.route);
+          const scope = effectScope(true);
+          scopes.set(screen.id, scope);
+          shown.vm = scope.run(() => parts.controller(ctx)) as Record<string, unknown>;
+          screen.vm = shown.vm;
+          shown.layout = markRaw(parts.layout);
+          refresh();
+        },
+        (error) => console.error(`screen ${screen.route.name} failed to load`, error),
+      );
     },
     discard(screen) {
       built.delete(screen.id);
@@ -78,7 +81,6 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
     discardTabShell() {
       tabShell = null;
     },
-    tabLeft: (pane) => select.left(pane),
     tabEntered: (pane) => select.entered(pane),
     changed(transition) {
       view.transition = transition;
@@ -101,6 +103,7 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
     goBack: () => navigator.goBack(),
     backTo: (state, from) => navigator.backTo(state, from),
     forget: (states) => navigator.forget(states),
+    openTab: (state) => navigator.openTab(state),
     clearHistory: () => navigator.clearHistory(),
     clearRetainedScreens: () => navigator.clearRetainedScreens(),
   };

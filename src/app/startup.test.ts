@@ -19,7 +19,6 @@ function start(stored: Record<string, string> = {}, position?: string) {
     discard: () => undefined,
     buildTabShell: () => undefined,
     discardTabShell: () => undefined,
-    tabLeft: () => undefined,
     tabEntered: () => undefined,
     changed: () => undefined,
   });
@@ -28,6 +27,7 @@ function start(stored: Record<string, string> = {}, position?: string) {
     goBack: () => navigator.goBack(),
     backTo: (s, from) => navigator.backTo(s, from),
     forget: (states) => navigator.forget(states),
+    openTab: (s) => navigator.openTab(s),
     clearHistory: () => navigator.clearHistory(),
     clearRetainedScreens: () => navigator.clearRetainedScreens(),
   };
@@ -130,18 +130,21 @@ describe('app-wide alerts', () => {
     expect(shown()).toBe('tab.xxxz');
   });
 
-  it.each(['confirm', 'dismiss'] as const)('the failure alert closed by %s hides the overlay 1000 ms later, though another screen showed it again', async (by) => {
-    const { ctx, fake } = start({ tsjgname: '杭州市信访局' });
-    LoadingOverlay.show(ctx);
-    ctx.actions.showAlert('没找到服务器，请稍候再试');
-    fake.dialogs[0].close(by);
-    await settle();
-    LoadingOverlay.show(ctx);
-    vi.advanceTimersByTime(999);
-    expect(fake.overlay.shown).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(fake.overlay.shown).toBe(false);
-  });
+  it.each(['confirm', 'dismiss'] as const)(
+    'the failure alert closed by %s hides the overlay 1000 ms later, though another screen showed it again',
+    async (by) => {
+      const { ctx, fake } = start({ tsjgname: '杭州市信访局' });
+      LoadingOverlay.show(ctx);
+      ctx.actions.showAlert('没找到服务器，请稍候再试');
+      fake.dialogs[0].close(by);
+      await settle();
+      LoadingOverlay.show(ctx);
+      vi.advanceTimersByTime(999);
+      expect(fake.overlay.shown).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(fake.overlay.shown).toBe(false);
+    },
+  );
 
   it.each([
     ['any other title', '其他提示', 'confirm'],

@@ -3,7 +3,7 @@ import { movePasswordEntry, readKey } from '../services/core/storedKeys';
 import { getGpsPosition } from '../services/agency/agencyStores';
 import type { Navigator } from './navigator';
 import { BACK_RULE_PRIORITY, backButtonRule } from './backButton';
-import { back, confirm, onTabDeselected, showAlert } from './actions';
+import { back, confirm, showAlert } from './actions';
 
 /** Asked once on a first start; a report that is not JSON, or no report, leaves no position. */
 function requestPosition(ctx: AppContext): void {
@@ -42,6 +42,5 @@ export function startUp(ctx: AppContext, navigator: Navigator): void {
 
   ctx.actions.confirm = confirm(ctx);
   ctx.actions.back = back(ctx);
-  ctx.actions.onTabDeselected = onTabDeselected(ctx);
   navigator.go(firstRun ? 'xzqh-city' : 'tab.index');
 }

@@ -42,14 +42,11 @@ export function tabCtrl(ctx: AppContext) {
 export type TabCtrlActions = ReturnType<typeof tabCtrl>;
 
 /** What selecting a tab does, beyond showing its screen. */
-export function selectActions(ctx: AppContext, indexCtrl: IndexCtrlActions, tabShell: () => TabCtrlActions | null) {
+export function selectActions(indexCtrl: IndexCtrlActions, tabShell: () => TabCtrlActions | null) {
   return {
     entered(pane: Pane): void {
       if (pane === 'tab-xf-index') tabShell()?.onTabSelectedTsjg();
       if (pane === 'tab-xf-grxx') indexCtrl.denglu();
-    },
-    left(pane: Pane): void {
-      if (pane === 'tab-xf-wycx' || pane === 'tab-xf-grxx') ctx.actions.onTabDeselected();
     },
   };
 }

@@ -7,9 +7,9 @@ export const LOGIN_FIRST = '写信请先登录';
 /** `IndexCtrl`: the window's controller, whose actions every screen and the tab bar call. */
 export function IndexCtrl(ctx: AppContext) {
   return {
-    /** The write-tab gate. */
+    /** The write-tab gate: signed in, the writing notice, also from inside the write tab. */
     onTabSelected(): void {
-      if (checkLoginService.checkLogin(ctx)) ctx.nav.go('tab.xxxz');
+      if (checkLoginService.checkLogin(ctx)) ctx.nav.openTab('tab.xxxz');
       else ctx.actions.showAlert(LOGIN_FIRST);
     },
     /** Refreshes the me tab's greeting. */

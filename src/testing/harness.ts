@@ -1,5 +1,5 @@
 import { createContext, type AppContext } from '../services/core/context';
-import { back, confirm, onTabDeselected, showAlert } from '../app/actions';
+import { back, confirm, showAlert } from '../app/actions';
 import { createFakePlatform } from './fakePlatform';
 
 /**
@@ -15,9 +15,10 @@ export function controllerHarness() {
     goBack: () => void went.push('<back>'),
     backTo: (state, from) => void went.push(`<back from ${from} to ${state}>`),
     forget: (states) => void went.push(`<forget ${states.join(' ')}>`),
+    openTab: (state) => void went.push(state),
     clearHistory: () => void went.push('<clear history>'),
     clearRetainedScreens: () => void went.push('<clear retained>'),
   };
-  ctx.actions = { showAlert: showAlert(ctx), confirm: confirm(ctx), back: back(ctx), onTabDeselected: onTabDeselected(ctx) };
+  ctx.actions = { showAlert: showAlert(ctx), confirm: confirm(ctx), back: back(ctx) };
   return { fake, ctx, went };
 }

@@ -2,7 +2,21 @@ import { chromium, expect, test, type BrowserContext, type Page } from '@playwri
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { addFromGallery, fillLetter, jpeg, newAccount, openCompose, openSignedIn, photoRows, screen, title, toast, toReview, type Account } from './support';
+import {
+  addFromGallery,
+  fillLetter,
+  jpeg,
+  keptValues,
+  newAccount,
+  openCompose,
+  openSignedIn,
+  photoRows,
+  screen,
+  title,
+  toast,
+  toReview,
+  type Account,
+} from './support';
 
 // A phone's browser closed and opened again: each test keeps one profile folder of its own and
 // launches Chromium on it as often as it needs, with the settings of the other tests.
@@ -29,22 +43,6 @@ async function launch(): Promise<{ context: BrowserContext; page: Page }> {
   await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
   return { context, page };
 }
-
-/** How many drafts and pictures of drafts the device store holds. */
-const keptValues = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('xf-device');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('values')) return resolve(0);
-          const keys = db.transaction('values').objectStore('values').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.filter((key) => /^(draft|picture)\//.test(String(key))).length);
-        };
-        open.onerror = () => resolve(0);
-      }),
-  );
 
 /** A suggestion with two uploaded photos on the compose screen, kept on the device. */
 async function draftWithTwoPhotos(page: Page, bt: string) {

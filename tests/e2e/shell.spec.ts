@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { noPosition, test, title } from './support';
+import { AGENCY, backArrow, fillLetter, keptValues, newAccount, noPosition, openCompose, openSignedIn, screen, tab, test, tile, title } from './support';
 
 async function withAgency(page: Page, name: string) {
   await page.addInitScript((n) => {
@@ -86,8 +86,7 @@ test('an old password entry moves into the encrypted credential store and the us
           const open = indexedDB.open('xf-credentials');
           open.onsuccess = () => {
             const get = open.result.transaction('secrets').objectStore('secrets').get('passWord');
-            get.onsuccess = () =>
-              resolve(get.result ? new TextDecoder().decode(new Uint8Array(get.result.data)) : null);
+            get.onsuccess = () => resolve(get.result ? new TextDecoder().decode(new Uint8Array(get.result.data)) : null);
           };
         }),
     );
@@ -119,3 +118,56 @@ test.describe('a retained screen', () => {
     expect(await cityList.evaluate((el) => el.scrollTop)).toBe(scrolled);
   });
 });
+
+test.describe('the tabs as on a phone', () => {
+  test('a screen keeps its back arrow when its tab is left and chosen again, and a draft opens from 草稿箱 with one', async ({ page }) => {
+    await openSignedIn(page, await newAccount(page.request));
+    await openCompose(page);
+    await fillLetter(page, '楼道灯不亮');
+    await expect.poll(() => keptValues(page)).toBe(1);
+    await tab(page, '我的').click();
+    await screen(page).getByText('草稿箱', { exact: true }).click();
+    await expect(title(page)).toHaveText('草稿箱');
+    const draft = screen(page).getByRole('button', { name: /^楼道灯不亮/ });
+    await expect(draft).toBeVisible();
+    await tab(page, '主页').click();
+    await tab(page, '我的').click();
+    await expect(title(page)).toHaveText('草稿箱');
+    await expect(backArrow(page)).toBeVisible();
+    await page.goBack(); // the phone's back button
+    await expect(title(page)).toHaveText('个人信息');
+
+    await screen(page).getByText('草稿箱', { exact: true }).click();
+    await draft.click();
+    await expect(title(page)).toHaveText('我要写信');
+    await expect(screen(page).getByPlaceholder('请输入问题标题(少于200字)')).toHaveValue('楼道灯不亮');
+    await backArrow(page).click();
+    await expect(title(page)).toHaveText('草稿箱');
+  });
+
+  test('a tap on the tab already chosen returns to its first screen, in every tab', async ({ page }) => {
+    const deeper: { label: string; first: string; open: () => Promise<void>; shows: string }[] = [
+      { label: '主页', first: AGENCY.tsjgname, open: () => tile(page, '信访指南').click(), shows: '信访指南' },
+      { label: '我要写信', first: '写信须知', open: () => toCompose(page), shows: '我要写信' },
+      { label: '我要查询', first: '我要查询', open: () => screen(page).getByText('来信来访查询', { exact: true }).click(), shows: '来信来访查询须知' },
+      { label: '我的', first: '个人信息', open: () => screen(page).getByText('修改密码', { exact: true }).click(), shows: '修改密码' },
+    ];
+    await openSignedIn(page, await newAccount(page.request));
+    for (const { label, first, open, shows } of deeper) {
+      await tab(page, label).click();
+      await expect(title(page)).toHaveText(first);
+      await open();
+      await expect(title(page)).toHaveText(shows);
+      await tab(page, label).click();
+      await expect(title(page), `a tap on ${label}`).toHaveText(first);
+      await expect(backArrow(page)).toHaveCount(0);
+    }
+  });
+});
+
+/** From the writing notice, its consent ticked, to the compose screen. */
+async function toCompose(page: Page) {
+  await expect(screen(page).getByRole('button', { name: '下一步' })).toBeVisible();
+  await screen(page).getByText('我已阅读以上内容').click();
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+}

@@ -197,9 +197,7 @@ interface AxeFinding {
 export async function settled(page: Page): Promise<void> {
   await expect(screen(page).locator('.xf-list-state__waiting')).toHaveCount(0);
   // spinners turn for ever; every other animation ends
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 }
 
 /** axe-core's findings on the page as it stands; `rules` runs only those, else all of its default set. */
@@ -294,6 +292,22 @@ export async function toReview(page: Page): Promise<void> {
   await screen(page).getByRole('button', { name: '下一步' }).click();
   await expect(title(page)).toHaveText('信件详情');
 }
+
+/** How many drafts and pictures of drafts the device store holds. */
+export const keptValues = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('xf-device');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('values')) return resolve(0);
+          const keys = db.transaction('values').objectStore('values').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.filter((key) => /^(draft|picture)\//.test(String(key))).length);
+        };
+        open.onerror = () => resolve(0);
+      }),
+  );
 
 /** A pull on the list from its top. */
 export async function pullList(page: Page): Promise<void> {

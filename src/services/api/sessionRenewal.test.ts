@@ -51,7 +51,7 @@ describe('a session the service has ended, while the phone holds a stored login'
     expect([fake.local.get('userName'), fake.local.get('xfrxm'), fake.secrets.get('passWord')]).toEqual(['', '', '']);
     expect(meTabState(ctx)).toEqual({ denglumc: '', isLoginFlag: true, canCheck: false });
     expect(fake.toastTexts()).toEqual([LOGIN_FORGOTTEN]);
-    expect(went).toEqual(['login']);
+    expect(went).toEqual(['login', '<clear retained>', '<clear history>']);
   });
 
   it.each([

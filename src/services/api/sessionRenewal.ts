@@ -3,7 +3,7 @@ import { ApiEndpoint } from '../core/constants';
 import { defineStore, type AppContext } from '../core/context';
 import { Endpoints } from './endpoints';
 import { toast } from '../core/feedback';
-import { showSignedOut } from '../core/meTab';
+import { openSignedOut, showSignedOut } from '../core/meTab';
 import { checkLoginService, forgetSignedInUser, readKey } from '../core/storedKeys';
 
 /** The service's refusal of a request whose session it has ended (a logout elsewhere, a password change). */
@@ -42,7 +42,7 @@ function forgetLogin(ctx: AppContext): void {
   forgetSignedInUser(ctx);
   showSignedOut(ctx);
   toast.show(ctx, LOGIN_FORGOTTEN);
-  ctx.nav.go('login');
+  openSignedOut(ctx, 'login');
 }
 
 /**

@@ -9,6 +9,8 @@ export interface Navigation {
   backTo(state: string, from: string): void;
   /** Discard the built screens of these states but the shown one, out of every history. */
   forget(states: readonly string[]): void;
+  /** A tab's first screen: navigated to from another tab, returned to in its own. */
+  openTab(state: string): void;
   clearHistory(): void;
   clearRetainedScreens(): void;
 }
@@ -18,7 +20,6 @@ export interface AppActions {
   showAlert(title: string, body?: string): void;
   confirm(title: string, body: string): void;
   back(): void;
-  onTabDeselected(): void;
 }
 
 /**
@@ -50,7 +51,11 @@ export function createContext(platform: Platform): AppContext {
     use<T>(factory: (c: AppContext) => T): T {
       // A store lives for the run: its watchers and computed values must not stop with the
       // screen whose controller happened to use it first.
-      if (!made.has(factory)) made.set(factory, effectScope(true).run(() => factory(ctx)));
+      if (!made.has(factory))
+        made.set(
+          factory,
+          effectScope(true).run(() => factory(ctx)),
+        );
       return made.get(factory) as T;
     },
   };
@@ -67,6 +72,7 @@ function notWired(): Navigation {
     goBack: fail('goBack'),
     backTo: fail('backTo'),
     forget: fail('forget'),
+    openTab: fail('openTab'),
     clearHistory: fail('clearHistory'),
     clearRetainedScreens: fail('clearRetainedScreens'),
   };
@@ -77,7 +83,6 @@ function notInstalled(): AppActions {
     showAlert: fail('showAlert'),
     confirm: fail('confirm'),
     back: fail('back'),
-    onTabDeselected: fail('onTabDeselected'),
   };
 }
 

@@ -15,5 +15,15 @@ export function showSignedOut(ctx: AppContext): void {
   Object.assign(meTabState(ctx), { denglumc: '', isLoginFlag: true, canCheck: false });
 }
 
+/**
+ * Signed out, the app opens `state` and no screen of the account stays behind: every tab opens
+ * at its first screen again, built anew, so the next person sees nothing of the last one's.
+ */
+export function openSignedOut(ctx: AppContext, state: string): void {
+  ctx.nav.go(state);
+  ctx.nav.clearRetainedScreens();
+  ctx.nav.clearHistory();
+}
+
 /** The me tab's counts of the signed-in account's letters kept on this phone: drafts, and letters waiting to be sent. */
 export const keptLetterCounts = defineStore(() => reactive({ drafts: 0, outbox: 0 }));

@@ -7,6 +7,8 @@ import { meTabState } from '../../../services/core/meTab';
 import { grxxCtrl, NOT_SIGNED_IN, SIGNED_OUT } from './grxxCtrl';
 import { loginCtrl } from '../login/loginCtrl';
 
+/** Home, and no screen of the account kept: each tab opens at its first screen again. */
+const SIGNED_OUT_ROAD = ['tab.index', '<clear retained>', '<clear history>'];
 const SIGNED_IN = { userName: '13800000000', xfrid: '7', xfrxm: '张三', sjhm: '13800000000' };
 
 function build(local: Record<string, string> = {}, password?: string) {
@@ -49,7 +51,7 @@ describe('logout', () => {
     expect(Object.fromEntries([...fake.local].filter(([, value]) => value !== ''))).toEqual(kept);
     expect(fake.secrets.get('passWord')).toBe('');
     expect(fake.toastTexts()).toEqual([SIGNED_OUT]);
-    expect(went).toEqual(['tab.index']);
+    expect(went).toEqual(SIGNED_OUT_ROAD);
     expect(loginCtrl(ctx).userInfo).toEqual({ userid: '', userName: '13800000000', passWord: '' });
 
     IndexCtrl(ctx).denglu();
@@ -66,7 +68,7 @@ describe('logout', () => {
     fake.answer(() => reply);
     vm.tcdl();
     await settle();
-    expect([fake.toastTexts(), went, fake.dialogs, fake.overlay.shows]).toEqual([[SIGNED_OUT], ['tab.index'], [], 0]);
+    expect([fake.toastTexts(), went, fake.dialogs, fake.overlay.shows]).toEqual([[SIGNED_OUT], SIGNED_OUT_ROAD, [], 0]);
     expect([fake.local.get('userName'), fake.secrets.get('passWord')]).toEqual(['', '']);
   });
 

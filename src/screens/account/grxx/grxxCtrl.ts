@@ -4,7 +4,7 @@ import { chooseElderlyMode, elderlyMode } from '../../../services/core/elderlyMo
 import { Endpoints } from '../../../services/api/endpoints';
 import { toast } from '../../../services/core/feedback';
 import { loginService } from '../../../services/account/loginService';
-import { keptLetterCounts, meTabState } from '../../../services/core/meTab';
+import { keptLetterCounts, meTabState, openSignedOut } from '../../../services/core/meTab';
 import { request } from '../../../services/api/request';
 import { endpointUrl } from '../../../services/api/serviceClient';
 import { forgetSignedInUser, readKey } from '../../../services/core/storedKeys';
@@ -46,7 +46,7 @@ export function grxxCtrl(ctx: AppContext) {
       // the login form would otherwise still hold the password, and one tap would sign the next person in
       loginService(ctx).getUserInfo().passWord = '';
       toast.show(ctx, SIGNED_OUT);
-      ctx.nav.go('tab.index');
+      openSignedOut(ctx, 'tab.index');
     },
   });
 }
