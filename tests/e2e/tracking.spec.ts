@@ -108,4 +108,19 @@ test('anyone finds a letter by name and the query code of its first step', async
   await cards.first().click();
   await expect(title(page)).toHaveText('办理过程');
   await expect(screen(page).getByRole('listitem').first()).toContainText(code);
+
+  // the code typed in small letters finds the same letter, which the phone remembers once
+  const toQueryTab = async () => {
+    while ((await title(page).textContent()) !== '我要查询') await backArrow(page).click();
+  };
+  await toQueryTab();
+  await screen(page).getByText('来信来访查询').click();
+  await screen(page).getByText('我已阅读以上内容').click();
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  await screen(page).getByPlaceholder('请填写真实姓名').fill(DEMO.name);
+  await screen(page).getByPlaceholder('请填写查询码').fill(code.toLowerCase());
+  await screen(page).getByRole('button', { name: '查询' }).click();
+  await expect(title(page)).toHaveText('来信来访查询结果');
+  await toQueryTab();
+  await expect(screen(page).getByRole('region', { name: '本机保存的信件' }).getByRole('button', { name: /小区电梯长期故障无人维修/ })).toHaveCount(1);
 });

@@ -40,9 +40,9 @@ function writtenOn(found: Record<string, unknown>): string {
 
 /**
  * The query by name and query code: the found letter goes to the stores of the result screen,
- * which opens, and is remembered on the phone under `owner` with what the phone knows of it.
+ * which opens, and is remembered on the phone, for whoever holds it now, with what the phone knows of it.
  */
-export async function queryByCode(ctx: AppContext, form: { xm: string; cxm: string }, owner: string): Promise<void> {
+export async function queryByCode(ctx: AppContext, form: { xm: string; cxm: string }): Promise<void> {
   const done = doneOf(ctx, await underOverlay(ctx, QUERY, () => wycxService.getList(ctx, endpointUrl(Endpoints.searchDetail), form)));
   if (!done) return;
   const found = isRecord(done.result) ? done.result : {};
@@ -50,7 +50,8 @@ export async function queryByCode(ctx: AppContext, form: { xm: string; cxm: stri
   const id = shownText(found.id);
   const steps = blfsService(ctx).items();
   const known = { bt: shownText(found.bt), jgmc: shownText(found.jgmc), jgid: shownText(found.jgid), nrfl: shownText(found.nrfl) };
-  void rememberedLetters(ctx).remember(owner, { ...form, ...known, date: writtenOn(found), id, steps });
-  void letterNews(ctx).found(owner, id, found);
+  const remembered = rememberedLetters(ctx);
+  void remembered.remember(remembered.holder.value, { ...form, ...known, date: writtenOn(found), id, steps });
+  void letterNews(ctx).found(id, found);
   ctx.nav.go('tab.lxlfcxjg');
 }

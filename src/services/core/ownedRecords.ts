@@ -2,8 +2,14 @@ import { shallowReactive } from 'vue';
 import type { DeviceRecord, DeviceValue } from '../../platform/ports';
 import type { AppContext } from './context';
 
-/** The owner of what is remembered from a query by name and code: whoever uses the phone. */
+/** The owner of what is remembered while nobody is signed in ("未登录"): whoever uses the phone. */
 export const ANYONE = 'anyone';
+
+/**
+ * Who holds what is remembered now: the account signed in, else ANYONE. On a shared phone each
+ * sees only his own.
+ */
+export const holderOf = (account: string): string => account || ANYONE;
 
 /**
  * One record per owner, kept on the phone under `<kind>/<owner>` (an owner is an account's

@@ -70,6 +70,23 @@ describe('letters that moved', () => {
     expect(badge(other)).toBe(1);
   });
 
+  it('a letter found by code moves for whoever found it: kept apart from the own list, counted for no other holder of the phone', async () => {
+    const fake = createFakePlatform();
+    const ctx = started(fake, '3');
+    const news = letterNews(ctx);
+    await news.found(90, letter(90, 1));
+    await news.found(90, letter(90, 2));
+    await news.listed('3', [letter(21, 1)]);
+    await drain();
+    expect([news.hasNews(90), badge(ctx)]).toEqual([true, 1]);
+    for (const [holder, count] of [[undefined, 0], ['4', 0], ['3', 1]] as const) {
+      const later = started(fake, holder);
+      letterNews(later);
+      await drain();
+      expect(badge(later)).toBe(count);
+    }
+  });
+
   it('a letter gone from the list counts no more', async () => {
     const ctx = started(createFakePlatform(), '3');
     const news = letterNews(ctx);
@@ -94,21 +111,25 @@ describe('letters that moved', () => {
 });
 
 describe('letters remembered on the phone', () => {
-  it("a submitted letter belongs to its account, one found by code to anyone; newest first; each kept over a restart", async () => {
+  it('a letter is remembered for whoever held the phone, the account or 未登录, and shown to him only; newest first; each kept over a restart', async () => {
     const fake = createFakePlatform();
     const ctx = started(fake, '3');
     await rememberSubmitted(ctx, { id: 212, cxm: 'A7K2Q9' }, { bt: '路灯不亮', jgmc: '杭州市信访局' }, new Date(2026, 0, 2));
     await rememberSubmitted(ctx, { id: 213 }, { bt: '没有查询码', jgmc: '杭州市信访局' }, new Date(2026, 0, 2));
-    await rememberedLetters(ctx).remember(ANYONE, { xm: '李四', cxm: 'B8M3R1', bt: '', jgmc: '', date: '2025-12-30', id: '90' });
+    await rememberedLetters(ctx).remember('3', { xm: '李四', cxm: 'B8M3R1', bt: '', jgmc: '', date: '2025-12-30', id: '90' });
+    await rememberedLetters(ctx).remember(ANYONE, { xm: '王五', cxm: 'C9N4S2', bt: '', jgmc: '', date: '2025-12-31', id: '91' });
     await drain();
     expect(rememberedLetters(ctx).shown.value.map((l) => [l.owner, l.xm, l.cxm, l.bt, l.date, l.id])).toEqual([
-      [ANYONE, '李四', 'B8M3R1', '', '2025-12-30', '90'],
+      ['3', '李四', 'B8M3R1', '', '2025-12-30', '90'],
       ['3', '张三', 'A7K2Q9', '路灯不亮', '2026-01-02', '212'],
     ]);
 
-    const someoneElse = started(fake);
+    const nobody = started(fake);
+    await rememberedLetters(nobody).loaded();
+    expect(rememberedLetters(nobody).shown.value.map((l) => l.cxm)).toEqual(['C9N4S2']);
+    const someoneElse = started(fake, '4');
     await rememberedLetters(someoneElse).loaded();
-    expect(rememberedLetters(someoneElse).shown.value.map((l) => l.cxm)).toEqual(['B8M3R1']);
+    expect(rememberedLetters(someoneElse).shown.value).toEqual([]);
     const owner = started(fake, '3');
     await rememberedLetters(owner).loaded();
     expect(rememberedLetters(owner).shown.value.map((l) => l.cxm)).toEqual(['B8M3R1', 'A7K2Q9']);
@@ -121,6 +142,8 @@ describe('letters remembered on the phone', () => {
     await kept.remember(ANYONE, { xm: '李四', cxm: 'B8M3R1', bt: '噪声', jgmc: '', date: '2025-12-30', id: '90' });
     await kept.remember(ANYONE, { xm: '王五', cxm: 'C9N4S2', bt: '', jgmc: '', date: '2025-12-31', id: '91' });
     await kept.remember(ANYONE, { xm: '李四', cxm: 'B8M3R1', bt: '', jgmc: '', date: '2025-12-30', id: '90' });
+    // the code typed in small letters is the same letter's
+    await kept.remember(ANYONE, { xm: '李四', cxm: 'b8m3R1', bt: '', jgmc: '', date: '2025-12-30', id: '90' });
     expect(kept.shown.value.map((l) => [l.cxm, l.bt])).toEqual([['C9N4S2', ''], ['B8M3R1', '噪声']]);
     await kept.forget(kept.shown.value[1]);
     const later = rememberedLetters(started(fake));

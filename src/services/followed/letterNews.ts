@@ -28,14 +28,16 @@ export const EVALUATED_NOW = '是';
 
 /**
  * What this phone knows of the handling of each letter it follows, per owner (the signed-in
- * account's own letters, ANYONE's found by name and code): what the user last saw and what the
- * service last reported. The letters that moved since are counted on the query tab's icon and on
+ * account's own letters; those found by name and code, by the account signed in when they were
+ * found, or by ANYONE while nobody was): what the user last saw and what the service last reported. The letters that moved since are counted on the query tab's icon and on
  * the installed app's.
  */
 export const letterNews = defineStore((ctx) => {
   const records = ownedRecords(ctx, 'seen', parse);
   const account = signedInAccount(ctx);
-  const owners = computed(() => (account.value ? [account.value, ANYONE] : [ANYONE]));
+  // the own letters' record is replaced by each new list, so those found by code are kept apart
+  const finder = computed(() => (account.value ? `found-${account.value}` : ANYONE));
+  const owners = computed(() => (account.value ? [account.value, finder.value] : [ANYONE]));
   watchEffect(() => owners.value.forEach((owner) => void records.load(owner)));
   // sent from this phone but not yet told by the service
   const evaluatedHere = shallowReactive(new Set<string>());
@@ -65,11 +67,11 @@ export const letterNews = defineStore((ctx) => {
       for (const { id } of letters) evaluatedHere.delete(id);
       return records.update(owner, (kept) => ({ letters: observedList(kept.letters, letters) }));
     },
-    /** A query by name and code found the letter: its reply carries its progress. */
-    found(owner: string, id: unknown, result: unknown): Promise<void> {
+    /** A query by name and code found the letter: its reply carries its progress, kept for whoever holds the phone. */
+    found(id: unknown, result: unknown): Promise<void> {
       const key = shownText(id);
       if (key === '') return Promise.resolve();
-      return records.update(owner, ({ letters }) => ({ letters: { ...letters, [key]: observed(letters[key], progressOf(result)) } }));
+      return records.update(finder.value, ({ letters }) => ({ letters: { ...letters, [key]: observed(letters[key], progressOf(result)) } }));
     },
     /** The user opened the letter's details, steps, results or evaluation. */
     async seen(id: unknown): Promise<void> {
@@ -84,12 +86,13 @@ export const letterNews = defineStore((ctx) => {
       await Promise.all(owners.value.map((owner) => change(owner, key, ({ seen, now }) => ({ seen: done(seen), now: done(now) }))));
     },
     /** A remembered letter was deleted: it is followed no more. */
-    forget(owner: string, id: string): Promise<void> {
-      return records.update(owner, ({ letters }) => {
+    async forget(id: string): Promise<void> {
+      const without = ({ letters }: Kept) => {
         const rest = { ...letters };
         delete rest[id];
         return { letters: rest };
-      });
+      };
+      await Promise.all(owners.value.map((owner) => records.update(owner, without)));
     },
   };
 });

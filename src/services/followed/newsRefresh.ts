@@ -39,8 +39,8 @@ const codeRounds = defineStore((ctx) =>
 );
 
 /**
- * The letters remembered from a query by name and code, at most once an hour and a few of them
- * each time, taking turns.
+ * The letters the phone's holder remembers, by name and code, at most once an hour and a few of
+ * them each time, taking turns.
  */
 export async function refreshQueryCodes(ctx: AppContext, now = Date.now()): Promise<void> {
   const round = codeRounds(ctx);
@@ -48,13 +48,13 @@ export async function refreshQueryCodes(ctx: AppContext, now = Date.now()): Prom
   if (now - last.at < CODE_ROUND_MS) return;
   const remembered = rememberedLetters(ctx);
   await remembered.loaded();
-  const letters = remembered.shown.value.filter((letter) => letter.owner === ANYONE);
+  const letters = remembered.shown.value;
   const start = letters.length > 0 ? last.next % letters.length : 0;
   const turn = [...letters.slice(start), ...letters.slice(0, start)].slice(0, CODES_A_ROUND);
   await round.update(ANYONE, () => ({ at: now, next: start + turn.length }));
   for (const letter of turn) {
     const reply = await request(ctx, endpointUrl(Endpoints.searchDetail), { xm: letter.xm, cxm: letter.cxm });
-    if (reply.kind === 'done' && isRecord(reply.result)) await letterNews(ctx).found(ANYONE, letter.id || shownText(reply.result.id), reply.result);
+    if (reply.kind === 'done' && isRecord(reply.result)) await letterNews(ctx).found(letter.id || shownText(reply.result.id), reply.result);
   }
 }
 

@@ -1,7 +1,7 @@
 import { computed, watchEffect } from 'vue';
 import type { DeviceValue } from '../../platform/ports';
 import { defineStore } from '../core/context';
-import { ANYONE, ownedRecords } from '../core/ownedRecords';
+import { ANYONE, holderOf, ownedRecords } from '../core/ownedRecords';
 import { isRecord, recordsOf, shownText } from '../core/replyFields';
 import type { AppContext } from '../core/context';
 import { readKey, signedInAccount } from '../core/storedKeys';
@@ -58,24 +58,23 @@ function parse(kept: DeviceValue | undefined): Kept {
 let lastAt = 0;
 const rememberedAt = () => (lastAt = Math.max(Date.now(), lastAt + 1));
 
-const sameLetter = (a: RememberedLetter, b: Pick<RememberedLetter, 'xm' | 'cxm'>) => a.xm === b.xm && a.cxm === b.cxm;
+// the service takes a query code in either case: "qx7k2m" is the letter of "QX7K2M"
+const sameLetter = (a: RememberedLetter, b: Pick<RememberedLetter, 'xm' | 'cxm'>) => a.xm === b.xm && a.cxm.toUpperCase() === b.cxm.toUpperCase();
 
 /**
- * The letters remembered on this phone: those submitted from it, under the account that sent
- * them, and those found by name and code, under ANYONE. The list shows ANYONE's and the
- * signed-in account's, newest first, a letter that both hold once (as the account's).
+ * The letters remembered on this phone, each under whoever held the phone when it was sent from
+ * it or found by name and code: the account signed in, or ANYONE while nobody was. The list shows
+ * the holder's of now, newest first.
  */
 export const rememberedLetters = defineStore((ctx) => {
   const records = ownedRecords(ctx, 'letters', parse);
   const account = signedInAccount(ctx);
-  const owners = computed(() => (account.value ? [account.value, ANYONE] : [ANYONE]));
-  watchEffect(() => owners.value.forEach((owner) => void records.load(owner)));
+  const holder = computed(() => holderOf(account.value));
+  watchEffect(() => void records.load(holder.value));
 
   const shown = computed((): ShownLetter[] => {
-    const letters: ShownLetter[] = [];
-    for (const owner of owners.value)
-      for (const letter of records.get(owner)?.list ?? []) if (!letters.some((l) => sameLetter(l, letter))) letters.push({ ...letter, owner });
-    return letters.sort((a, b) => b.at - a.at);
+    const owner = holder.value;
+    return (records.get(owner)?.list ?? []).map((letter) => ({ ...letter, owner })).sort((a, b) => b.at - a.at);
   });
 
   // the notice of the query, consented to once on this phone for the taps on the list
@@ -84,7 +83,7 @@ export const rememberedLetters = defineStore((ctx) => {
   let pending: ShownLetter | null = null;
 
   return {
-    owners,
+    holder,
     shown,
     consentGiven: (): boolean => consent.get(ANYONE)?.given === true,
     giveConsent: (): Promise<void> => consent.update(ANYONE, () => ({ given: true })),
@@ -97,13 +96,20 @@ export const rememberedLetters = defineStore((ctx) => {
       pending = null;
       return letter;
     },
-    /** Loads the lists of the owners shown now. */
-    loaded: () => Promise.all(owners.value.map((owner) => records.load(owner))),
-    /** Remembers the letter, or updates what is remembered of it (keeping its place in the list). */
+    /** Loads the list of the holder of now. */
+    loaded: () => records.load(holder.value),
+    /** Remembers the letter, or updates what is remembered of it (keeping its place in the list and its code as first written). */
     remember(owner: string, letter: LetterToRemember): Promise<void> {
       return records.update(owner, ({ list }) => {
         const earlier = list.find((l) => sameLetter(l, letter));
-        const kept: RememberedLetter = { jgid: '', nrfl: '', ...letter, steps: letter.steps ?? earlier?.steps ?? [], at: earlier?.at ?? rememberedAt() };
+        const kept: RememberedLetter = {
+          jgid: '',
+          nrfl: '',
+          ...letter,
+          cxm: earlier?.cxm ?? letter.cxm,
+          steps: letter.steps ?? earlier?.steps ?? [],
+          at: earlier?.at ?? rememberedAt(),
+        };
         // what a query does not tell (the agency's code, the category) stays as the phone knew it
         for (const field of ['bt', 'jgmc', 'jgid', 'nrfl'] as const) kept[field] = letter[field] || (earlier?.[field] ?? '');
         return { list: [kept, ...list.filter((l) => !sameLetter(l, letter))] };

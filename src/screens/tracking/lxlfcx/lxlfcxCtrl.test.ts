@@ -6,6 +6,9 @@ import { bljgService } from '../../../services/followed/bljgService';
 import { ApiEndpoint } from '../../../services/core/constants';
 import { SERVER_NOT_FOUND } from '../../../services/core/feedback';
 import { mydpjService } from '../../../services/followed/mydpjService';
+import { rememberedLetters } from '../../../services/followed/rememberedLetters';
+import { ANYONE } from '../../../services/core/ownedRecords';
+import { writeKey } from '../../../services/core/storedKeys';
 import { expectOverlayGoneIn } from '../../../testing/overlay';
 import { FILL_NAME_AND_CODE, lxlfcxCtrl, TICK_CONSENT } from './lxlfcxCtrl';
 
@@ -144,5 +147,34 @@ describe('the query', () => {
     expect(fake.dialogs.map((d) => d.title)).toEqual([alert]);
     expect([blfsService(ctx).getId(), blfsService(ctx).getBlfsList(), mydpjService(ctx).getMydflag()]).toEqual([31, found.blfsList, true]);
     expect(vm).toMatchObject({ xm: '张三', cxm: 'K7Q2M9' });
+  });
+});
+
+describe('the letters found, remembered on the phone', () => {
+  it('for whoever held the phone: 未登录 signed out, the account signed in, each shown only his own; a code in other letter case is the same letter', async () => {
+    const { ctx, vm } = await build(noticeReply, () => json({ mark: true, msg: '', result: { ...found, bt: '路灯不亮', xfrq: '2024-05-01 09:30:00' } }));
+    const remembered = rememberedLetters(ctx);
+    const query = async (cxm: string) => {
+      Object.assign(vm, { xm: '张三', cxm });
+      await vm.search();
+      await settle();
+    };
+    const shown = async () => {
+      await remembered.loaded();
+      return remembered.shown.value.map((l) => [l.owner, l.cxm, l.bt, l.date]);
+    };
+    await query('K7Q2M9');
+    await query('k7q2m9');
+    expect(await shown()).toEqual([[ANYONE, 'K7Q2M9', '路灯不亮', '2024-05-01']]);
+
+    writeKey(ctx, 'userName', '13800000000');
+    writeKey(ctx, 'passWord', 'demo123');
+    writeKey(ctx, 'xfrid', '3');
+    expect(await shown()).toEqual([]);
+    await query('k7Q2m9');
+    expect(await shown()).toEqual([['3', 'k7Q2m9', '路灯不亮', '2024-05-01']]);
+
+    writeKey(ctx, 'userName', '');
+    expect(await shown()).toEqual([[ANYONE, 'K7Q2M9', '路灯不亮', '2024-05-01']]);
   });
 });

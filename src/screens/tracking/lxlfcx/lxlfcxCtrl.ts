@@ -2,7 +2,6 @@ import { reactive } from 'vue';
 import type { AppContext } from '../../../services/core/context';
 import { Endpoints } from '../../../services/api/endpoints';
 import { toast } from '../../../services/core/feedback';
-import { ANYONE } from '../../../services/core/ownedRecords';
 import { rememberedLetters } from '../../../services/followed/rememberedLetters';
 import { isRecord, shownText } from '../../../services/core/replyFields';
 import { getMesgService } from '../../../services/api/request';
@@ -34,13 +33,13 @@ export function lxlfcxCtrl(ctx: AppContext) {
       if (!state.consent) return ctx.actions.showAlert(TICK_CONSENT);
       if (!waiting) return ctx.nav.go('tab.lxlfcx');
       void remembered.giveConsent();
-      await queryByCode(ctx, { xm: waiting.xm, cxm: waiting.cxm }, waiting.owner);
+      await queryByCode(ctx, { xm: waiting.xm, cxm: waiting.cxm });
     },
     /** The query needs no signed-in user and carries none of the stored login keys. */
     async search(): Promise<void> {
       const form = { xm: state.xm.trim(), cxm: state.cxm.trim() };
       if (form.xm === '' || form.cxm === '') return toast.show(ctx, FILL_NAME_AND_CODE);
-      await queryByCode(ctx, form, ANYONE);
+      await queryByCode(ctx, form);
     },
   });
   async function loadNotice(): Promise<void> {

@@ -15,7 +15,7 @@ export function wycxCtrl(ctx: AppContext) {
   const news = letterNews(ctx);
   const forget = (letter: ShownLetter) => {
     void remembered.forget(letter);
-    if (letter.id) void news.forget(letter.owner, letter.id);
+    if (letter.id) void news.forget(letter.id);
   };
   return reactive({
     /** Newest first, each with whether it moved since it was last looked at. */
@@ -39,7 +39,7 @@ export function wycxCtrl(ctx: AppContext) {
     },
     /** The query of a remembered letter, as if its name and code were typed; the notice is consented to once on the phone. */
     async open(letter: ShownLetter): Promise<void> {
-      if (remembered.consentGiven()) return queryByCode(ctx, { xm: letter.xm, cxm: letter.cxm }, letter.owner);
+      if (remembered.consentGiven()) return queryByCode(ctx, { xm: letter.xm, cxm: letter.cxm });
       remembered.waitForConsent(letter);
       ctx.nav.go('tab.lxlfcxxz');
     },
