@@ -223,6 +223,21 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(serious, JSON.stringify(serious, null, 2)).toEqual([]);
 }
 
+/**
+ * Every field a user types in says what the browser may keep of it (autocomplete off, or the kind
+ * of value it is), so that a letter, a password, a document number or a hint answer is never
+ * written into the profile's autofill and session files.
+ */
+export async function expectFieldsUnremembered(page: Page): Promise<void> {
+  const unsaid = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'))
+      .filter((box) => !box.readOnly && !box.disabled && !['hidden', 'checkbox', 'radio', 'file'].includes(box.type))
+      .filter((box) => ['', 'on'].includes(box.getAttribute('autocomplete') ?? ''))
+      .map((box) => box.getAttribute('aria-label') ?? box.placeholder ?? box.name),
+  );
+  expect(unsaid, 'fields without autocomplete').toEqual([]);
+}
+
 /** From the home screen through the writing notice to the compose screen. */
 export async function openCompose(page: Page): Promise<void> {
   await page.getByText('我要写信', { exact: true }).click();
