@@ -7,7 +7,7 @@ export const EXIT_HINT = '再按一次退出系统';
 /** Above the default back navigation between screens (100), below dialogs and overlays. */
 export const BACK_RULE_PRIORITY = 101;
 
-/** The hardware back button: the city list always tests for exit; elsewhere a back view wins. */
+/** The hardware back button: a back view wins (the city list opened from the me tab too), else the exit test. */
 export function backButtonRule(ctx: AppContext, navigator: Navigator) {
   let backButtonPressedOnceToExit = false;
 
@@ -24,8 +24,7 @@ export function backButtonRule(ctx: AppContext, navigator: Navigator) {
   }
 
   return (): void => {
-    if (navigator.current?.route.url === '/province') exitTest();
-    else if (navigator.hasBackView) navigator.goBack();
+    if (navigator.hasBackView) navigator.goBack();
     else exitTest();
   };
 }

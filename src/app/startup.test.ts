@@ -79,17 +79,22 @@ describe('start-up', () => {
 });
 
 describe('back button', () => {
-  it('on the city list two presses within 2000 ms leave the app, also when it has a back view', () => {
-    const { fake, navigator, hints } = start({ tsjgname: '杭州市信访局' });
-    navigator.go('tab.grxx');
-    navigator.go('xzqh-city');
-    expect(navigator.hasBackView).toBe(true);
+  it('on the city list of a first start two presses within 2000 ms leave the app', () => {
+    const { fake, hints } = start();
     fake.pressBack();
     expect(hints()).toHaveLength(1);
     expect(hints()[0].options.position).toBe('bottom');
     vi.advanceTimersByTime(1999);
     fake.pressBack();
     expect(fake.state.exited).toBe(true);
+  });
+
+  it('on the city list opened from the me tab a press goes back to the me tab', () => {
+    const { fake, navigator, shown, hints } = start({ tsjgname: '杭州市信访局' });
+    navigator.selectTab('tab-xf-grxx', 'tab.grxx');
+    navigator.go('xzqh-city');
+    fake.pressBack();
+    expect([shown(), hints()]).toEqual(['tab.grxx', []]);
   });
 
   it('two presses more than 2000 ms apart show the hint twice and do not leave', () => {

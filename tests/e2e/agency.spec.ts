@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { allowConsoleErrors, screen, test, title } from './support';
+import { AGENCY, allowConsoleErrors, backArrow, openApp, screen, tab, test, title } from './support';
 
 const rows = (page: Page) => screen(page).locator('.xf-lookup-rows').getByRole('button');
 const row = (page: Page, name: string) => rows(page).getByText(name, { exact: true });
@@ -138,4 +138,32 @@ test.describe('the back button on the agency list', () => {
     await expect(title(page)).toHaveText('省/市');
     await expect(row(page, '宁波市')).toBeVisible();
   });
+});
+
+test('opened from the me tab, agency selection goes back to the me tab by its arrow and by the back button, the agency as it was', async ({ page }) => {
+  await openApp(page);
+  await tab(page, '我的').click();
+  const choose = () => screen(page).getByText('选择访问机构', { exact: true }).click();
+  await choose();
+  await expect(title(page)).toHaveText('省/市');
+  await backArrow(page).click();
+  await expect(title(page)).toHaveText('个人信息');
+
+  // a pick cancelled on the agency list, then the phone's back button all the way
+  await choose();
+  await row(page, '杭州市').click();
+  await row(page, '西湖区').click();
+  await row(page, '西湖区信访局').click();
+  await dialog(page).getByRole('button', { name: '取消' }).click();
+  for (const shows of ['选择您所在的市/区', '省/市', '个人信息']) {
+    await page.goBack();
+    await expect(title(page)).toHaveText(shows);
+  }
+  expect(await page.evaluate(() => ['tsjgname', 'tsjgcode', 'tsjgid'].map((k) => localStorage.getItem(k)))).toEqual([
+    AGENCY.tsjgname,
+    AGENCY.tsjgcode,
+    AGENCY.tsjgid,
+  ]);
+  await tab(page, '主页').click();
+  await expect(title(page)).toHaveText(AGENCY.tsjgname);
 });

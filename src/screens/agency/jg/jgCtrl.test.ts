@@ -28,7 +28,10 @@ describe('agency list', () => {
   it('while retained, follows the latest agency lookup and its region', () => {
     const { lists, vm } = build();
     lists.xzqhqx = '浙江省';
-    lists.jgList = [{ name: '浙江省信访局', id: 'XF330000' }, { name: '浙江省人民来访接待中心', id: 'XF330001' }];
+    lists.jgList = [
+      { name: '浙江省信访局', id: 'XF330000' },
+      { name: '浙江省人民来访接待中心', id: 'XF330001' },
+    ];
     expect(vm.title).toBe('选择浙江省下的机构');
     expect(vm.list.map((a) => a.name)).toEqual(['浙江省信访局', '浙江省人民来访接待中心']);
   });
@@ -54,5 +57,20 @@ describe('agency list', () => {
     expect(fake.requests).toEqual([{ url: `${ApiEndpoint.url}common/jgid`, body: '{"jgdm":"XF330106"}' }]);
     expect(fake.local.get('tsjgid')).toBe('7');
     expect(went).toEqual(['tab.index']);
+  });
+
+  it.each([
+    ['cancelled', 'cancel', null],
+    ['refused', 'confirm', json({ mark: false, msg: '未找到该信访机构，请重新选择', result: null })],
+    ['without a reply', 'confirm', null],
+  ] as const)('a pick %s over an agency chosen before gives that agency back whole', async (_, by, reply) => {
+    const { fake, vm, went } = build();
+    for (const [key, value] of Object.entries({ tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' })) fake.local.set(key, value);
+    fake.answer(() => reply);
+    vm.saveJg({ name: '西湖区信访局', id: 'XF330106' });
+    fake.dialogs[0].close(by);
+    await settle();
+    expect(['tsjgname', 'tsjgcode', 'tsjgid'].map((k) => fake.local.get(k))).toEqual(['浙江省信访局', 'XF330000', '1']);
+    expect(went).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import type { AppContext } from '../../../services/core/context';
 import { agencyLists } from '../../../services/agency/agencyStores';
 import type { LookupItem } from '../../../services/api/lookup';
-import { writeKey } from '../../../services/core/storedKeys';
+import { storePick } from '../agencyConfirmation';
 
 export const CHANGE_HINT = '如要修改请到<我的>中的选择机构中修改。';
 
@@ -14,8 +14,7 @@ export function jgCtrl(ctx: AppContext) {
     list: computed(() => lists.jgList),
     /** The pick is stored before the user confirms it; the confirmation fixes or forgets it. */
     saveJg(agency: LookupItem): void {
-      writeKey(ctx, 'tsjgname', agency.name);
-      writeKey(ctx, 'tsjgcode', agency.id);
+      storePick(ctx, agency);
       ctx.actions.confirm(`您选择的机构是${agency.name}`, CHANGE_HINT);
     },
   });
