@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Store } from './db/store';
-import { letterById, lettersBeforeStage } from './db/letters';
+import { letterById, lettersBeforeStage, stepsOf } from './db/letters';
+import { stamp } from './letters/clock';
 import { EVALUABLE } from './letters/handling';
 import { seededStore, tempSettings } from './testing';
 
@@ -15,7 +16,10 @@ beforeEach(() => {
 });
 
 let store: Store | undefined;
-afterEach(() => store?.db.close());
+afterEach(() => {
+  store?.db.close();
+  store = undefined;
+});
 
 /** The documented command, as a user runs it. */
 const advance = (...args: string[]) =>
@@ -47,7 +51,21 @@ describe('npm run service:advance', () => {
     expect(stageOf(before[1])).toBe(1);
   });
 
+  it('--days moves the clock of the letters: their date and steps that many days earlier, no stage on unless asked', () => {
+    const id = before[0];
+    store ??= seededStore(dataDir);
+    const datesOf = () => [letterById(store!.db, id)!.xfrq, ...stepsOf(store!.db, id).map((step) => step.blsj)];
+    const earlier = datesOf().map((date) => new Date(Date.parse(`${date.replace(' ', 'T')}+08:00`) - 16 * 86_400_000));
+    const run = advance('--id', String(id), '--days', '16');
+    expect(run.stdout.trim()).toBe(`信件 ${id}：时钟前进 16 天，日期均提前 16 天`);
+    expect(datesOf()).toEqual(earlier.map(stamp));
+    expect(stageOf(id)).toBe(0);
+    expect(advance('--id', String(id), '--days', '1', '--stages', '1').stdout).toContain('已提交 → 办理中');
+  });
+
   it.each([
+    [['--days', '0'], 'bad arguments'],
+    [['--days', '1.5'], 'bad arguments'],
     [['--id', '999999'], '信件 999999 不存在'],
     [['--stages', '0'], 'bad arguments'],
     [['--what'], "Unknown option '--what'"],

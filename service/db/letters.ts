@@ -86,6 +86,14 @@ export function setStage(db: Db, id: number, stage: number, qx: string): void {
   statement(db, 'UPDATE letters SET stage = ?, qx = ? WHERE id = ?').run(stage, qx, id);
 }
 
+/** Moves the letter's date and those of its steps and results `days` earlier, as if that much time had passed. */
+export function ageLetter(db: Db, id: number, days: number): void {
+  const shift = `-${days} days`;
+  statement(db, 'UPDATE letters SET xfrq = datetime(xfrq, ?) WHERE id = ?').run(shift, id);
+  statement(db, 'UPDATE steps SET blsj = datetime(blsj, ?) WHERE letter_id = ?').run(shift, id);
+  statement(db, 'UPDATE results SET clsj = datetime(clsj, ?) WHERE letter_id = ?').run(shift, id);
+}
+
 export function addStep(db: Db, letterId: number, step: HandlingStep): void {
   statement(db, 'INSERT INTO steps (letter_id, blfs, blsj) VALUES (?, ?, ?)').run(letterId, step.blfs, step.blsj);
 }

@@ -51,6 +51,20 @@ describe('the road of a letter', () => {
     expect(record().blfsCount).toBe(4);
   });
 
+  it.each([
+    [44, ['浙江省信访局已受理，转送西湖区信访局办理', '西湖区信访局已办结，出具办理意见书']],
+    [45, ['浙江省信访局已受理，转送西湖区信访局办理', '因情况复杂，经批准延期30日办理，延期理由已告知信访人', '西湖区信访局已办结，出具办理意见书']],
+  ])('answered %i days after its acceptance, extended first from the 45th day on, once', (days, steps) => {
+    const accepted = new Date('2026-01-01T09:00:00+08:00');
+    const later = new Date(accepted.getTime() + days * 86_400_000);
+    const { id } = submitLetter(store, draft, accepted);
+    advanceLetter(store, id, accepted);
+    while (letterById(store.db, id)!.stage < 2) expect(advanceLetter(store, id, later)).toBe(true);
+    const { blfsList } = letterRecord(store.db, letterById(store.db, id)!, false);
+    expect(blfsList.slice(1).map((step) => step.blfs)).toEqual(steps);
+    expect(blfsList.at(-1)!.blsj).toBe(`2026-${days === 44 ? '02-14' : '02-15'} 09:00:00`);
+  });
+
   it('is handled by the agency itself when the place has none of its own', () => {
     const { id } = submitLetter(store, { ...draft, wtfsdcode: '320106', wtfsdname: '鼓楼区' });
     advanceLetter(store, id);

@@ -9,6 +9,7 @@ import {
   insertLetter,
   letterById,
   setStage,
+  stepsOf,
   type NewLetter,
 } from '../db/letters';
 import { TEXT_TYPE, utf8Text } from './samples';
@@ -41,7 +42,23 @@ export function submitLetter(store: Store, draft: Draft, at = new Date()): { id:
   return { id, cxm };
 }
 
-/** Moves a letter one stage on; false when it is missing, a closed published case, or open to evaluation. */
+// The agency's words that the client reads its time limits by: 受理, 延期, 办结.
+const EXTENSION = '因情况复杂，经批准延期30日办理，延期理由已告知信访人';
+/** A letter in handling this long after its acceptance is extended before it is answered. */
+export const EXTEND_AFTER_DAYS = 45;
+
+const DAY_MS = 86_400_000;
+const cstTime = (blsj: string) => Date.parse(`${blsj.replace(' ', 'T')}+08:00`);
+
+/** In handling for `EXTEND_AFTER_DAYS` since its acceptance, and not yet extended. */
+function dueForExtension(store: Store, id: number, at: Date): boolean {
+  const steps = stepsOf(store.db, id);
+  if (steps.some((step) => step.blfs === EXTENSION)) return false;
+  const accepted = steps.find((step) => step.blfs.includes('已受理'));
+  return accepted !== undefined && at.getTime() - cstTime(accepted.blsj) >= EXTEND_AFTER_DAYS * DAY_MS;
+}
+
+/** Moves a letter one stage on (a letter long in handling gets its extension first); false when it is missing, a closed published case, or open to evaluation. */
 export function advanceLetter(store: Store, id: number, at = new Date()): boolean {
   const { db } = store;
   const letter = letterById(db, id);
@@ -55,6 +72,8 @@ export function advanceLetter(store: Store, id: number, at = new Date()): boolea
       unit && unit.id !== letter.agency_id ? `${letter.qx}已受理，转送${unitName}办理` : `${unitName}已受理，正在办理`;
     addStep(db, id, { blfs, blsj: when });
     setStage(db, id, 1, unitName);
+  } else if (letter.stage === 1 && dueForExtension(store, id, at)) {
+    addStep(db, id, { blfs: EXTENSION, blsj: when });
   } else if (letter.stage === 1) {
     const file = storeFile(store, {
       bytes: utf8Text([

@@ -1,5 +1,6 @@
+import { execFileSync } from 'node:child_process';
 import { expect, type Page } from '@playwright/test';
-import { AGENCY, backArrow, newAccount, openSignedIn, screen, tab, test, title } from './support';
+import { AGENCY, backArrow, type Account, newAccount, openSignedIn, screen, tab, test, title } from './support';
 
 const DAY_MS = 86_400_000;
 
@@ -12,9 +13,14 @@ async function sentLetter(page: Page, bt: string) {
     data: { xfrid, jgid: AGENCY.tsjgid, xflx: '1', sfgk: '0', bt, nr: '路灯坏了两周。', wtfsdcode: '330106', nrfl: '10303' },
   });
   const { result } = (await sent.json()) as { result: { id: number } };
+  return { id: result.id, xfrq: (await ownLetter(page, account, result.id)).xfrq, account };
+}
+
+/** The letter as the service lists it to its writer. */
+async function ownLetter(page: Page, account: Account, id: number) {
+  const xfrid = await page.evaluate(() => localStorage.getItem('xfrid'));
   const list = await page.request.post('xfservice/tousu/list', { data: { xfrid, username: account.mobile, password: account.password } });
-  const letter = ((await list.json()).result.list as { id: number; xfrq: string }[]).find((l) => l.id === result.id);
-  return { id: result.id, xfrq: letter?.xfrq ?? '' };
+  return ((await list.json()).result.list as { id: number; xfrq: string; blfsList: { blsj: string }[] }[]).find((l) => l.id === id)!;
 }
 
 /** Midday in China on day `n` of a letter written on `xfrq` (China Standard Time). */
@@ -29,7 +35,9 @@ async function openOwnLetters(page: Page) {
 }
 
 async function openSteps(page: Page, bt: string) {
-  await letterCard(page, bt).getByText(/办理过程/).click();
+  await letterCard(page, bt)
+    .getByText(/办理过程/)
+    .click();
   await expect(title(page)).toHaveText('办理过程');
 }
 
@@ -55,6 +63,53 @@ test('the timeline reads the time limits of a new letter on its 14th, 15th, 16th
     await expect(rows(page)).toHaveCount(3);
     await expect(rows(page).first()).toContainText('查询码');
     await expect(rows(page).filter({ hasText: label })).toContainText(words);
+    await backArrow(page).click();
+    await backArrow(page).click();
+  }
+});
+
+/** The stand-in's handling moves the letter on (`--days` first moves its clock). */
+function advance(id: number, ...args: string[]): void {
+  execFileSync('npx', ['tsx', 'service/advance.ts', '--id', String(id), ...args], { env: { ...process.env, XF_DATA_DIR: process.env.XF_E2E_DATA_DIR } });
+}
+
+test('accepted on its 15th day and extended: on its 105th day the handling is due, on its 106th one day past', async ({ page }) => {
+  const letter = await sentLetter(page, '噪声扰民');
+  // accepted 15 days after it came, then 45 days on extended
+  advance(letter.id, '--days', '15', '--stages', '1');
+  advance(letter.id, '--days', '45', '--stages', '1');
+  const xfrq = (await ownLetter(page, letter.account, letter.id)).xfrq;
+  for (const [day, words] of [
+    [105, '今天到期'],
+    [106, '已超过法定期限 1 天'],
+  ] as const) {
+    await page.clock.setFixedTime(dayOfLetter(xfrq, day));
+    await openOwnLetters(page);
+    await openSteps(page, '噪声扰民');
+    await expect(rows(page).filter({ hasText: '延期30日' })).toHaveCount(1);
+    await expect(rows(page).filter({ hasText: '办理期限' })).toContainText(words);
+    await expect(rows(page).filter({ hasText: '受理告知期限' })).toContainText('已按期完成');
+    await backArrow(page).click();
+    await backArrow(page).click();
+  }
+});
+
+test('the review card on a handled letter: the last day to ask for a review, then past it', async ({ page }) => {
+  const letter = await sentLetter(page, '井盖缺失');
+  advance(letter.id, '--stages', '2');
+  const answered = (await ownLetter(page, letter.account, letter.id)).blfsList.at(-1)?.blsj ?? '';
+  const due = dayOfLetter(answered, 30).toISOString().slice(0, 10);
+  for (const [day, heading, line] of [
+    [30, '对处理意见不服？', `您可在 ${due} 前（含当日）向作出书面答复的机关的上一级机关申请复查。`],
+    [31, '已超过申请复查期限', `该期限已于 ${due} 届满`],
+  ] as const) {
+    await page.clock.setFixedTime(dayOfLetter(answered, day));
+    await openOwnLetters(page);
+    await letterCard(page, '井盖缺失').locator('.xf-letter__body').click();
+    await expect(title(page)).toHaveText('信访件详情');
+    const card = screen(page).getByRole('region', { name: heading });
+    await expect(card).toContainText('上一级机关');
+    await expect(card).toContainText(line);
     await backArrow(page).click();
     await backArrow(page).click();
   }

@@ -2,7 +2,7 @@ import { caseItem, type CaseItem } from './algkService';
 import type { Xfj } from './ckxqService';
 import { recordsOf, shownText } from '../core/replyFields';
 import { stepItem } from './blfsService';
-import { chinaToday, nextMilestoneLine, timelineOf } from './timeLimits';
+import { chinaToday, nextMilestoneLine, nextStepOf, timelineOf, type NextStep } from './timeLimits';
 
 /** A field the service may send as text or as a truth value, shown as it came. */
 export function sentText(value: unknown): string {
@@ -19,6 +19,10 @@ export interface LetterCard extends CaseItem {
   /** Its next time limit in one line, '' when it has none. */
   next: string;
 }
+
+/** What the writer of a letter of this date with these steps may still ask for, today. */
+export const nextStepOfLetter = (received: unknown, steps: unknown): NextStep | null =>
+  nextStepOf(timelineOf(received, recordsOf(steps).map(stepItem)), chinaToday());
 
 /** The next time limit of a letter of this date with these steps, read today. */
 export const nextLimitLine = (received: unknown, steps: unknown): string =>

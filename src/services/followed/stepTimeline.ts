@@ -4,9 +4,7 @@ import { dayOf, dayText, MILESTONE_LABELS, milestoneWords, timelineOf, type Day,
 export type MilestoneState = 'met' | 'open' | 'due' | 'overdue' | 'info';
 
 /** One row of a letter's timeline: a step of the service, or a time limit with its words. */
-export type TimelineRow =
-  | { kind: 'step'; title: string; note: string }
-  | { kind: 'milestone'; title: string; note: string; state: MilestoneState };
+export type TimelineRow = { kind: 'step'; title: string; note: string } | { kind: 'milestone'; title: string; note: string; state: MilestoneState };
 
 function stateOf(milestone: Milestone, today: Day): MilestoneState {
   if (milestone.met) return 'met';

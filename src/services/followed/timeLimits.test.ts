@@ -81,13 +81,7 @@ describe('the limits from the letter date and the steps', () => {
       '2026-04-20',
       ['notice 2026-01-16 逾期 63 天完成', 'handling 2026-03-17 逾期 3 天完成', 'review 2026-04-19 已超过申请复查期限'],
     ],
-    [
-      'not accepted: no handling limit',
-      '2026-01-01',
-      [step('不予受理，请通过诉讼途径解决', '2026-01-05')],
-      '2026-03-01',
-      ['notice 2026-01-16 已按期完成'],
-    ],
+    ['not accepted: no handling limit', '2026-01-01', [step('不予受理，请通过诉讼途径解决', '2026-01-05')], '2026-03-01', ['notice 2026-01-16 已按期完成']],
     [
       "a review's answer opens the re-review window",
       '2026-01-01',

@@ -43,7 +43,8 @@ export const dayText = (day: Day): string => new Date(day * DAY_MS).toISOString(
 export const chinaToday = (now: Date = new Date()): Day => Math.floor((now.getTime() + CHINA_OFFSET_MS) / DAY_MS);
 
 /** What a handling step says, by its words. */
-export type StepMeaning = 'reReviewAnswered' | 'reReview' | 'reviewAnswered' | 'review' | 'refused' | 'extended' | 'answered' | 'accepted' | 'neutral' | 'unknown';
+export type StepMeaning =
+  'reReviewAnswered' | 'reReview' | 'reviewAnswered' | 'review' | 'refused' | 'extended' | 'answered' | 'accepted' | 'neutral' | 'unknown';
 
 /** First match wins: 复查意见已答复 is a review's answer, not a first answer; 不予受理 is no acceptance. */
 export const STEP_WORDS: readonly (readonly [RegExp, StepMeaning])[] = [
@@ -165,9 +166,7 @@ export function nextMilestoneLine(timeline: Timeline, today: Day): string {
 }
 
 /** What the petitioner may still ask for once an answer is in writing. */
-export type NextStep =
-  | { kind: 'review' | 'reReview'; due: Day; past: boolean }
-  | { kind: 'closed' };
+export type NextStep = { kind: 'review' | 'reReview'; due: Day; past: boolean } | { kind: 'closed' };
 
 export function nextStepOf(timeline: Timeline, today: Day): NextStep | null {
   if (timeline.closed) return { kind: 'closed' };

@@ -3,7 +3,8 @@ import type { AppContext } from '../../../services/core/context';
 import { blfsService } from '../../../services/followed/blfsService';
 import { bljgService } from '../../../services/followed/bljgService';
 import { toast } from '../../../services/core/feedback';
-import { sentText } from '../../../services/followed/letterCard';
+import { nextStepOfLetter, sentText } from '../../../services/followed/letterCard';
+import type { NextStep } from '../../../services/followed/timeLimits';
 import { letterNews } from '../../../services/followed/letterNews';
 import { mydpjService } from '../../../services/followed/mydpjService';
 import { shownText } from '../../../services/core/replyFields';
@@ -21,6 +22,7 @@ export function lxlfcxjgCtrl(ctx: AppContext) {
     bljgCount: '',
     mydflag: false,
     sfypj: '',
+    nextStep: null as NextStep | null,
     blfscx(): void {
       looked();
       if (state.blfsCount === '0' && !blfsService(ctx).hasTimeLimits()) toast.show(ctx, NO_STEPS);
@@ -42,6 +44,7 @@ export function lxlfcxjgCtrl(ctx: AppContext) {
     state.bljgCount = shownText(bljgService(ctx).getCount());
     state.mydflag = mydpjService(ctx).getMydflag() === true;
     state.sfypj = sentText(mydpjService(ctx).getSfypj());
+    state.nextStep = nextStepOfLetter(blfsService(ctx).getReceived(), blfsService(ctx).getBlfsList());
     state.filled = true;
   });
   return state;
