@@ -13,7 +13,7 @@ CREATE INDEX IF NOT EXISTS hits_key ON hits(counter, key, at);
 CREATE INDEX IF NOT EXISTS hits_expiry ON hits(expires_at);
 `;
 
-// The letters answered under a key of their account (repeats.ts), so that one sent again is stored once.
+// The letters answered under a key of their account (letters/repeats.ts), so that one sent again is stored once.
 const LETTER_REQUESTS = `
 CREATE TABLE IF NOT EXISTS letter_requests (
   xfrid INTEGER NOT NULL,
