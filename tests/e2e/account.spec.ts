@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { backArrow, logIn, newAccount, screen, seedKeys, tab, test, title, toast, type Account } from './support';
+import { type Account, backArrow, logIn, logOut, newAccount, screen, seedKeys, tab, test, title, toast } from './support';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const field = (page: Page, placeholder: string) => screen(page).getByPlaceholder(placeholder, { exact: true });
@@ -94,7 +94,16 @@ test('a new account: notice, form with picked birth date and address, then signe
   await screen(page).getByRole('checkbox', { name: '我已阅读以上内容' }).click();
   await screen(page).getByRole('button', { name: '下一步' }).click();
   await expect(title(page)).toHaveText('用户注册');
-  for (const placeholder of ['手机号将直接用作用户登录名', '密码长度6-16位', '再次输入密码', '真实姓名', '证件号码', '出生日期', '点击选择家庭住址', '请填写家庭详细地址']) {
+  for (const placeholder of [
+    '手机号将直接用作用户登录名',
+    '密码长度6-16位',
+    '再次输入密码',
+    '真实姓名',
+    '证件号码',
+    '出生日期',
+    '点击选择家庭住址',
+    '请填写家庭详细地址',
+  ]) {
     await expect(field(page, placeholder)).toHaveValue('');
   }
   await backArrow(page).click();
@@ -104,7 +113,13 @@ test('a new account: notice, form with picked birth date and address, then signe
   await logIn(page, `user${mobile}`, 'qingshan8');
   await expectGreeting(page, '王五');
 
+  // asked first: 取消 keeps the user signed in
   await screen(page).getByRole('button', { name: '退出登录' }).click();
+  await expect(dialog(page)).toContainText('确定退出登录？');
+  await dialog(page).getByRole('button', { name: '取消' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(screen(page).locator('.xf-grxx__greeting')).toHaveText('欢迎您：王五');
+  await logOut(page);
   await expect(toast(page)).toHaveText('退出成功');
   await expect(title(page)).toHaveText('浙江省信访局');
   await tab(page, '我的').click();
@@ -115,21 +130,28 @@ test('a new account: notice, form with picked birth date and address, then signe
   await expect(field(page, '输入登录密码')).toHaveValue('');
 });
 
-test("logout ends the session on the service too: the browser's cookie reads no personal information, and another account signs in after it", async ({ page, request }) => {
+test("logout ends the session on the service too: the browser's cookie reads no personal information, and another account signs in after it", async ({
+  page,
+  request,
+}) => {
   const [first, second] = [await newAccount(request, { xm: '钱一' }), await newAccount(request, { xm: '孙二' })];
   // what a page of this origin, or anyone holding the cookie, would ask
   let xfrid: string | null = null;
   const information = async () => {
     // the id of the account signed in last: logout forgets it on the phone
     xfrid = (await page.evaluate(() => localStorage.getItem('xfrid'))) || xfrid;
-    return (await (await page.request.post('xfservice/user/information', { data: { xfrid } })).json()) as { mark: boolean; msg: string; result: { xm?: string } };
+    return (await (await page.request.post('xfservice/user/information', { data: { xfrid } })).json()) as {
+      mark: boolean;
+      msg: string;
+      result: { xm?: string };
+    };
   };
   await openLoginFromMeTab(page);
   await logIn(page, first.mobile, first.password);
   await expectGreeting(page, '钱一');
   expect((await information()).result.xm).toBe('钱一');
 
-  await screen(page).getByRole('button', { name: '退出登录' }).click();
+  await logOut(page);
   await expect(toast(page)).toHaveText('退出成功');
   await expect.poll(async () => (await information()).msg).toBe('登录已失效，请重新登录');
 

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { DEMO, logIn, newAccount, openApp, screen, tab, test, title, toast, type Account } from './support';
+import { type Account, DEMO, logIn, logOut, newAccount, openApp, screen, tab, test, title, toast } from './support';
 
 // After a login and after a password change, no storage the page's scripts can read holds a
 // password in clear, and nothing the page says on its console or in its errors does.
@@ -72,8 +72,14 @@ async function expectNoneHeld(page: Page, account: Account, passwords: string[])
   const stored = await storedTexts(page);
   expect(stored.join('\n'), 'the signed-in account is what was read').toContain(account.mobile);
   for (const password of passwords) {
-    expect(stored.filter((value) => value.includes(password)), `stored values holding ${password}`).toEqual([]);
-    expect(heard.filter((line) => line.includes(password)), `console lines holding ${password}`).toEqual([]);
+    expect(
+      stored.filter((value) => value.includes(password)),
+      `stored values holding ${password}`,
+    ).toEqual([]);
+    expect(
+      heard.filter((line) => line.includes(password)),
+      `console lines holding ${password}`,
+    ).toEqual([]);
   }
 }
 
@@ -96,11 +102,11 @@ test('after a password change, neither the old password nor the new one', async 
   await expectNoneHeld(page, account, [account.password, 'fresh789']);
 });
 
-test('after a logout, the plain store keeps only the agency and the app\'s own settings', async ({ page }) => {
+test("after a logout, the plain store keeps only the agency and the app's own settings", async ({ page }) => {
   const account = await newAccount(page.request);
   await signIn(page, account);
   await screen(page).getByRole('switch', { name: '长辈版' }).click();
-  await screen(page).getByRole('button', { name: '退出登录' }).click();
+  await logOut(page);
   await expect(toast(page)).toHaveText('退出成功');
   const kept = await page.evaluate(() => Object.entries(localStorage).filter(([, value]) => value !== ''));
   expect(kept.map(([key]) => key).sort()).toEqual(['elderlyMode', 'tsjgcode', 'tsjgid', 'tsjgname']);

@@ -165,6 +165,14 @@ export async function logIn(page: Page, userName: string, passWord: string): Pro
   await screen(page).getByRole('button', { name: '登录', exact: true }).click();
 }
 
+/** Taps 退出登录 on the me tab and answers its question with 确定. */
+export async function logOut(page: Page): Promise<void> {
+  await screen(page).getByRole('button', { name: '退出登录' }).click();
+  const ask = page.getByRole('dialog').filter({ hasText: '确定退出登录？' });
+  await ask.getByRole('button', { name: '确定' }).click();
+  await expect(ask).toHaveCount(0);
+}
+
 /** A JPEG of the given size, drawn in the page. */
 export async function jpeg(page: Page, width = 800, height = 600): Promise<Buffer> {
   const data = await page.evaluate(

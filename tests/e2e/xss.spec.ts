@@ -1,5 +1,5 @@
 import { expect, type Page, type Route } from '@playwright/test';
-import { AGENCY, allowConsoleErrors, backArrow, DEMO, dialog, logIn, openApp, openSignedIn, screen, tab, test, title, toast } from './support';
+import { AGENCY, allowConsoleErrors, backArrow, DEMO, dialog, logIn, logOut, openApp, openSignedIn, screen, tab, test, title, toast } from './support';
 import { HOSTILE_TEXT, XSS_VECTORS } from './xss-vectors';
 
 // Every text the service sends, on every screen that shows one, carries the whole corpus of
@@ -7,8 +7,29 @@ import { HOSTILE_TEXT, XSS_VECTORS } from './xss-vectors';
 
 // Fields the screens compare or send back as they came: ids, codes, counts, flags and paths.
 const KEPT = new Set([
-  'id', 'code', 'number', 'jgid', 'xfrid', 'mark', 'count', 'blfsCount', 'bljgCount', 'mydflag', 'sfypj', 'filepath',
-  'alias', 'mimetype', 'xb', 'zjlx', 'mz', 'zy', 'mmtswt', 'mmwtflag', 'messageflag', 'xfbmmyd', 'zrdwmyd',
+  'id',
+  'code',
+  'number',
+  'jgid',
+  'xfrid',
+  'mark',
+  'count',
+  'blfsCount',
+  'bljgCount',
+  'mydflag',
+  'sfypj',
+  'filepath',
+  'alias',
+  'mimetype',
+  'xb',
+  'zjlx',
+  'mz',
+  'zy',
+  'mmtswt',
+  'mmwtflag',
+  'messageflag',
+  'xfbmmyd',
+  'zrdwmyd',
 ]);
 
 /** Every text of a reply made hostile, the original kept after it so that names stay tellable. */
@@ -168,12 +189,19 @@ test('the writing notice, the place and category pickers, and the letter typed f
   await nr.fill('小区门口的路灯已经坏了两周。');
   await screen(page).getByRole('button', { name: '下一步' }).click();
 
-  for (const [picker, levels] of [['请选择事发地:', 2], ['请选择内容分类:', 3]] as const) {
+  for (const [picker, levels] of [
+    ['请选择事发地:', 2],
+    ['请选择内容分类:', 3],
+  ] as const) {
     await expect(title(page)).toHaveText(new RegExp(`^${picker}`));
     for (let level = 0; level < levels; level++) {
       await showsVectors(page);
       // a row of the whole corpus is taller than the window: its middle lies under the bars
-      await screen(page).locator('.xf-lookup-rows').getByRole('button').first().click({ position: { x: 40, y: 20 } });
+      await screen(page)
+        .locator('.xf-lookup-rows')
+        .getByRole('button')
+        .first()
+        .click({ position: { x: 40, y: 20 } });
     }
     await screen(page).getByRole('button', { name: '下一步' }).click();
   }
@@ -181,7 +209,10 @@ test('the writing notice, the place and category pickers, and the letter typed f
   await showsVectors(page);
   // the review keeps title and content editable: every vector passes through both boxes
   // (a one-line box turns the line breaks some vectors hold into blanks)
-  const boxes = [[bt, 200, (text: string) => text.replace(/\n/g, ' ')], [nr, 2000, (text: string) => text]] as const;
+  const boxes = [
+    [bt, 200, (text: string) => text.replace(/\n/g, ' ')],
+    [nr, 2000, (text: string) => text],
+  ] as const;
   for (const [box, max, kept] of boxes) {
     for (const text of batches(max)) {
       await box.fill(text);
@@ -217,7 +248,7 @@ test('the personal information, and service messages as alert titles and toasts'
   await showsVectors(page);
 
   await backArrow(page).click();
-  await screen(page).getByRole('button', { name: '退出登录' }).click();
+  await logOut(page);
   await tab(page, '我的').click();
   await screen(page).getByText('未登录，点击登录').click();
   await logIn(page, DEMO.mobile, 'wrong-password');

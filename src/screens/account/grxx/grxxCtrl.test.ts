@@ -4,7 +4,7 @@ import { json, settle } from '../../../testing/fakePlatform';
 import { controllerHarness } from '../../../testing/harness';
 import { IndexCtrl } from '../../../app/windowCtrl';
 import { meTabState } from '../../../services/core/meTab';
-import { grxxCtrl, NOT_SIGNED_IN, SIGNED_OUT } from './grxxCtrl';
+import { CONFIRM_LOGOUT, grxxCtrl, NOT_SIGNED_IN, SIGNED_OUT } from './grxxCtrl';
 import { loginCtrl } from '../login/loginCtrl';
 
 /** Home, and no screen of the account kept: each tab opens at its first screen again. */
@@ -40,12 +40,32 @@ describe('rows of the me tab', () => {
 });
 
 describe('logout', () => {
-  it('ends the session on the service, forgets the stored login, says so and goes home; the login form keeps the name only', () => {
+  /** 退出登录 tapped and its question answered with 确定. */
+  async function logOut({ fake, vm }: ReturnType<typeof build>) {
+    vm.tcdl();
+    expect(fake.dialogs.map(({ kind, title, buttons }) => ({ kind, title, buttons }))).toEqual([
+      { kind: 'confirm', title: CONFIRM_LOGOUT, buttons: { confirm: '确定', cancel: '取消' } },
+    ]);
+    fake.dialogs[0].close('confirm');
+    await settle();
+  }
+
+  it.each(['cancel', 'dismiss'] as const)('asks first: closed by %s, nothing is asked of the service and the user stays signed in', async (by) => {
+    const { fake, vm, went } = build(SIGNED_IN, 'demo123');
+    vm.tcdl();
+    fake.dialogs[0].close(by);
+    await settle();
+    expect([fake.requests, fake.toastTexts(), went]).toEqual([[], [], []]);
+    expect([fake.local.get('userName'), fake.secrets.get('passWord')]).toEqual(['13800000000', 'demo123']);
+  });
+
+  it('ends the session on the service, forgets the stored login, says so and goes home; the login form keeps the name only', async () => {
     const kept = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1', elderlyMode: 'on' };
-    const { ctx, fake, vm, went } = build({ ...SIGNED_IN, ...kept, alias: 'file' }, 'demo123');
+    const built = build({ ...SIGNED_IN, ...kept, alias: 'file' }, 'demo123');
+    const { ctx, fake, went } = built;
     fake.answer(() => json({ mark: true, msg: '退出成功', result: null }));
     Object.assign(loginCtrl(ctx).userInfo, { userName: '13800000000', passWord: 'demo123' });
-    vm.tcdl();
+    await logOut(built);
     expect(fake.requests).toEqual([{ url: `${ApiEndpoint.url}user/logout.action`, body: undefined }]);
     // the plain store keeps the agency and the app's own settings, nothing of the user
     expect(Object.fromEntries([...fake.local].filter(([, value]) => value !== ''))).toEqual(kept);
@@ -64,10 +84,10 @@ describe('logout', () => {
     ['a refusal', json({ mark: false, msg: '登录已失效，请重新登录', result: null })],
     ['a body that is no envelope', { status: 200, text: '<html>' }],
   ])('the same for the user whatever the service answers: %s', async (_, reply) => {
-    const { fake, vm, went } = build(SIGNED_IN, 'demo123');
+    const built = build(SIGNED_IN, 'demo123');
+    const { fake, went } = built;
     fake.answer(() => reply);
-    vm.tcdl();
-    await settle();
+    await logOut(built);
     expect([fake.toastTexts(), went, fake.dialogs, fake.overlay.shows]).toEqual([[SIGNED_OUT], SIGNED_OUT_ROAD, [], 0]);
     expect([fake.local.get('userName'), fake.secrets.get('passWord')]).toEqual(['', '']);
   });
@@ -76,6 +96,7 @@ describe('logout', () => {
     const { fake, vm, went } = build({ ...SIGNED_IN, userName: '' }, 'demo123');
     vm.tcdl();
     expect(fake.toastTexts()).toEqual([NOT_SIGNED_IN]);
+    expect(fake.dialogs).toEqual([]);
     expect(went).toEqual([]);
     expect(fake.requests).toEqual([]);
   });

@@ -11,6 +11,8 @@ import { forgetSignedInUser, readKey } from '../../../services/core/storedKeys';
 
 export const NOT_SIGNED_IN = '您还没有登录，请先登录';
 export const SIGNED_OUT = '退出成功';
+export const CONFIRM_LOGOUT = '确定退出登录？';
+const LOGOUT_BUTTONS = { confirm: '确定', cancel: '取消' };
 
 /** `xf-grxxCtrl`: the me tab's card; its greeting is refreshed by the tab bar, not here. */
 export function grxxCtrl(ctx: AppContext) {
@@ -32,11 +34,13 @@ export function grxxCtrl(ctx: AppContext) {
     /** The drafts and the letters waiting to be sent. */
     cgx: gated('tab.cgx'),
     choosexzqh: (): void => ctx.nav.go('xzqh-city'),
-    tcdl(): void {
+    async tcdl(): Promise<void> {
       if (!signedInAs()) {
         toast.show(ctx, NOT_SIGNED_IN);
         return;
       }
+      // a tap beside the greeting must not sign anyone out unasked
+      if (!(await ctx.platform.dialogs.confirm(CONFIRM_LOGOUT, '', LOGOUT_BUTTONS))) return;
       // The service ends its session too, best effort: without the endpoint or a reply nothing
       // changes here, and the cookie it cannot end here goes with the next login anyway.
       void request(ctx, endpointUrl(Endpoints.logout));
