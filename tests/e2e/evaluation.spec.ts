@@ -29,7 +29,10 @@ async function expectGiven(side: Locator, level: string) {
 }
 
 async function openEvaluation(page: Page) {
-  await screen(page).locator('.xf-letter', { hasText: EVALUABLE }).getByRole('button', { name: /满意度评价/ }).click();
+  await screen(page)
+    .locator('.xf-letter', { hasText: EVALUABLE })
+    .getByRole('button', { name: /满意度评价/ })
+    .click();
 }
 
 test('an evaluation with the unit dissatisfied: items and reasons, the checks, sent, then shown in the read view', async ({ page }) => {
@@ -84,7 +87,7 @@ test('an evaluation with the unit dissatisfied: items and reasons, the checks, s
   await backArrow(page).click();
   await expect(title(page)).toHaveText(/^网上信访件查询/);
   // the card tells at once, without a pull
-  await expect(screen(page).locator('.xf-letter', { hasText: EVALUABLE })).toContainText('满意度评价(是)');
+  await expect(screen(page).locator('.xf-letter', { hasText: EVALUABLE })).toContainText('满意度评价(已评价)');
   await openEvaluation(page);
   await expect(title(page)).toHaveText('满意度评价(已评价)');
   const readUnit = section(page, '对责任单位的评价');
@@ -96,7 +99,10 @@ test('an evaluation with the unit dissatisfied: items and reasons, the checks, s
   expect(await readReasons.evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-checked')))).toEqual(['true', 'true', 'true', 'false', 'false']);
   await expect(readUnit.getByRole('group', { name: '不满意单位' }).getByRole('checkbox').first()).toHaveAttribute('aria-checked', 'true');
   await expectGiven(readUnit, '不满意');
-  for (const [at, ticked] of [[0, 'true'], [4, 'false']] as const) {
+  for (const [at, ticked] of [
+    [0, 'true'],
+    [4, 'false'],
+  ] as const) {
     await expect(readReasons.nth(at)).not.toBeEditable();
     await readReasons.nth(at).click();
     await expect(readReasons.nth(at)).toHaveAttribute('aria-checked', ticked);

@@ -79,7 +79,11 @@ describe('letters that moved', () => {
     await news.listed('3', [letter(21, 1)]);
     await drain();
     expect([news.hasNews(90), badge(ctx)]).toEqual([true, 1]);
-    for (const [holder, count] of [[undefined, 0], ['4', 0], ['3', 1]] as const) {
+    for (const [holder, count] of [
+      [undefined, 0],
+      ['4', 0],
+      ['3', 1],
+    ] as const) {
       const later = started(fake, holder);
       letterNews(later);
       await drain();
@@ -98,12 +102,18 @@ describe('letters that moved', () => {
     expect(badge(ctx)).toBe(0);
   });
 
-  it('an evaluation sent here shows as 是 until the service lists the letter again', async () => {
+  it.each([
+    ['未评价', '已评价'],
+    ['否', '是'],
+    ['false', 'true'],
+    ['', '已评价'],
+  ])('an evaluation sent here shows at once in the words the service would list it with: %j becomes %j', async (sent, shown) => {
     const ctx = started(createFakePlatform(), '3');
     const news = letterNews(ctx);
     await news.listed('3', [letter(22, 2, 1, true)]);
+    expect(news.sfypjShown(22, sent)).toBe(sent);
     await news.evaluated(22);
-    expect(news.sfypjShown(22, '未评价')).toBe('是');
+    expect(news.sfypjShown(22, sent)).toBe(shown);
     await news.listed('3', [{ ...letter(22, 2, 1, true), sfypj: '已评价' }]);
     expect(news.sfypjShown(22, '已评价')).toBe('已评价');
     expect(news.hasNews(22)).toBe(false);
@@ -144,7 +154,10 @@ describe('letters remembered on the phone', () => {
     await kept.remember(ANYONE, { xm: '李四', cxm: 'B8M3R1', bt: '', jgmc: '', date: '2025-12-30', id: '90' });
     // the code typed in small letters is the same letter's
     await kept.remember(ANYONE, { xm: '李四', cxm: 'b8m3R1', bt: '', jgmc: '', date: '2025-12-30', id: '90' });
-    expect(kept.shown.value.map((l) => [l.cxm, l.bt])).toEqual([['C9N4S2', ''], ['B8M3R1', '噪声']]);
+    expect(kept.shown.value.map((l) => [l.cxm, l.bt])).toEqual([
+      ['C9N4S2', ''],
+      ['B8M3R1', '噪声'],
+    ]);
     await kept.forget(kept.shown.value[1]);
     const later = rememberedLetters(started(fake));
     await later.loaded();

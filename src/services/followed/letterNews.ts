@@ -1,7 +1,7 @@
 import { computed, shallowReactive, watchEffect } from 'vue';
 import type { DeviceValue } from '../../platform/ports';
 import { defineStore } from '../core/context';
-import { hasNews, observed, observedList, progressOf, seenNow, type Followed, type Progress } from './letterProgress';
+import { evaluatedText, hasNews, observed, observedList, progressOf, seenNow, type Followed, type Progress } from './letterProgress';
 import { ANYONE, ownedRecords } from '../core/ownedRecords';
 import { isRecord, shownText } from '../core/replyFields';
 import { signedInAccount } from '../core/storedKeys';
@@ -23,8 +23,6 @@ function parse(kept: DeviceValue | undefined): Kept {
     if (isRecord(followed) && isProgress(followed.seen) && isProgress(followed.now)) letters[id] = { seen: followed.seen, now: followed.now };
   return { letters };
 }
-
-export const EVALUATED_NOW = '是';
 
 /**
  * What this phone knows of the handling of each letter it follows, per owner (the signed-in
@@ -58,8 +56,8 @@ export const letterNews = defineStore((ctx) => {
   return {
     owners,
     hasNews: (id: unknown): boolean => withNews.value.has(shownText(id)),
-    /** `sfypj` as a letter's card shows it: "是" once an evaluation was sent from here. */
-    sfypjShown: (id: unknown, sent: string): string => (evaluatedHere.has(shownText(id)) ? EVALUATED_NOW : sent),
+    /** `sfypj` as a letter's card shows it: once an evaluation was sent from here, the service's word for evaluated. */
+    sfypjShown: (id: unknown, sent: string): string => (evaluatedHere.has(shownText(id)) ? evaluatedText(sent) : sent),
 
     /** A new list of the account's own letters (`xfj` records): those gone from it are forgotten. */
     listed(owner: string, list: readonly unknown[]): Promise<void> {

@@ -27,6 +27,12 @@ const count = (value: unknown): number => {
 /** `sfypj` comes as a truth value or as a text. */
 export const isEvaluated = (sfypj: unknown): boolean => sfypj === true || sfypj === '是' || sfypj === '已评价' || sfypj === 'true';
 
+// the service's word for an evaluated letter, paired with its word for one not yet evaluated
+const EVALUATED_WORDS: Readonly<Record<string, string>> = { 未评价: '已评价', 否: '是', false: 'true' };
+
+/** `sfypj` as the service would send it once the letter is evaluated, in the words it sent before. */
+export const evaluatedText = (sent: string): string => (isEvaluated(sent) ? sent : (EVALUATED_WORDS[sent] ?? '已评价'));
+
 /** The progress in a letter record or a query reply, whatever its shape: a missing count is 0. */
 export function progressOf(letter: unknown): Progress {
   const record = isRecord(letter) ? letter : {};

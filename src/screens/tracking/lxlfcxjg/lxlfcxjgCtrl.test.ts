@@ -3,6 +3,7 @@ import { controllerHarness } from '../../../testing/harness';
 import { blfsService } from '../../../services/followed/blfsService';
 import { bljgService } from '../../../services/followed/bljgService';
 import { ApiEndpoint } from '../../../services/core/constants';
+import { letterNews } from '../../../services/followed/letterNews';
 import { mydpjService } from '../../../services/followed/mydpjService';
 import { NO_RESULTS, NO_STEPS } from '../../info/algk/algkCtrl';
 import { lxlfcxjgCtrl } from './lxlfcxjgCtrl';
@@ -41,6 +42,13 @@ describe('the result screen', () => {
     mydpjService(ctx).setSfypj(true);
     vi.advanceTimersByTime(5000);
     expect(vm.sfypj).toBe('未评价');
+  });
+
+  it('an evaluation sent from here: the card says so at once, in the words the query found', async () => {
+    const { ctx, vm } = build({ sfypj: '未评价' });
+    vi.advanceTimersByTime(200);
+    await letterNews(ctx).evaluated(31);
+    expect(vm.sfypj).toBe('已评价');
   });
 
   it.each<[unknown, boolean]>([

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '../../../services/core/context';
 import { blfsService } from '../../../services/followed/blfsService';
 import { bljgService } from '../../../services/followed/bljgService';
@@ -15,13 +15,16 @@ import { openEvaluation } from '../openEvaluation';
 /** `xf-lxlfcxjgCtrl`: the found letter's cards, read from the stores 200 ms after it is built. */
 export function lxlfcxjgCtrl(ctx: AppContext) {
   // opening anything of the found letter is looking at it
-  const looked = () => void letterNews(ctx).seen(blfsService(ctx).getId());
+  const news = letterNews(ctx);
+  const looked = () => void news.seen(blfsService(ctx).getId());
+  const sent = ref({ id: undefined as unknown, sfypj: '' });
   const state = reactive({
     filled: false,
     blfsCount: '',
     bljgCount: '',
     mydflag: false,
-    sfypj: '',
+    /** As the query found it; once an evaluation is sent from here, the service's word for evaluated. */
+    sfypj: computed(() => news.sfypjShown(sent.value.id, sent.value.sfypj)),
     nextStep: null as NextStep | null,
     blfscx(): void {
       looked();
@@ -38,12 +41,12 @@ export function lxlfcxjgCtrl(ctx: AppContext) {
       openEvaluation(ctx, blfsService(ctx).getId());
     },
   });
-  // read once: an evaluation started from here rewrites sfypj, and the card keeps what it showed
+  // read once: an evaluation entry started from here rewrites the store's sfypj
   after(200, () => {
     state.blfsCount = shownText(blfsService(ctx).getCount());
     state.bljgCount = shownText(bljgService(ctx).getCount());
     state.mydflag = mydpjService(ctx).getMydflag() === true;
-    state.sfypj = sentText(mydpjService(ctx).getSfypj());
+    sent.value = { id: blfsService(ctx).getId(), sfypj: sentText(mydpjService(ctx).getSfypj()) };
     state.nextStep = nextStepOfLetter(blfsService(ctx).getReceived(), blfsService(ctx).getBlfsList());
     state.filled = true;
   });

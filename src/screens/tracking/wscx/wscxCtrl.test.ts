@@ -32,7 +32,17 @@ const letters = () => [
     bljgCount: 0,
     bljgList: [],
   },
-  { id: 22, bt: '建议增设公交站点', xfrq: '2024-05-03', sfypj: '已评价', mydflag: true, blfsCount: 0, blfsList: [], bljgCount: 2, bljgList: [{ bldw: '市交通局' }] },
+  {
+    id: 22,
+    bt: '建议增设公交站点',
+    xfrq: '2024-05-03',
+    sfypj: '已评价',
+    mydflag: true,
+    blfsCount: 0,
+    blfsList: [],
+    bljgCount: 2,
+    bljgList: [{ bldw: '市交通局' }],
+  },
   { id: 21, bt: '同号的后一件', sfypj: false, blfsCount: '0', bljgCount: '0' },
 ];
 
@@ -218,11 +228,11 @@ describe('letters that moved', () => {
     expect(vm.hasNews(vm.shown[1])).toBe(true);
   });
 
-  it('an evaluation sent for a letter shows 是 on its card at once', async () => {
+  it("an evaluation sent for a letter shows on its card at once, in the service's words", async () => {
     const { ctx, vm } = await build(listed());
     vi.advanceTimersByTime(1000);
     await letterNews(ctx).evaluated(22);
-    expect(vm.shown.map((c) => vm.sfypj(c))).toEqual(['未评价', '是', 'false']);
+    expect(vm.shown.map((c) => vm.sfypj(c))).toEqual(['未评价', '已评价', 'false']);
   });
 });
 
