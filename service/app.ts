@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { appFiles } from './http/appFiles';
 import { Attempts } from './auth/attempts';
+import { HashPool } from './auth/hashPool';
 import './context';
 import { boundConnections, slowClientLimits } from './http/connections';
 import { registerCors } from './http/cors';
@@ -81,11 +82,15 @@ async function apiRoutes(api: FastifyInstance): Promise<void> {
 
 /** The stand-in petition service: the API under /xfservice/, /location, and the built app at /. */
 export function buildService(settings: Settings, options: ServiceOptions = {}): FastifyInstance {
-  const passwords = new Passwords(settings.scrypt);
+  const hashing = new HashPool(settings.hashing);
+  const passwords = new Passwords(settings.scrypt, hashing);
   const store = openSeededStore(settings.dataDir, { rootRegion: settings.rootRegion, demo: settings.demo, passwords });
   const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit: BODY_LIMIT, ...slowClientLimits(settings.timeouts) });
   boundConnections(app.server, settings.limits.connections);
-  app.addHook('onClose', async () => store.db.close());
+  app.addHook('onClose', async () => {
+    await hashing.close();
+    store.db.close();
+  });
   sweepRegularly(app, store);
   registerParsers(app);
   registerErrors(app);

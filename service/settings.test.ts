@@ -14,6 +14,8 @@ describe('readSettings', () => {
       limits: {
         account: 10,
         address: 50,
+        logins: 60,
+        loginsAddress: 300,
         windowMinutes: 15,
         uploads: 20,
         letters: 10,
@@ -25,6 +27,7 @@ describe('readSettings', () => {
       },
       timeouts: { headers: 10, request: 120, idle: 5 },
       scrypt: { N: 16384, r: 8, p: 5 },
+      hashing: { threads: 2, queue: 16, perClient: 2 },
       corsOrigins: ['http://localhost:5173'],
       logLevel: 'warn',
     });

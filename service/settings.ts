@@ -1,3 +1,4 @@
+import type { HashingSettings } from './auth/hashPool';
 import { meetsFloor, STRONG_COST, type ScryptCost } from './auth/password';
 
 export interface Settings {
@@ -12,6 +13,9 @@ export interface Settings {
   limits: {
     account: number;
     address: number;
+    /** Every login attempt, right or wrong: per account at one address, and per address. */
+    logins: number;
+    loginsAddress: number;
     windowMinutes: number;
     uploads: number;
     letters: number;
@@ -25,6 +29,8 @@ export interface Settings {
   timeouts: { headers: number; request: number; idle: number };
   /** The cost new password hashes are made at; a cheaper one only for tests. */
   scrypt: ScryptCost;
+  /** Password hashes at once (on threads of their own), waiting, and held by one client address. */
+  hashing: HashingSettings;
   /** Origins whose pages may call with the session cookie. */
   corsOrigins: string[];
   logLevel: string;
@@ -98,6 +104,8 @@ export function readSettings(env: Env = process.env): Settings {
     limits: {
       account: whole(env, 'XF_LIMIT_ACCOUNT', 10),
       address: whole(env, 'XF_LIMIT_ADDRESS', 50),
+      logins: whole(env, 'XF_LIMIT_LOGINS', 60),
+      loginsAddress: whole(env, 'XF_LIMIT_LOGINS_ADDRESS', 300),
       windowMinutes: whole(env, 'XF_LIMIT_WINDOW_MINUTES', 15),
       uploads: whole(env, 'XF_LIMIT_UPLOADS', 20),
       letters: whole(env, 'XF_LIMIT_LETTERS', 10),
@@ -109,6 +117,7 @@ export function readSettings(env: Env = process.env): Settings {
     },
     timeouts: timeouts(env),
     scrypt: scryptCost(env),
+    hashing: { threads: whole(env, 'XF_HASH_THREADS', 2), queue: whole(env, 'XF_HASH_QUEUE', 16), perClient: whole(env, 'XF_HASH_PER_ADDRESS', 2) },
     corsOrigins: origins(env.XF_CORS_ORIGINS ?? 'http://localhost:5173'),
     logLevel: env.XF_LOG_LEVEL || 'warn',
   };

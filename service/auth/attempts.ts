@@ -5,6 +5,8 @@ import { Window } from '../http/window';
 export interface LimitSettings {
   account: number;
   address: number;
+  logins: number;
+  loginsAddress: number;
   windowMinutes: number;
 }
 
@@ -24,12 +26,21 @@ export interface Guesser {
 export class Attempts {
   private readonly accounts: Window;
   private readonly addresses: Window;
+  // every attempt, right ones too, at a higher allowance: a right password sent without end
+  // costs a hash each time as well
+  private readonly triedAccounts: Window;
+  private readonly triedAddresses: Window;
   private readonly message: string;
 
-  constructor(db: Db, limits: LimitSettings) {
+  constructor(
+    private readonly db: Db,
+    limits: LimitSettings,
+  ) {
     const ms = limits.windowMinutes * 60_000;
     this.accounts = new Window(db, 'guesses-account', limits.account, ms);
     this.addresses = new Window(db, 'guesses-address', limits.address, ms);
+    this.triedAccounts = new Window(db, 'tries-account', limits.logins, ms);
+    this.triedAddresses = new Window(db, 'tries-address', limits.loginsAddress, ms);
     this.message = `尝试次数过多，请${limits.windowMinutes}分钟后再试`;
   }
 
@@ -39,9 +50,19 @@ export class Attempts {
   }
 
   check(kind: string, account: string | undefined, who: Guesser): void {
+    const { address, account: at } = this.keys(kind, account, who);
+    const full = (a: Window, b: Window) => (address !== undefined && a.full(address)) || (at !== undefined && b.full(at));
+    if (full(this.addresses, this.accounts) || full(this.triedAddresses, this.triedAccounts)) throw new Refusal(this.message);
+  }
+
+  /** An attempt about to be tried, right or wrong. */
+  tried(kind: string, account: string | undefined, who: Guesser): void {
     const keys = this.keys(kind, account, who);
-    if ((keys.address && this.addresses.full(keys.address)) || (keys.account && this.accounts.full(keys.account)))
-      throw new Refusal(this.message);
+    // one commit for both
+    this.db.transaction(() => {
+      if (keys.address) this.triedAddresses.add(keys.address);
+      if (keys.account) this.triedAccounts.add(keys.account);
+    })();
   }
 
   count(kind: string, account: string | undefined, who: Guesser): void {

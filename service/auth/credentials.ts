@@ -5,7 +5,8 @@ import { Refusal } from '../http/envelope';
 
 /**
  * The account behind a login name and password. Wrong guesses count against the account at that
- * address and against the address, and past the limit the password is not even tried; a session
+ * address and against the address, every attempt (right ones too) against both at a higher
+ * allowance, and past a limit the password is not even tried; a session
  * signed in to that account counts its own guesses apart, so nobody else's lock it out. A right
  * password stored at an older cost is hashed anew at the current one.
  */
@@ -22,12 +23,15 @@ export async function checkCredentials(
   const own = user !== undefined && session?.xfrid === user.xfrid;
   const who = { address, ownSession: own ? session.id : undefined };
   ctx.attempts.check('login', account, who);
-  const { right, stale } = await ctx.passwords.verify(password, user?.password);
+  // a refusal for want of hashing costs neither a hash nor a count
+  ctx.passwords.refuseIfBusy(address);
+  ctx.attempts.tried('login', account, who);
+  const { right, stale } = await ctx.passwords.verify(password, user?.password, address);
   if (!user || !right) {
     ctx.attempts.count('login', account, who);
     throw new Refusal(wrong);
   }
   ctx.attempts.forget('login', account, who);
-  if (stale) rehashPassword(ctx.store.db, user.xfrid, user.password, await ctx.passwords.hash(password));
+  if (stale) rehashPassword(ctx.store.db, user.xfrid, user.password, await ctx.passwords.hash(password, address));
   return user;
 }

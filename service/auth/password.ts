@@ -1,4 +1,5 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type BinaryLike, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type { HashPool } from './hashPool';
 
 const KEY_LENGTH = 32;
 
@@ -33,9 +34,10 @@ export const meetsFloor = (cost: ScryptCost): boolean => FLOOR.some((row) => cos
 // What a stored text without its parameters was hashed with: scrypt's defaults of node:crypto.
 const UNWRITTEN_COST: ScryptCost = { N: 2 ** 14, r: 8, p: 1 };
 
-const options = ({ N, r, p }: ScryptCost): ScryptOptions => ({ N, r, p, maxmem: 256 * N * r + 1024 * 1024 });
+const options = ({ N, r, p }: ScryptCost): Required<Pick<ScryptOptions, 'N' | 'r' | 'p' | 'maxmem'>> => ({ N, r, p, maxmem: 256 * N * r + 1024 * 1024 });
 
-function derive(password: string, salt: BinaryLike, cost: ScryptCost): Promise<Buffer> {
+function derive(password: string, salt: Buffer, cost: ScryptCost, pool: HashPool | undefined, client: string): Promise<Buffer> {
+  if (pool) return pool.derive(client, { password, salt, length: KEY_LENGTH, options: options(cost) });
   return new Promise((resolve, reject) =>
     scrypt(password, salt, KEY_LENGTH, options(cost), (err, key) => (err ? reject(err) : resolve(key))),
   );
@@ -73,16 +75,28 @@ export interface Verdict {
   stale: boolean;
 }
 
-/** Hashes and checks passwords at one cost; a stored text carries the cost it was made with. */
+/**
+ * Hashes and checks passwords at one cost; a stored text carries the cost it was made with. With a
+ * pool the hashing runs on its threads, each hash for the client (address) that asked for it.
+ */
 export class Passwords {
-  // Compared against when the account does not exist, so that a miss takes as long as a wrong password.
-  private decoy: Promise<string> | undefined;
+  // Compared against when the account does not exist, so that a miss takes as long as a wrong
+  // password: a hash text at the current cost whose key no password gives.
+  private decoy: string | undefined;
 
-  constructor(readonly cost: ScryptCost = STRONG_COST) {}
+  constructor(
+    readonly cost: ScryptCost = STRONG_COST,
+    private readonly pool?: HashPool,
+  ) {}
 
-  async hash(password: string): Promise<string> {
+  /** Refuses with 系统繁忙, before anything is counted, when the client's hash would not be taken now. */
+  refuseIfBusy(client: string): void {
+    this.pool?.refuseIfFull(client);
+  }
+
+  async hash(password: string, client = ''): Promise<string> {
     const salt = randomBytes(16);
-    return encode(this.cost, salt, await derive(password, salt, this.cost));
+    return encode(this.cost, salt, await derive(password, salt, this.cost, this.pool, client));
   }
 
   /** For the seed, which runs inside one synchronous transaction. */
@@ -91,10 +105,10 @@ export class Passwords {
     return encode(this.cost, salt, scryptSync(password, salt, KEY_LENGTH, options(this.cost)));
   }
 
-  async verify(password: string, stored: string | undefined): Promise<Verdict> {
-    const parsed = parse(stored ?? (await (this.decoy ??= this.hash(randomBytes(8).toString('hex')))));
+  async verify(password: string, stored: string | undefined, client = ''): Promise<Verdict> {
+    const parsed = parse(stored ?? (this.decoy ??= encode(this.cost, randomBytes(16), randomBytes(KEY_LENGTH))));
     if (!parsed) return { right: false, stale: false };
-    const actual = await derive(password, parsed.salt, parsed.cost);
+    const actual = await derive(password, parsed.salt, parsed.cost, this.pool, client);
     const right = stored !== undefined && actual.length === parsed.key.length && timingSafeEqual(actual, parsed.key);
     return { right, stale: right && work(parsed.cost) < work(this.cost) };
   }

@@ -35,10 +35,13 @@ export class Window {
     return n < this.max || first === null ? 0 : first + this.windowMs - now;
   }
 
+  /** One commit (one flush to the disk) for the event and the old ones it lets go of. */
   add(key: string): void {
     const now = Date.now();
-    statement(this.db, 'DELETE FROM hits WHERE counter = ? AND key = ? AND at <= ?').run(this.name, key, now - this.windowMs);
-    statement(this.db, 'INSERT INTO hits (counter, key, at, expires_at) VALUES (?, ?, ?, ?)').run(this.name, key, now, now + this.windowMs);
+    this.db.transaction(() => {
+      statement(this.db, 'DELETE FROM hits WHERE counter = ? AND key = ? AND at <= ?').run(this.name, key, now - this.windowMs);
+      statement(this.db, 'INSERT INTO hits (counter, key, at, expires_at) VALUES (?, ?, ?, ?)').run(this.name, key, now, now + this.windowMs);
+    })();
   }
 
   clear(key: string): void {

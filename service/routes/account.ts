@@ -69,7 +69,7 @@ async function newUser(ctx: Context, body: Body, address: string): Promise<NewUs
   ctx.attempts.count('register', sjhm, { address });
   if (userByMobile(db, sjhm)) throw new Refusal(MOBILE_TAKEN);
   if (userByDocument(db, zjlx, zjbh)) throw new Refusal(DOCUMENT_TAKEN);
-  const hash = await ctx.passwords.hash(password);
+  const hash = await ctx.passwords.hash(password, address);
   const profile = { mz: '', email: '', mmtswt: '', mmtsda: '', zy: '', hint_proven: 0 };
   return { sjhm, password: hash, xm, zjlx, zjbh, xb, csrq, jtzz, jtzzcode, jtzzxx, ...profile };
 }
@@ -179,7 +179,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     await checkCredentials(app, req.ip, user.sjhm, old, '原密码不正确', session);
     if (next === old) throw new Refusal('新密码不能与原密码相同');
     refuseWeak(next, user);
-    setPassword(db, user.xfrid, await app.passwords.hash(next));
+    setPassword(db, user.xfrid, await app.passwords.hash(next, req.ip));
     // Sessions opened elsewhere with the old password end; this one goes on.
     app.sessions.endAllOf(user.xfrid, session.id);
     return done(null, '密码修改成功');

@@ -77,7 +77,7 @@ export async function recoveryRoutes(app: FastifyInstance): Promise<void> {
       const msg = proof === 'dead' ? '验证码已失效，请重新获取验证码' : '身份验证未通过，请重新找回密码';
       throw new Refusal(msg, 200, { proof: false });
     }
-    setPassword(db, user.xfrid, await app.passwords.hash(password));
+    setPassword(db, user.xfrid, await app.passwords.hash(password, req.ip));
     app.sessions.endAllOf(user.xfrid);
     return done(null, '密码修改成功');
   });
