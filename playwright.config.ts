@@ -41,6 +41,11 @@ export default defineConfig({
       XF_LIMIT_REGISTRATIONS: '10000',
       XF_LIMIT_ADDRESS: '10000',
       XF_LIMIT_SMS_ADDRESS: '10000',
+      // every login of every test, the demo account's many among them, is counted and hashed for this address
+      XF_LIMIT_LOGINS: '100000',
+      XF_LIMIT_LOGINS_ADDRESS: '100000',
+      XF_HASH_PER_ADDRESS: '64',
+      XF_HASH_QUEUE: '256',
       // and every browser of the four workers too: past the bound a connection is reset, and a
       // screen whose code it carried fails to load
       XF_LIMIT_CONNECTIONS: '1000',
