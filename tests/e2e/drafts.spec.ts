@@ -6,6 +6,7 @@ import {
   addFromGallery,
   fillLetter,
   jpeg,
+  logIn,
   keptValues,
   newAccount,
   openCompose,
@@ -157,6 +158,59 @@ test('a reply cut after the service stored the letter, then the outbox sends it 
   expect(await sentLetters(page, account, '回复断了也只一封')).toHaveLength(1);
   await context.close();
 });
+
+// The service keeps photos and the upload field name for the session they were made in only.
+const newSessions: [string, (page: Page, account: Account) => Promise<void>][] = [
+  [
+    'a logout and a login',
+    async (page, account) => {
+      await page.getByRole('navigation', { name: '主导航' }).getByText('我的', { exact: true }).click();
+      await screen(page).getByRole('button', { name: '退出登录' }).click();
+      const confirm = page.getByRole('dialog').getByRole('button', { name: '确定' });
+      await expect(toast(page).getByText('退出成功').or(confirm)).toBeVisible();
+      if (await confirm.isVisible()) await confirm.click();
+      await expect(toast(page)).toHaveText('退出成功');
+      await page.getByRole('navigation', { name: '主导航' }).getByText('我的', { exact: true }).click();
+      await screen(page).getByText('未登录，点击登录').click();
+      await logIn(page, account.mobile, account.password);
+      await expect(title(page)).toHaveText('浙江省信访局');
+    },
+  ],
+  [
+    'a session the service ended, renewed by a quiet sign-in',
+    async (page) => {
+      expect((await (await page.request.post('xfservice/user/logout.action')).json()).mark).toBe(true);
+    },
+  ],
+];
+for (const [change, newSession] of newSessions) {
+  test(`after ${change}, a draft with photos opened from the drafts list uploads them again, takes a new one, and is sent with all three`, async () => {
+    const { context, page } = await launch();
+    const account = await newAccount(page.request);
+    await openSignedIn(page, account);
+    await draftWithTwoPhotos(page, '换了会话照片还在');
+    await newSession(page, account);
+
+    await openDrafts(page);
+    await screen(page)
+      .getByRole('button', { name: /^换了会话照片还在/ })
+      .click();
+    await expect(title(page)).toHaveText('我要写信');
+    await expect(photoRows(page)).toHaveCount(2);
+    for (const row of await photoRows(page).all()) await expect(row).toContainText('左拉删除(已上传)');
+    await addFromGallery(page, await jpeg(page, 320, 240));
+    await expect(photoRows(page)).toHaveCount(3);
+    await expect(photoRows(page).nth(2)).toContainText('左拉删除(已上传)');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await toReview(page);
+    await screen(page).getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('成功，我们会尽快处理您的信件，请耐心等待')).toBeVisible();
+    const sent = await sentLetters(page, account, '换了会话照片还在');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].fjlist).toHaveLength(3);
+    await context.close();
+  });
+}
 
 async function reviewWithoutPhoto(page: Page, bt: string) {
   await openCompose(page);

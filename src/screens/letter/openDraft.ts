@@ -1,6 +1,7 @@
 import type { AppContext } from '../../services/core/context';
 import { defineStore } from '../../services/core/context';
 import { draftKeeper } from '../../services/compose/draftKeeper';
+import { askUploadField } from '../../services/compose/uploadSession';
 import { after } from '../../services/core/timers';
 import { toast } from '../../services/core/feedback';
 import { uploadPhoto } from './photoUpload';
@@ -14,6 +15,9 @@ export const photosLost = (n: number) => `有${n}张照片未能保存在本机�
  * longer hold is uploaded again, 600 ms later as a new one is. False when the draft is gone.
  */
 export async function openDraft(ctx: AppContext, id: string): Promise<boolean> {
+  // the notice first: a session the service has ended is renewed on the way, so that the draft
+  // knows which upload records still hold and its uploads carry this session's field name
+  await askUploadField(ctx);
   const restored = await draftKeeper(ctx).restore(id);
   if (!restored) return false;
   for (const path of restored.uploadAgain) after(600, () => uploadPhoto(ctx, path));

@@ -4,11 +4,13 @@ import { NotAPicture } from '../../platform/pictureOptions';
 import type { AppContext } from '../../services/core/context';
 import { toast } from '../../services/core/feedback';
 import { Endpoints } from '../../services/api/endpoints';
-import { getFilename, imgService, uploadedFile, type PhotoItem } from '../../services/compose/imgService';
+import { getFilename, imgService, uploadedFile, type PhotoItem, type UploadedFile } from '../../services/compose/imgService';
 import { isRecord, shownText } from '../../services/core/replyFields';
 import { endpointUrl, envelope } from '../../services/api/serviceClient';
-import { readKey } from '../../services/core/storedKeys';
 import { after } from '../../services/core/timers';
+import { currentSession } from '../../services/api/session';
+import { askUploadField, madeThisSession, refusedForSession } from '../../services/compose/uploadSession';
+import { readKey } from '../../services/core/storedKeys';
 
 export const UPLOADING = '正在上传';
 export const UPLOADED = '已上传';
@@ -52,12 +54,25 @@ export async function uploadPhoto(ctx: AppContext, path: string): Promise<void> 
   };
   let ended = false;
   mark(UPLOADING);
-  const options = { fileKey: readKey(ctx, 'alias') ?? '', fileName: getFilename(path), mimeType: 'image/jpeg' };
-  let reply: HttpReply;
-  try {
-    reply = await ctx.platform.fileTransfer.upload(path, endpointUrl(Endpoints.upload), options, (progress) => {
+  const send = async () => {
+    // with the field name stored, the upload starts at once
+    if (!readKey(ctx, 'alias')) await askUploadField(ctx);
+    const options = { fileKey: readKey(ctx, 'alias') ?? '', fileName: getFilename(path), mimeType: 'image/jpeg' };
+    const session = currentSession(ctx);
+    const reply = await ctx.platform.fileTransfer.upload(path, endpointUrl(Endpoints.upload), options, (progress) => {
       if (!ended && progress.total > 0) mark(percent(progress));
     });
+    return { reply, session };
+  };
+  let reply: HttpReply;
+  let session: string;
+  try {
+    ({ reply, session } = await send().catch(async (error: unknown) => {
+      // a session the service ended, or a field name of another session: asked anew, once
+      if (!refusedForSession(error)) throw error;
+      await askUploadField(ctx);
+      return send();
+    }));
   } catch (error) {
     ended = true;
     try {
@@ -73,7 +88,7 @@ export async function uploadPhoto(ctx: AppContext, path: string): Promise<void> 
   const bj = uploadedFile(envelope(parsed(reply.text)).result);
   if (!bj) return mark(UPLOAD_FAILED);
   mark(UPLOADED);
-  imgService(ctx).addFile({ key: path, bj });
+  imgService(ctx).addFile({ key: path, bj, session });
 }
 
 /** The facility's error told in three alerts, each once the one before is closed. */
@@ -104,4 +119,27 @@ export function deletePhoto(ctx: AppContext, path: string): void {
   const photos = listedPhotos(ctx);
   const at = photos.findIndex((photo) => photo.img === path);
   if (at >= 0) photos.splice(at, 1);
+}
+
+/** The photo's last upload record made in this session: the only one the service takes with the letter. */
+export function sessionBj(ctx: AppContext, photo: PhotoItem): UploadedFile | undefined {
+  let last: UploadedFile | undefined;
+  for (const item of imgService(ctx).getFileUploadList()) if (item.key === photo.img && madeThisSession(ctx, item)) last = item.bj;
+  return last;
+}
+
+/** The listed photos uploaded in another session only (a sign-in since then), each path once. */
+export function uploadedInOtherSession(ctx: AppContext): string[] {
+  const uploaded = new Set(
+    imgService(ctx)
+      .getFileUploadList()
+      .map((item) => item.key),
+  );
+  return [
+    ...new Set(
+      listedPhotos(ctx)
+        .filter((photo) => uploaded.has(photo.img) && !sessionBj(ctx, photo))
+        .map((photo) => photo.img),
+    ),
+  ];
 }

@@ -32,14 +32,19 @@ function phone(scripts: Record<string, FakeAnswer[]>, stored = true) {
 }
 
 describe('a session the service has ended, while the phone holds a stored login', () => {
-  it('signs in again quietly with the stored login and repeats the request once, handing its reply to the caller', async () => {
+  it('signs in again quietly with the stored login and repeats the request once, handing its reply to the caller; a new session begins', async () => {
     const { fake, ask, replies, went } = phone({ [LIST]: [ended, listed], [LOGIN]: [signedIn] });
+    fake.local.set('session', 'before');
+    fake.local.set('alias', 'file_before');
     ask();
     await settle();
     expect(fake.requests.map((r) => r.url)).toEqual([LIST, LOGIN, LIST]);
     expect(JSON.parse(fake.requests[1].body!)).toEqual({ userid: '', userName: '13800000000', passWord: 'demo123' });
     expect(replies).toEqual([JSON.parse(listed.text)]);
     expect([fake.toastTexts(), went]).toEqual([[], []]);
+    // the old session's upload field name is gone with it
+    expect(fake.local.get('session')).not.toBe('before');
+    expect(fake.local.get('alias')).toBe('');
   });
 
   it('a refused sign-in (the password changed elsewhere) forgets the stored login, says so and opens the login screen', async () => {

@@ -2,6 +2,7 @@ import type { HttpReply } from '../../platform/ports';
 import { ApiEndpoint } from '../core/constants';
 import { defineStore, type AppContext } from '../core/context';
 import { Endpoints } from './endpoints';
+import { beginSession } from './session';
 import { toast } from '../core/feedback';
 import { openSignedOut, showSignedOut } from '../core/meTab';
 import { checkLoginService, forgetSignedInUser, readKey } from '../core/storedKeys';
@@ -31,6 +32,7 @@ async function signInQuietly(ctx: AppContext, post: Post): Promise<'signed in' |
   const record = { userid: '', userName: readKey(ctx, 'userName'), passWord: readKey(ctx, 'passWord') };
   try {
     const mark = envelopeOf(await post(LOGIN_URL(), JSON.stringify(record)))?.mark;
+    if (mark === true) beginSession(ctx);
     return mark === true ? 'signed in' : mark === false ? 'refused' : 'no answer';
   } catch {
     return 'no answer';

@@ -118,15 +118,33 @@ describe('a draft opened again after a restart', () => {
     const again = run('zhang', h.fake.deviceStore);
     const { uploadAgain, lost } = (await again.keeper.restore(id))!;
     expect(wyxxService(again.ctx).getProblem()).toEqual({
-      xflx: '1', sfgkTogg: false, bt: '标题', nr: '内容', wtfsdname: '西湖区', wtfsdcode: '330106', nrfl: '111', nrflmc: '路灯照明',
+      xflx: '1',
+      sfgkTogg: false,
+      bt: '标题',
+      nr: '内容',
+      wtfsdname: '西湖区',
+      wtfsdcode: '330106',
+      nrfl: '111',
+      nrflmc: '路灯照明',
     });
     const photos = imgService(again.ctx).getImg()!;
     expect(photos.map((p) => p.uploadIndex)).toEqual(['', '已上传', '']);
     expect(await (await again.fake.platform.camera.readPicture(photos[1].img)).text()).toBe('new bytes');
-    expect(imgService(again.ctx).getFileUploadList()).toEqual([{ key: photos[1].img, bj: { id: '2', filepath: '/f/2.jpg', alias: 'k' } }]);
+    expect(imgService(again.ctx).getFileUploadList()).toEqual([{ key: photos[1].img, bj: { id: '2', filepath: '/f/2.jpg', alias: 'k' }, session: '' }]);
     expect(uploadAgain).toEqual([photos[0].img, photos[2].img]);
     expect(lost).toBe(0);
     expect(again.keeper.idempotencyKey()).toBe((await keptDrafts(h))[0].idempotencyKey);
+  });
+
+  it('takes no upload record of another session: a sign-in since then makes every photo upload again', async () => {
+    const { h, id } = await written();
+    const again = run('zhang', h.fake.deviceStore);
+    again.fake.local.set('session', 'signed in again');
+    const { uploadAgain } = (await again.keeper.restore(id))!;
+    const photos = imgService(again.ctx).getImg()!;
+    expect(imgService(again.ctx).getFileUploadList()).toEqual([]);
+    expect(uploadAgain).toEqual(photos.map((p) => p.img));
+    expect(photos.map((p) => p.uploadIndex)).toEqual(['', '', '']);
   });
 
   it('belongs to its account: another account on the phone neither lists nor opens it', async () => {

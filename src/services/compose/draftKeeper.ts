@@ -5,6 +5,7 @@ import { draftKeys, keptRecord, picturesOf, shapedDraft, type KeptDraft, type Ou
 import { readKey } from '../core/storedKeys';
 import { after } from '../core/timers';
 import { wyxxService } from './wyxxService';
+import { madeThisSession } from './uploadSession';
 
 // The letter being written is kept on the device as it grows: at most once a second while the
 // user types, at once when the app goes to the background. Each draft belongs to the account
@@ -43,12 +44,14 @@ export const draftKeeper = defineStore((ctx: AppContext) => {
     const photos = imgService(ctx).getImg() ?? [];
     for (const photo of photos) if (!c.pictureOf.has(photo.img)) c.pictureOf.set(photo.img, newId());
     const now = Date.now();
-    const uploads = imgService(ctx).getFileUploadList().flatMap((item) => {
-      const picture = c.pictureOf.get(item.key);
-      if (!picture) return [];
-      if (!c.uploadedAt.has(item)) c.uploadedAt.set(item, now);
-      return [{ picture, bj: item.bj, at: c.uploadedAt.get(item) ?? now }];
-    });
+    const uploads = imgService(ctx)
+      .getFileUploadList()
+      .flatMap((item) => {
+        const picture = c.pictureOf.get(item.key);
+        if (!picture) return [];
+        if (!c.uploadedAt.has(item)) c.uploadedAt.set(item, now);
+        return [{ picture, bj: item.bj, at: c.uploadedAt.get(item) ?? now, session: item.session ?? '' }];
+      });
     return {
       id: c.id,
       savedAt: now,
@@ -158,7 +161,8 @@ export const draftKeeper = defineStore((ctx: AppContext) => {
     },
     /**
      * Makes a kept draft of the signed-in account the one being written: the draft record, the
-     * photos with their pictures and the upload records that still hold. Resolves the local
+     * photos with their pictures and the upload records that still hold (made within the day, in
+     * this session). Resolves the local
      * paths whose upload must run again and how many photos could not come back (their pictures
      * were never kept), or null when the draft is gone.
      */
@@ -178,8 +182,9 @@ export const draftKeeper = defineStore((ctx: AppContext) => {
       const uploads: UploadItem[] = [];
       for (const upload of draft.uploads) {
         const key = paths.get(upload.picture);
-        if (!key || now - upload.at >= UPLOAD_KEPT_MS) continue;
-        const item = { key, bj: upload.bj };
+        // the service keeps an upload for a day, and for the session it was made in only
+        if (!key || now - upload.at >= UPLOAD_KEPT_MS || !madeThisSession(ctx, upload)) continue;
+        const item = { key, bj: upload.bj, session: upload.session };
         c.uploadedAt.set(item, upload.at);
         uploads.push(item);
       }
@@ -195,7 +200,8 @@ export const draftKeeper = defineStore((ctx: AppContext) => {
         }
         c.pictureOf.set(img, photo.picture);
         c.stored.add(photo.picture);
-        if (held.has(img)) photos.push({ img, uploadIndex: photo.uploadIndex });
+        // a record that holds is an upload that ended, whatever status the last save caught
+        if (held.has(img)) photos.push({ img, uploadIndex: '已上传' });
         else {
           photos.push({ img, uploadIndex: '' });
           again.add(img);

@@ -21,6 +21,8 @@ export interface UploadedFile {
 export interface UploadItem {
   key: string;
   bj: UploadedFile;
+  /** The session the upload was made in (uploadSession.ts). */
+  session?: string;
 }
 
 /** The `result` of an upload reply shaped; nothing when it is no record. */

@@ -17,6 +17,8 @@ export interface KeptUpload {
   picture: string;
   bj: UploadedFile;
   at: number;
+  /** The session it was made in ('' for one kept before sessions were marked). */
+  session: string;
 }
 
 export type OutboxState = 'waiting' | 'sending' | 'failed';
@@ -72,7 +74,7 @@ export function shapedDraft(value: DeviceValue | undefined): KeptDraft | undefin
     uploads: recordsOf(value.uploads).flatMap((u) => {
       const bj = uploadedFile(u.bj);
       const picture = shownText(u.picture);
-      return bj && picture ? [{ picture, bj, at: typeof u.at === 'number' ? u.at : 0 }] : [];
+      return bj && picture ? [{ picture, bj, at: typeof u.at === 'number' ? u.at : 0, session: shownText(u.session) }] : [];
     }),
     idempotencyKey,
   };

@@ -9,11 +9,14 @@ import { outbox, OUTBOX_TOAST, SUBMITTED, watchOutbox } from './outbox';
 import { keptLetterCounts } from '../core/meTab';
 import { rememberedLetters } from '../followed/rememberedLetters';
 import { wyxxService } from './wyxxService';
+import { ApiEndpoint } from '../core/constants';
+import { SESSION_ENDED } from '../api/sessionRenewal';
 
 function run(device?: DeviceStorePort) {
   const h = controllerHarness();
   if (device) h.fake.platform.deviceStore = device;
-  for (const [k, v] of Object.entries({ userName: 'zhang', passWord: 'pw', xfrid: '42', xfrxm: '张三', alias: 'file', tsjgname: '杭州市信访局' })) h.fake.local.set(k, v);
+  for (const [k, v] of Object.entries({ userName: 'zhang', passWord: 'pw', xfrid: '42', xfrxm: '张三', alias: 'file', tsjgname: '杭州市信访局' }))
+    h.fake.local.set(k, v);
   h.fake.secrets.set('passWord', 'pw');
   return h;
 }
@@ -115,6 +118,51 @@ describe('sending the outbox', () => {
     expect(h.fake.uploads).toEqual([]);
     expect(h.fake.requests[0].headers).toEqual({ 'Idempotency-Key': key });
     expect(kept).toEqual([]);
+  });
+
+  describe('in a session that knows none of its photos', () => {
+    const URL = (path: string) => `${ApiEndpoint.url}${path}`;
+    const noticed = json({ mark: true, result: { alias: 'file_s2', xfxz: '' } });
+    /** Sends with each URL answered from its own script, every upload ending well. */
+    async function sendWith(scripts: Record<string, FakeAnswer[]>, stored: Record<string, string>) {
+      const { h: first } = await waitingLetter();
+      const h = run(first.fake.deviceStore);
+      for (const [k, v] of Object.entries(stored)) h.fake.local.set(k, v);
+      h.fake.answer((req) => scripts[req.url]?.shift() ?? null);
+      const sent = outbox(h.ctx).send();
+      let ended = false;
+      void sent.then(() => (ended = true));
+      for (let done = 0; !ended; await settle()) for (; done < h.fake.uploads.length; done++) h.fake.uploads[done].succeed(uploadReply(String(20 + done)));
+      return { h, kept: await draftKeeper(h.ctx).list() };
+    }
+
+    it('a sign-in since the uploads: the new field name asked, every photo uploaded again, the letter with the new records only', async () => {
+      const { h, kept } = await sendWith({ [URL('tousu/xuzhi')]: [noticed], [URL('tousu/add')]: [json({ mark: true })] }, { session: 's2', alias: '' });
+      expect(h.fake.requests.map((r) => r.url)).toEqual([URL('tousu/xuzhi'), URL('tousu/add')]);
+      expect(h.fake.uploads.map((u) => u.options.fileKey)).toEqual(['file_s2', 'file_s2']);
+      expect(h.fake.bodies()[1].fjList).toBe('{id:20,filepath:/f/20.jpg,alias:file},{id:21,filepath:/f/21.jpg,alias:file}');
+      expect(kept).toEqual([]);
+    });
+
+    it('a quiet sign-in on the way refuses its photos: uploaded again in the new session and sent once more', async () => {
+      const ended = json({ mark: false, msg: SESSION_ENDED });
+      const scripts = {
+        [URL('tousu/add')]: [ended, json({ mark: false, msg: '附件无效，请重新上传照片' }), json({ mark: true })],
+        [URL('user/login.action')]: [json({ mark: true, result: { xfrid: 42 } })],
+        [URL('tousu/xuzhi')]: [noticed],
+      };
+      const { h, kept } = await sendWith(scripts, {});
+      expect(h.fake.requests.map((r) => r.url.slice(ApiEndpoint.url.length))).toEqual([
+        'tousu/add',
+        'user/login.action',
+        'tousu/add',
+        'tousu/xuzhi',
+        'tousu/add',
+      ]);
+      expect(h.fake.uploads.map((u) => u.options.fileKey)).toEqual(['file', 'file_s2', 'file_s2']);
+      expect(h.fake.bodies()[4].fjList).toBe('{id:21,filepath:/f/21.jpg,alias:file},{id:22,filepath:/f/22.jpg,alias:file}');
+      expect([kept, h.fake.dialogs]).toEqual([[], []]);
+    });
   });
 
   it('is sent when the app starts, comes back to the front and when the network returns; never for a signed-out user', async () => {

@@ -8,14 +8,17 @@ import { draftKeys, keptRecord, type KeptDraft, type KeptUpload } from './keptDr
 import { rememberSubmitted } from '../followed/rememberedLetters';
 import { envelope, endpointUrl } from '../api/serviceClient';
 import { checkLoginService, readKey } from '../core/storedKeys';
+import { currentSession } from '../api/session';
+import { askUploadField, madeThisSession, refusedForSession, uploadField } from './uploadSession';
 import { shownText } from '../core/replyFields';
 import { renewed } from '../api/sessionRenewal';
 import { keptLetterCounts } from '../core/meTab';
 
 // Letters whose Finish could not reach the service wait here, with their photos, and are sent
 // when the network returns, when the app starts and when it comes back to the front: the photos
-// without an upload record that still holds first, then the letter. Every try carries the
-// draft's Idempotency-Key, so the service stores each letter once however often it is tried.
+// without an upload record that still holds (made within the day, in this session) first, then
+// the letter. Every try carries the draft's Idempotency-Key, so the service stores each letter
+// once however often it is tried.
 
 export const SUBMITTED = '成功，我们会尽快处理您的信件，请耐心等待';
 export const OUTBOX_TOAST = '信件已放入待发送，网络恢复后将自动发送';
@@ -34,7 +37,8 @@ async function post(ctx: AppContext, draft: KeptDraft): Promise<Outcome> {
   try {
     const url = endpointUrl(Endpoints.tousuAdd);
     // the key goes with the letter only, not with a sign-in that renews the session
-    const send = (to: string, text?: string) => (to === url ? ctx.platform.http.post(to, text, { 'Idempotency-Key': draft.idempotencyKey }) : ctx.platform.http.post(to, text));
+    const send = (to: string, text?: string) =>
+      to === url ? ctx.platform.http.post(to, text, { 'Idempotency-Key': draft.idempotencyKey }) : ctx.platform.http.post(to, text);
     const letter = JSON.stringify(draft.problem);
     // after a restart the service may have ended the session: the stored login renews it first
     const reply = await renewed(ctx, send, url, letter, await send(url, letter));
@@ -59,10 +63,18 @@ async function upload(ctx: AppContext, account: string, draft: KeptDraft, pictur
   if (!(bytes instanceof Blob)) return undefined;
   try {
     const path = await ctx.platform.camera.adoptPicture(bytes);
-    const options = { fileKey: readKey(ctx, 'alias') ?? '', fileName: getFilename(path), mimeType: 'image/jpeg' };
-    const reply = await ctx.platform.fileTransfer.upload(path, endpointUrl(Endpoints.upload), options, () => undefined);
+    const send = async () => {
+      const options = { fileKey: await uploadField(ctx), fileName: getFilename(path), mimeType: 'image/jpeg' };
+      const session = currentSession(ctx);
+      return { session, reply: await ctx.platform.fileTransfer.upload(path, endpointUrl(Endpoints.upload), options, () => undefined) };
+    };
+    const { session, reply } = await send().catch(async (error: unknown) => {
+      if (!refusedForSession(error)) throw error;
+      await askUploadField(ctx);
+      return send();
+    });
     const bj = uploadedFile(envelope(JSON.parse(reply.text)).result);
-    return bj && { picture, bj, at: Date.now() };
+    return bj && { picture, bj, at: Date.now(), session };
   } catch {
     return undefined;
   }
@@ -77,24 +89,14 @@ export const outbox = defineStore((ctx: AppContext) => {
     draft.outbox = { state: 'sending', reason: '' };
     await write(account, draft);
     void refreshCounts();
-    const held = (u: KeptUpload) => Date.now() - u.at < UPLOAD_KEPT_MS;
-    for (const photo of draft.photos) {
-      if (draft.uploads.some((u) => u.picture === photo.picture && held(u))) continue;
-      const record = await upload(ctx, account, draft, photo.picture);
-      if (!record) {
-        draft.outbox = { state: 'failed', reason: PHOTO_NOT_UPLOADED };
-        return void (await write(account, draft));
-      }
-      draft.uploads.push(record);
-      photo.uploadIndex = '已上传';
-      // kept at once: a restart after this upload does not upload the photo again
-      await write(account, draft);
+    let outcome: Outcome;
+    for (let round = 1; ; round++) {
+      const session = currentSession(ctx);
+      if (!(await attachPhotos(account, draft))) return;
+      outcome = await post(ctx, draft);
+      // a quiet sign-in on the way began a session that knows none of the photos: once more in it
+      if (round > 1 || !outcome.answered || outcome.mark || currentSession(ctx) === session || !draft.problem.fjList) break;
     }
-    const bjOf = (picture: string) => [...draft.uploads].reverse().find((u) => u.picture === picture && held(u))?.bj;
-    const fjList = attachmentList(draft.photos.map((p) => ({ img: p.picture, uploadIndex: p.uploadIndex })), (p) => bjOf(p.img));
-    if (fjList === undefined) delete draft.problem.fjList;
-    else draft.problem.fjList = fjList;
-    const outcome = await post(ctx, draft);
     if (!outcome.answered) {
       draft.outbox = { state: outcome.state, reason: outcome.reason };
       return void (await write(account, draft));
@@ -113,6 +115,35 @@ export const outbox = defineStore((ctx: AppContext) => {
     keeper.leftOutbox(draft.id, false);
     await write(account, draft);
     ctx.actions.showAlert(outcome.msg);
+  }
+
+  /**
+   * Uploads the photos without a record that still holds (made within the day, in this session)
+   * and sets the letter's attachment list; false when a photo could not be uploaded.
+   */
+  async function attachPhotos(account: string, draft: KeptDraft): Promise<boolean> {
+    const held = (u: KeptUpload) => Date.now() - u.at < UPLOAD_KEPT_MS && madeThisSession(ctx, u);
+    for (const photo of draft.photos) {
+      if (draft.uploads.some((u) => u.picture === photo.picture && held(u))) continue;
+      const record = await upload(ctx, account, draft, photo.picture);
+      if (!record) {
+        draft.outbox = { state: 'failed', reason: PHOTO_NOT_UPLOADED };
+        await write(account, draft);
+        return false;
+      }
+      draft.uploads.push(record);
+      photo.uploadIndex = '已上传';
+      // kept at once: a restart after this upload does not upload the photo again
+      await write(account, draft);
+    }
+    const bjOf = (picture: string) => [...draft.uploads].reverse().find((u) => u.picture === picture && held(u))?.bj;
+    const fjList = attachmentList(
+      draft.photos.map((p) => ({ img: p.picture, uploadIndex: p.uploadIndex })),
+      (p) => bjOf(p.img),
+    );
+    if (fjList === undefined) delete draft.problem.fjList;
+    else draft.problem.fjList = fjList;
+    return true;
   }
 
   async function refreshCounts(): Promise<void> {

@@ -11,7 +11,9 @@ export type StoredKey =
   | 'xfrid'
   | 'xfrxm'
   | 'sjhm'
-  | 'alias';
+  | 'alias'
+  // our own: made anew at every sign-in, it names the session that an upload was made in
+  | 'session';
 
 const CREDENTIAL_KEYS: ReadonlySet<StoredKey> = new Set(['passWord']);
 

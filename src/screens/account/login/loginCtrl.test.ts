@@ -54,12 +54,13 @@ describe('login', () => {
     expect(fake.overlay).toMatchObject({ shown: true, backdrop: true });
   });
 
-  it('accepted: the five keys in order, the password only in the credential store, retained screens cleared, home, overlay 1500 ms later', async () => {
+  it('accepted: the five keys in order, then a new session without the old upload field name; the password only in the credential store, retained screens cleared, home, overlay 1500 ms later', async () => {
     const { fake, vm, writes, went } = build();
     Object.assign(vm.userInfo, { userName: 'user13800000000', passWord: 'demo123' });
     vm.login();
     await settle();
-    expect(writes).toEqual(['userName=user13800000000', 'passWord=demo123', 'xfrid=7', 'xfrxm=张三', 'sjhm=13800000000']);
+    expect(writes.slice(0, 5)).toEqual(['userName=user13800000000', 'passWord=demo123', 'xfrid=7', 'xfrxm=张三', 'sjhm=13800000000']);
+    expect(writes.slice(5)).toEqual([expect.stringMatching(/^session=.{6,}/), 'alias=']);
     expect(fake.local.has('passWord')).toBe(false);
     expect(fake.secrets.get('passWord')).toBe('demo123');
     expect(went).toEqual(['<clear retained>', 'tab.index']);

@@ -6,6 +6,7 @@ import { findPwdService } from '../../../services/account/findPwdService';
 import { loginService } from '../../../services/account/loginService';
 import { textFields } from '../../../services/core/replyFields';
 import { endpointUrl } from '../../../services/api/serviceClient';
+import { beginSession } from '../../../services/api/session';
 import { writeKey } from '../../../services/core/storedKeys';
 import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
 
@@ -38,6 +39,7 @@ export function loginCtrl(ctx: AppContext) {
     writeKey(ctx, 'xfrid', payload.xfrid);
     writeKey(ctx, 'xfrxm', payload.xfrxm);
     writeKey(ctx, 'sjhm', payload.sjhm);
+    beginSession(ctx);
     ctx.nav.clearRetainedScreens();
     ctx.nav.go('tab.index');
   }

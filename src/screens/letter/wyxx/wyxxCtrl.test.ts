@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllerHarness } from '../../../testing/harness';
-import { settle } from '../../../testing/fakePlatform';
+import { json, settle } from '../../../testing/fakePlatform';
 import { ApiEndpoint } from '../../../services/core/constants';
 import { imgService } from '../../../services/compose/imgService';
 import { wyxxService, type Problem } from '../../../services/compose/wyxxService';
@@ -207,13 +207,42 @@ describe('uploading', () => {
       h.fake.dialogs[0].close('confirm');
       await settle();
     }
-    expect(seen).toEqual([
-      'An error has occurred: Code = 3',
-      'upload error source blob:x',
-      `upload error target ${ApiEndpoint.url}UploadServlet`,
-    ]);
+    expect(seen).toEqual(['An error has occurred: Code = 3', 'upload error source blob:x', `upload error target ${ApiEndpoint.url}UploadServlet`]);
     expect(statuses(h)).toEqual(['上传失败']);
     expect(imgService(h.ctx).getFileUploadList()).toEqual([]);
+  });
+
+  it('with the field name gone with a sign-in: the notice is asked first, and the record names the session it was made in', async () => {
+    const h = build();
+    h.fake.local.set('alias', '');
+    h.fake.local.set('session', 's2');
+    h.fake.local.set('tsjgid', '12');
+    h.fake.answer(() => json({ mark: true, result: { alias: 'file_s2', xfxz: '<p>须知</p>' } }));
+    await add(h, 'blob:x');
+    vi.advanceTimersByTime(600);
+    await settle();
+    expect(h.fake.requests.map((r) => [r.url, r.body])).toEqual([[`${ApiEndpoint.url}tousu/xuzhi`, '{"jgid":"12"}']]);
+    expect(h.fake.uploads.map((u) => u.options.fileKey)).toEqual(['file_s2']);
+    h.fake.uploads[0].succeed(JSON.stringify({ result: { id: 1, filepath: '/f/1.jpg', alias: 'file_s2' } }));
+    await settle();
+    expect(imgService(h.ctx).getFileUploadList()).toEqual([{ key: 'blob:x', bj: { id: '1', filepath: '/f/1.jpg', alias: 'file_s2' }, session: 's2' }]);
+  });
+
+  it.each([
+    ['its session ended', 401],
+    ["its field name not the session's", 400],
+  ])('refused as %s: the notice asked again, the upload tried once more under the new name', async (_, httpStatus) => {
+    const h = build();
+    h.fake.answer(() => json({ mark: true, result: { alias: 'file_new', xfxz: '' } }));
+    await add(h, 'blob:x');
+    vi.advanceTimersByTime(600);
+    h.fake.uploads[0].fail({ code: 3, source: 'blob:x', target: 'UploadServlet', httpStatus });
+    await settle();
+    expect(h.fake.requests.map((r) => r.url)).toEqual([`${ApiEndpoint.url}tousu/xuzhi`]);
+    expect(h.fake.uploads.map((u) => u.options.fileKey)).toEqual(['file_k', 'file_new']);
+    h.fake.uploads[1].succeed(JSON.stringify({ result: { id: 1, filepath: '/f/1.jpg', alias: 'file_new' } }));
+    await settle();
+    expect([statuses(h), h.fake.dialogs]).toEqual([['已上传'], []]);
   });
 
   it('an upload that ends after the screen was left still updates the list the rebuilt screen shows', async () => {

@@ -9,6 +9,7 @@ import { SUBMITTED, xjxqCtrl } from './xjxqCtrl';
 import { COPIED } from './receipt';
 import { draftKeeper } from '../../../services/compose/draftKeeper';
 import { OUTBOX_TOAST } from '../../../services/compose/outbox';
+import { SESSION_ENDED } from '../../../services/api/sessionRenewal';
 
 const record = (key: string, id: string): UploadItem => ({ key, bj: { id, filepath: `/f/${id}.jpg`, alias: 'k' } });
 const photo = (img: string, uploadIndex = '已上传'): PhotoItem => ({ img, uploadIndex });
@@ -60,10 +61,18 @@ describe('完成', () => {
   it.each<[string, PhotoItem[], UploadItem[], string | undefined]>([
     ['no photo', [], [], undefined],
     ['no photo with a record', [photo('a', '上传失败'), photo('b', '正在上传')], [], undefined],
-    ['the second of three failed', [photo('a'), photo('b', '上传失败'), photo('c')], [record('c', '9'), record('a', '7')],
-      '{id:7,filepath:/f/7.jpg,alias:k},{id:9,filepath:/f/9.jpg,alias:k}'],
-    ['one picture listed twice: its last record twice', [photo('a'), photo('a')], [record('a', '7'), record('a', '8')],
-      '{id:8,filepath:/f/8.jpg,alias:k},{id:8,filepath:/f/8.jpg,alias:k}'],
+    [
+      'the second of three failed',
+      [photo('a'), photo('b', '上传失败'), photo('c')],
+      [record('c', '9'), record('a', '7')],
+      '{id:7,filepath:/f/7.jpg,alias:k},{id:9,filepath:/f/9.jpg,alias:k}',
+    ],
+    [
+      'one picture listed twice: its last record twice',
+      [photo('a'), photo('a')],
+      [record('a', '7'), record('a', '8')],
+      '{id:8,filepath:/f/8.jpg,alias:k},{id:8,filepath:/f/8.jpg,alias:k}',
+    ],
     ['a deleted photo no longer counts', [photo('b')], [record('a', '7'), record('b', '8')], '{id:8,filepath:/f/8.jpg,alias:k}'],
   ])('fjList, %s', (_, photos, uploads, fjList) => {
     const h = build(photos, uploads);
@@ -135,6 +144,49 @@ describe('完成', () => {
     await vi.waitFor(async () => expect(await draftKeeper(h.ctx).list()).toEqual([]));
   });
 
+  it("photos uploaded before a sign-in: uploaded again first, showing how far, then the letter with this session's records only", async () => {
+    const h = build([photo('a'), photo('b', '上传失败')], [record('a', '7')]);
+    h.fake.local.set('session', 's2');
+    h.fake.local.set('alias', 'file_s2');
+    h.vm.finish();
+    await settle();
+    expect(h.fake.requests).toEqual([]);
+    expect(h.fake.uploads.map((u) => [u.localPath, u.options.fileKey])).toEqual([['a', 'file_s2']]);
+    h.fake.uploads[0].progress({ loaded: 1, total: 2 });
+    expect(h.vm.photos.map((p) => p.uploadIndex)).toEqual(['50%', '上传失败']);
+    h.fake.uploads[0].succeed(JSON.stringify({ result: { id: 8, filepath: '/f/8.jpg', alias: 'file_s2' } }));
+    await vi.waitFor(() => expect(h.fake.requests).toHaveLength(1));
+    expect(sentFjList(h)).toBe('{id:8,filepath:/f/8.jpg,alias:file_s2}');
+  });
+
+  it('a quiet sign-in while the letter is on its way: its photos uploaded again in the new session, and the letter sent once more', async () => {
+    const h = build([photo('a')], [record('a', '7')]);
+    h.fake.local.set('userName', '13800000000');
+    h.fake.secrets.set('passWord', 'demo123');
+    const scripts: Record<string, FakeAnswer[]> = {
+      [`${ApiEndpoint.url}tousu/add`]: [
+        json({ mark: false, msg: SESSION_ENDED }),
+        json({ mark: false, msg: '附件无效，请重新上传照片' }),
+        json({ mark: true }),
+      ],
+      [`${ApiEndpoint.url}user/login.action`]: [json({ mark: true, result: {} })],
+      [`${ApiEndpoint.url}tousu/xuzhi`]: [json({ mark: true, result: { alias: 'file_s2' } })],
+    };
+    h.fake.answer((req) => scripts[req.url]?.shift() ?? null);
+    h.vm.finish();
+    await vi.waitFor(() => expect(h.fake.uploads).toHaveLength(1));
+    h.fake.uploads[0].succeed(JSON.stringify({ result: { id: 8, filepath: '/f/8.jpg', alias: 'file_s2' } }));
+    await vi.waitFor(() => expect(h.fake.toastTexts()).toEqual([SUBMITTED]));
+    expect(h.fake.bodies().map((b) => b?.fjList)).toEqual([
+      '{id:7,filepath:/f/7.jpg,alias:k}',
+      undefined,
+      '{id:7,filepath:/f/7.jpg,alias:k}',
+      undefined,
+      '{id:8,filepath:/f/8.jpg,alias:file_s2}',
+    ]);
+    expect(h.fake.dialogs).toEqual([]);
+  });
+
   it('a second tap while the letter is on its way sends nothing more', () => {
     const h = build();
     h.fake.answer(() => null);
@@ -189,8 +241,6 @@ describe('the receipt', () => {
   it('分享 hands the agency, the code and how to query to the share sheet', async () => {
     const h = await submitted({ id: 212, cxm: 'A7K2Q9' });
     h.vm.shareCode();
-    expect(h.fake.shared).toEqual([
-      { title: '信件已提交', text: '信件已提交至杭州市信访局，查询码：A7K2Q9。凭姓名和查询码可在「我要查询」中查询办理情况' },
-    ]);
+    expect(h.fake.shared).toEqual([{ title: '信件已提交', text: '信件已提交至杭州市信访局，查询码：A7K2Q9。凭姓名和查询码可在「我要查询」中查询办理情况' }]);
   });
 });

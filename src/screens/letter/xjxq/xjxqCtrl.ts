@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue';
 import type { AppContext } from '../../../services/core/context';
 import { Endpoints } from '../../../services/api/endpoints';
 import { toast } from '../../../services/core/feedback';
-import { attachmentList, imgService } from '../../../services/compose/imgService';
+import { attachmentList } from '../../../services/compose/imgService';
 import { shownText } from '../../../services/core/replyFields';
 import { getMesgService } from '../../../services/api/request';
 import { endpointUrl } from '../../../services/api/serviceClient';
@@ -12,7 +12,8 @@ import { wyxxService } from '../../../services/compose/wyxxService';
 import { draftKeeper } from '../../../services/compose/draftKeeper';
 import { outbox, SUBMITTED } from '../../../services/compose/outbox';
 import { letterTextBoxes } from '../draftText';
-import { listedPhotos } from '../photoUpload';
+import { listedPhotos, sessionBj, uploadedInOtherSession, uploadPhoto } from '../photoUpload';
+import { currentSession } from '../../../services/api/session';
 import { rememberSubmitted } from '../../../services/followed/rememberedLetters';
 import { COPIED, receiptOf, shareText, type Receipt } from './receipt';
 
@@ -47,16 +48,26 @@ export function xjxqCtrl(ctx: AppContext) {
 
     async finish(): Promise<void> {
       const keeper = draftKeeper(ctx);
-      const outcome = await underOverlay(ctx, SUBMISSION, () => {
+      const submit = () => {
         problem.jgsd = keyField(ctx, 'tsjgid');
         problem.xfrid = keyField(ctx, 'xfrid');
         problem.jgid = keyField(ctx, 'tsjgid');
         problem.jgmc = keyField(ctx, 'tsjgname');
-        const store = imgService(ctx);
-        problem.fjList = attachmentList(store.getImg() ?? [], store.getBj);
+        // only this session's uploads: the service takes no photo of an earlier one
+        problem.fjList = attachmentList(listedPhotos(ctx), (photo) => sessionBj(ctx, photo));
         // the same key on every try of this draft: the service stores the letter once
         const headers = { 'Idempotency-Key': keeper.idempotencyKey() };
         return getMesgService.getMesg(ctx, endpointUrl(Endpoints.tousuAdd), wyxxService(ctx).getProblem(), headers);
+      };
+      const outcome = await underOverlay(ctx, SUBMISSION, async () => {
+        for (let round = 1; ; round++) {
+          const session = currentSession(ctx);
+          // photos uploaded before a sign-in are uploaded again first, their rows showing how far
+          for (const path of uploadedInOtherSession(ctx)) await uploadPhoto(ctx, path);
+          const sent = await submit();
+          // a quiet sign-in on the way began a session that knows none of the photos: once more in it
+          if (round > 1 || sent.kind !== 'refused' || currentSession(ctx) === session || !problem.fjList) return sent;
+        }
       });
       if (outcome?.kind === 'refused') return ctx.actions.showAlert(outcome.msg);
       // no answer of the service: the letter waits in the outbox, with the same key, and the user

@@ -1,15 +1,11 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../services/core/context';
-import { Endpoints } from '../../../services/api/endpoints';
 import { imgService } from '../../../services/compose/imgService';
-import { isRecord, shownText } from '../../../services/core/replyFields';
-import { getMesgService } from '../../../services/api/request';
-import { endpointUrl } from '../../../services/api/serviceClient';
-import { keyField, writeKey } from '../../../services/core/storedKeys';
 import { after } from '../../../services/core/timers';
 import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
 import { wyxxService } from '../../../services/compose/wyxxService';
 import { draftKeeper } from '../../../services/compose/draftKeeper';
+import { letterNotice } from '../../../services/compose/composeCalls';
 import { offerNewestDraft } from '../openDraft';
 
 export const CONSENT_FIRST = '请勾选我已阅读以上内容';
@@ -35,13 +31,10 @@ export function xxxzCtrl(ctx: AppContext) {
 
   void offerNewestDraft(ctx);
   async function loadNotice(): Promise<void> {
-    const notice = () => getMesgService.getMesg(ctx, endpointUrl(Endpoints.tousuXuzhi), { jgid: keyField(ctx, 'tsjgid') });
-    const outcome = await underOverlay(ctx, NOTICE, notice);
+    const outcome = await underOverlay(ctx, NOTICE, () => letterNotice(ctx));
     if (outcome?.kind === 'refused') return ctx.actions.showAlert(outcome.msg);
     if (outcome?.kind !== 'done') return;
-    const result = isRecord(outcome.result) ? outcome.result : {};
-    writeKey(ctx, 'alias', shownText(result.alias));
-    vm.xfxz = shownText(result.xfxz);
+    vm.xfxz = outcome.result.xfxz;
     vm.shown = true;
   }
   after(300, () => void loadNotice());
