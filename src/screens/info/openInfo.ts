@@ -1,8 +1,5 @@
 import type { AppContext } from '../../services/core/context';
-import type { EndpointPath } from '../../services/api/endpoints';
-import { getMesgService } from '../../services/api/request';
-import { endpointUrl } from '../../services/api/serviceClient';
-import { keyField } from '../../services/core/storedKeys';
+import type { Outcome } from '../../services/api/request';
 import { underOverlay, type OverlayRun } from '../../services/core/underOverlay';
 
 // either way the overlay goes 1000 ms after the reply
@@ -14,8 +11,8 @@ export const WITHOUT_BACKDROP: OverlayRun = { backdrop: false, hideAfter: 1000 }
  * `result` of a reply with `mark` true; a refusal shows its `msg` and, like a failure (which gets
  * the standard failure alert), resolves to nothing.
  */
-export async function openInfo(ctx: AppContext, path: EndpointPath, overlay: OverlayRun): Promise<{ result: unknown } | undefined> {
-  const outcome = await underOverlay(ctx, overlay, () => getMesgService.getMesg(ctx, endpointUrl(path), { jgid: keyField(ctx, 'tsjgid') }));
+export async function openInfo<R>(ctx: AppContext, ask: (ctx: AppContext) => Promise<Outcome<R>>, overlay: OverlayRun): Promise<{ result: R } | undefined> {
+  const outcome = await underOverlay(ctx, overlay, () => ask(ctx));
   if (outcome?.kind === 'refused') ctx.actions.showAlert(outcome.msg);
   return outcome?.kind === 'done' ? { result: outcome.result } : undefined;
 }

@@ -2,8 +2,8 @@ import { computed, reactive } from 'vue';
 import type { AppContext } from '../../../services/core/context';
 import { algkService } from '../../../services/followed/algkService';
 import { chooseElderlyMode, elderlyMode } from '../../../services/core/elderlyMode';
-import { Endpoints, type EndpointPath } from '../../../services/api/endpoints';
-import { isRecord } from '../../../services/core/replyFields';
+import type { Outcome } from '../../../services/api/request';
+import { guideList, latestReplies, policyList, publicCases } from '../../../services/info/infoCalls';
 import { tabShellService } from '../../../services/core/tabShell';
 import { xfznService } from '../../../services/info/xfznService';
 import { zcfgService } from '../../../services/info/zcfgService';
@@ -15,8 +15,8 @@ export function indexCtrl(ctx: AppContext) {
   const shell = tabShellService(ctx);
   const mode = elderlyMode(ctx);
   /** A list tile: the reply's result goes to its store, then its screen opens. */
-  const listed = async (path: EndpointPath, hold: (result: unknown) => void, next: string): Promise<void> => {
-    const arrived = await openInfo(ctx, path, WITH_BACKDROP);
+  const listed = async (ask: (ctx: AppContext) => Promise<Outcome>, hold: (result: unknown) => void, next: string): Promise<void> => {
+    const arrived = await openInfo(ctx, ask, WITH_BACKDROP);
     if (!arrived) return;
     hold(arrived.result);
     ctx.nav.go(next);
@@ -27,16 +27,15 @@ export function indexCtrl(ctx: AppContext) {
     elderlyHint: computed(() => !mode.chosen),
     /** 开启 or 不用了: the choice is remembered either way. */
     answerHint: (on: boolean): void => chooseElderlyMode(ctx, on),
-    getXfzn: () => listed(Endpoints.xfznList, xfznService(ctx).setxfzn, 'tab.xfzn'),
-    getZcfg: () => listed(Endpoints.zcfgList, zcfgService(ctx).setzcfg, 'tab.zcfg'),
-    getZxhf: () => listed(Endpoints.zxhfList, zxhfService(ctx).setzxhf, 'tab.zxhf'),
+    getXfzn: () => listed(guideList, xfznService(ctx).setxfzn, 'tab.xfzn'),
+    getZcfg: () => listed(policyList, zcfgService(ctx).setzcfg, 'tab.zcfg'),
+    getZxhf: () => listed(latestReplies, zxhfService(ctx).setzxhf, 'tab.zxhf'),
     /** The public cases ask without the dimming backdrop. */
     async getAlgk(): Promise<void> {
-      const arrived = await openInfo(ctx, Endpoints.algkList, WITHOUT_BACKDROP);
+      const arrived = await openInfo(ctx, publicCases, WITHOUT_BACKDROP);
       if (!arrived) return;
-      const fields = isRecord(arrived.result) ? arrived.result : {};
-      algkService(ctx).setResultList(fields.list);
-      algkService(ctx).setCount(fields.count);
+      algkService(ctx).setResultList(arrived.result.list);
+      algkService(ctx).setCount(arrived.result.count);
       ctx.nav.go('tab.algk');
     },
   });
