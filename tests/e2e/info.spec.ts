@@ -130,11 +130,7 @@ test.describe('the public cases', () => {
     await expect(title(page)).toHaveText('办理过程');
     const steps = screen(page).getByRole('listitem');
     await expect(steps).toHaveCount(3);
-    await expect(steps).toContainText([
-      '已受理，转送属地街道办理',
-      '属地街道会同执法部门现场检查',
-      '涉事餐馆已安装油烟净化设施并通过检测',
-    ]);
+    await expect(steps).toContainText(['已受理，转送属地街道办理', '属地街道会同执法部门现场检查', '涉事餐馆已安装油烟净化设施并通过检测']);
     await backArrow(page).click();
     await expect(title(page)).toHaveText('案例公开(2)');
   });
@@ -143,6 +139,7 @@ test.describe('the public cases', () => {
     await openCases(page);
     await card(page, FUMES).getByText('办理结果(1)').click();
     await expect(title(page)).toHaveText('办理结果');
+    await expect(screen(page).getByRole('heading', { name: FUMES })).toBeVisible();
     const result = screen(page).locator('.xf-result');
     await expect(result).toContainText('办理单位：');
     await expect(result).toContainText('浙江省信访局');
@@ -185,10 +182,7 @@ test.describe('the rich-text cleaner in the browser', () => {
   });
 
   const clean = (page: Page, html: string, form: 'cleanHtml' | 'cleanText') =>
-    page.evaluate(
-      ([h, f]) => (window as unknown as Record<string, Record<string, (x: string) => string>>).xfRichText[f](h),
-      [html, form] as const,
-    );
+    page.evaluate(([h, f]) => (window as unknown as Record<string, Record<string, (x: string) => string>>).xfRichText[f](h), [html, form] as const);
 
   test.beforeEach(async ({ page }) => {
     await page.setContent('<!doctype html><html><body></body></html>');

@@ -47,6 +47,9 @@ test("a user's own letter: details with its photo, then its results with a downl
   await expect(title(page)).toHaveText('网上信访件查询(5)');
   await bus.getByText('办理结果(1)').click();
   await expect(title(page)).toHaveText('办理结果');
+  // the results name their letter
+  await expect(screen(page).getByRole('heading', { name: '建议优化公交线路' })).toBeVisible();
+  await expect(screen(page)).toContainText(/信访日期：\d{4}-\d{2}-\d{2}/);
   const result = screen(page).locator('.xf-result');
   await expect(result).toContainText('办理单位：');
   const document = result.locator('.xf-attachment');
@@ -97,6 +100,9 @@ test('anyone finds a letter by name and the query code of its first step', async
   await screen(page).getByPlaceholder('请填写查询码').fill(`  ${code} `);
   await screen(page).getByRole('button', { name: '查询' }).click();
   await expect(title(page)).toHaveText('来信来访查询结果');
+  await expect(screen(page).getByRole('heading', { name: '小区电梯长期故障无人维修' })).toBeVisible();
+  await expect(screen(page)).toContainText(/信访日期：\d{4}-\d{2}-\d{2}/);
+  await page.screenshot({ path: 'test-results/query-result.png' });
   const cards = screen(page).locator('.xf-link-card');
   await expect(cards).toHaveCount(2); // not open to evaluation: no evaluation card
   await expect(cards.first()).toContainText('办理过程(1)');
@@ -122,5 +128,9 @@ test('anyone finds a letter by name and the query code of its first step', async
   await screen(page).getByRole('button', { name: '查询' }).click();
   await expect(title(page)).toHaveText('来信来访查询结果');
   await toQueryTab();
-  await expect(screen(page).getByRole('region', { name: '本机保存的信件' }).getByRole('button', { name: /小区电梯长期故障无人维修/ })).toHaveCount(1);
+  await expect(
+    screen(page)
+      .getByRole('region', { name: '本机保存的信件' })
+      .getByRole('button', { name: /小区电梯长期故障无人维修/ }),
+  ).toHaveCount(1);
 });

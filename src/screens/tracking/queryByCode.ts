@@ -25,6 +25,7 @@ function keepFound(ctx: AppContext, found: Record<string, unknown>): void {
   blfsService(ctx).setReceived(found.xfrq);
   blfsService(ctx).setCount(found.blfsCount);
   bljgService(ctx).setBljgList(found.bljgList);
+  bljgService(ctx).setLetter(found);
   bljgService(ctx).setCount(found.bljgCount);
   mydpjService(ctx).setMydflag(found.mydflag);
   blfsService(ctx).setId(found.id);

@@ -20,15 +20,31 @@ export function resultItem(record: HandlingResult): ResultItem {
   return Object.assign(attachmentItem(record), textFields(record, ['bldw', 'clsj']));
 }
 
-/** The results the results screen shows; the count serves the query by name and query code. */
+/** The letter results belong to, by what the service gave of it. */
+export interface NamedLetter {
+  bt: string;
+  xfrq: string;
+}
+
+/**
+ * The results the results screen shows, and the letter (record or query reply) they belong to, by
+ * which it names them; the count serves the query by name and query code.
+ */
 export const bljgService = defineStore(() => {
   const list = heldValue<unknown>([]);
   const count = heldValue<unknown>(0);
+  const letter = heldValue<unknown>(undefined);
   return {
     setBljgList: list.set,
     getBljgList: list.get,
     setCount: count.set,
     getCount: count.get,
+    setLetter: letter.set,
+    /** The letter's title and date; null when the service gave neither. */
+    namedLetter(): NamedLetter | null {
+      const named = textFields(letter.get(), ['bt', 'xfrq']);
+      return named.bt || named.xfrq ? named : null;
+    },
     /** The entries of the held list that are records, shaped. */
     items: (): ResultItem[] => recordsOf<HandlingResult>(list.get()).map(resultItem),
   };

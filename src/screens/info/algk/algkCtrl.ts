@@ -42,6 +42,7 @@ export function algkCtrl(ctx: AppContext) {
     },
     bljgList(item: CaseItem): void {
       bljgService(ctx).setBljgList(item.record.bljgList);
+      bljgService(ctx).setLetter(item.record);
       if (item.bljgCount === '0') toast.show(ctx, NO_RESULTS);
       else ctx.nav.go('tab.albljg');
     },

@@ -87,3 +87,17 @@ it('the rows show unit, time and file as text, and follow every status change', 
   await settle();
   expect(rows.value[1]).toBe('西湖区城管局 2024-05-12 办理意见书.pdf(下载失败)');
 });
+
+it.each<[string, unknown, { bt: string; xfrq: string } | null]>([
+  ['a letter with title and date', { id: 7, bt: '路灯不亮', xfrq: '2024-05-01 09:30:00', nr: '…' }, { bt: '路灯不亮', xfrq: '2024-05-01 09:30:00' }],
+  ['a date alone', { xfrq: '2024-05-01' }, { bt: '', xfrq: '2024-05-01' }],
+  ['neither', { id: 7 }, null],
+  ['no letter at all', undefined, null],
+])('names the letter the results belong to, as the service gave it: %s', (_, letter, named) => {
+  const h = controllerHarness();
+  bljgService(h.ctx).setBljgList(results());
+  bljgService(h.ctx).setLetter(letter);
+  const vm = bljgCtrl(h.ctx);
+  vi.advanceTimersByTime(200);
+  expect(vm.letter).toEqual(named);
+});

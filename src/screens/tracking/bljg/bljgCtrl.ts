@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue';
 import type { AppContext } from '../../../services/core/context';
-import { bljgService, type ResultItem } from '../../../services/followed/bljgService';
+import { bljgService, type NamedLetter, type ResultItem } from '../../../services/followed/bljgService';
 import { DownloadStatus, downloadStatus } from '../../../services/followed/fileDownloadService';
 import { after } from '../../../services/core/timers';
 import { attachmentAction } from '../attachmentAction';
@@ -9,13 +9,20 @@ import { attachmentAction } from '../attachmentAction';
 export function bljgCtrl(ctx: AppContext) {
   const filled = ref(false);
   const list = ref<ResultItem[]>([]);
+  const letter = ref<NamedLetter | null>(null);
   after(200, () => {
     list.value = bljgService(ctx).items();
-    downloadStatus(ctx).set(list.value.map((r) => r.record), DownloadStatus.none);
+    letter.value = bljgService(ctx).namedLetter();
+    downloadStatus(ctx).set(
+      list.value.map((r) => r.record),
+      DownloadStatus.none,
+    );
     filled.value = true;
   });
   return reactive({
     filled,
+    /** The letter the results belong to, where the service named it. */
+    letter,
     list,
     // Each result keeps its own status: both its name and its server path must match.
     getFj: attachmentAction(ctx, (tapped) =>

@@ -44,6 +44,13 @@ describe('the result screen', () => {
     expect(vm.sfypj).toBe('未评价');
   });
 
+  it('names the letter found, by its title and date as the query answered them', () => {
+    const { ctx, vm } = build({});
+    bljgService(ctx).setLetter({ bt: '路灯不亮', xfrq: '2024-05-01 09:30:00' });
+    vi.advanceTimersByTime(200);
+    expect(vm.letter).toEqual({ bt: '路灯不亮', xfrq: '2024-05-01 09:30:00' });
+  });
+
   it('an evaluation sent from here: the card says so at once, in the words the query found', async () => {
     const { ctx, vm } = build({ sfypj: '未评价' });
     vi.advanceTimersByTime(200);

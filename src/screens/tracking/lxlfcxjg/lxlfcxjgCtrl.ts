@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '../../../services/core/context';
 import { blfsService } from '../../../services/followed/blfsService';
-import { bljgService } from '../../../services/followed/bljgService';
+import { bljgService, type NamedLetter } from '../../../services/followed/bljgService';
 import { toast } from '../../../services/core/feedback';
 import { nextStepOfLetter, sentText } from '../../../services/followed/letterCard';
 import type { NextStep } from '../../../services/followed/timeLimits';
@@ -26,6 +26,8 @@ export function lxlfcxjgCtrl(ctx: AppContext) {
     /** As the query found it; once an evaluation is sent from here, the service's word for evaluated. */
     sfypj: computed(() => news.sfypjShown(sent.value.id, sent.value.sfypj)),
     nextStep: null as NextStep | null,
+    /** The letter found, by its title and date. */
+    letter: null as NamedLetter | null,
     blfscx(): void {
       looked();
       if (state.blfsCount === '0' && !blfsService(ctx).hasTimeLimits()) toast.show(ctx, NO_STEPS);
@@ -47,6 +49,7 @@ export function lxlfcxjgCtrl(ctx: AppContext) {
     state.bljgCount = shownText(bljgService(ctx).getCount());
     state.mydflag = mydpjService(ctx).getMydflag() === true;
     sent.value = { id: blfsService(ctx).getId(), sfypj: sentText(mydpjService(ctx).getSfypj()) };
+    state.letter = bljgService(ctx).namedLetter();
     state.nextStep = nextStepOfLetter(blfsService(ctx).getReceived(), blfsService(ctx).getBlfsList());
     state.filled = true;
   });

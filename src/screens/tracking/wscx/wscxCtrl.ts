@@ -66,7 +66,11 @@ export function wscxCtrl(ctx: AppContext) {
   // the typed text is sought in every field of the letters, steps, results and attachments
   // included; the list keeps each letter's texts between keystrokes
   const cardOf = computed(() => new Map(resultList.value.map((card) => [recordOf(card), card])));
-  const shownRecords = filteredList(computed(() => resultList.value.map(recordOf)), filterText, downloadStatus(ctx).version);
+  const shownRecords = filteredList(
+    computed(() => resultList.value.map(recordOf)),
+    filterText,
+    downloadStatus(ctx).version,
+  );
 
   return reactive({
     title: computed(() => `网上信访件查询(${count.value})`),
@@ -106,7 +110,10 @@ export function wscxCtrl(ctx: AppContext) {
     ckxq(card: LetterCard): void {
       looked(card);
       const id = recordOf(card).id;
-      const found = resultList.value.map(recordOf).filter((r) => r.id === id).pop();
+      const found = resultList.value
+        .map(recordOf)
+        .filter((r) => r.id === id)
+        .pop();
       if (found) ckxqService(ctx).setXfj(found);
       ctx.nav.go('tab.ckxq');
     },
@@ -122,6 +129,7 @@ export function wscxCtrl(ctx: AppContext) {
     bljgList(card: LetterCard): void {
       looked(card);
       bljgService(ctx).setBljgList(recordOf(card).bljgList);
+      bljgService(ctx).setLetter(recordOf(card));
       if (card.bljgCount === '0') toast.show(ctx, NO_RESULTS);
       else ctx.nav.go('tab.bljg');
     },
