@@ -1,9 +1,7 @@
 import type { AppContext } from '../../services/core/context';
-import { Endpoints } from '../../services/api/endpoints';
 import { emptyMyd, mydpjService } from '../../services/followed/mydpjService';
-import { isRecord, shownText } from '../../services/core/replyFields';
-import { wycxService } from '../../services/api/request';
-import { endpointUrl } from '../../services/api/serviceClient';
+import { shownText } from '../../services/core/replyFields';
+import { evaluationOf } from '../../services/followed/evaluationCalls';
 import { underOverlay, type OverlayRun } from '../../services/core/underOverlay';
 
 const FETCHING: OverlayRun = { hideAfter: 1000 };
@@ -17,10 +15,10 @@ const EVALUATION_SCREENS = ['tab.mydpj', 'tab.mydpjypj', 'tab.bmy'];
  */
 export async function mydpj(ctx: AppContext, id: unknown): Promise<void> {
   const store = mydpjService(ctx);
-  const outcome = await underOverlay(ctx, FETCHING, () => wycxService.getList(ctx, endpointUrl(Endpoints.mydGet), { id }));
+  const outcome = await underOverlay(ctx, FETCHING, () => evaluationOf(ctx, id));
   if (outcome?.kind === 'refused') return ctx.actions.showAlert(outcome.msg);
   if (outcome?.kind !== 'done') return;
-  const result = isRecord(outcome.result) ? outcome.result : {};
+  const result = outcome.result;
   store.setSfypj(result.sfypj);
   store.setPjList(result.pjlist);
   store.setBmList(result.bmlist);

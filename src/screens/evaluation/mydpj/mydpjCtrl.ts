@@ -1,10 +1,9 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../services/core/context';
-import { Endpoints } from '../../../services/api/endpoints';
 import { toast } from '../../../services/core/feedback';
 import { letterNews } from '../../../services/followed/letterNews';
 import { DISSATISFIED, mydpjService, type CodeItem, type MydForm } from '../../../services/followed/mydpjService';
-import { endpointUrl } from '../../../services/api/serviceClient';
+import { sendEvaluation } from '../../../services/followed/evaluationCalls';
 import { after } from '../../../services/core/timers';
 import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
 import { commentBoxes, sections, selectLevel, SIDES, type SideTag } from '../sides';
@@ -53,7 +52,7 @@ export function mydpjCtrl(ctx: AppContext) {
     const myd = state.form ?? store.form();
     const fault = submissionFault(myd);
     if (fault) return toast.show(ctx, fault);
-    const outcome = await underOverlay(ctx, SENDING, () => store.pjtj(endpointUrl(Endpoints.mydAdd), store.getMyd()));
+    const outcome = await underOverlay(ctx, SENDING, () => sendEvaluation(ctx, store.getMyd()));
     if (!outcome || outcome.kind === 'failed') return;
     // the service's message is shown whether it took the evaluation or not
     ctx.actions.showAlert(outcome.msg);
