@@ -147,9 +147,12 @@ export const letterDraft = (xfrid: number | string, more: Record<string, unknown
   ...more,
 });
 
-/** An identity card number of the account's own, as no two accounts share one, with its check character. */
-export const idCardOf = (sjhm: string): string => {
-  const digits = `330106199${sjhm.slice(-8)}`;
+/**
+ * An identity card number of the account's own, as no two accounts share one, with its check
+ * character; its 17th digit odd for a man (`xb` "0"), even for a woman.
+ */
+export const idCardOf = (sjhm: string, xb = '0'): string => {
+  const digits = `33010619${sjhm.slice(-8)}${xb === '1' ? 2 : 1}`;
   return digits + checkCharacter(digits);
 };
 
@@ -160,7 +163,7 @@ export const registration = (sjhm: string, more: Record<string, unknown> = {}) =
   repassword: 'qingshan8',
   xm: '李四',
   zjlx: '01',
-  zjbh: idCardOf(sjhm),
+  zjbh: idCardOf(sjhm, more.xb === '1' ? '1' : '0'),
   xb: '0',
   csrqxx: '1992-02-02',
   jtzz: '西湖区',

@@ -18,3 +18,6 @@ export function isIdCardNumber(zjbh: string): boolean {
 
 /** Two document numbers are one when they differ only in letter case: an identity card's X is written either way. */
 export const sameDocumentNumber = (a: string, b: string): boolean => a.toUpperCase() === b.toUpperCase();
+
+/** The sex code ("0" a man, "1" a woman) that an 18-character number holds in its 17th digit (odd, even); null for a 15-digit one. */
+export const sexCodeOf = (zjbh: string): '0' | '1' | null => (zjbh.length === 18 ? (Number(zjbh[16]) % 2 === 1 ? '0' : '1') : null);

@@ -97,6 +97,8 @@ describe('register/add', () => {
     ['a passport number of 9 characters', { zjlx: '02', zjbh: 'E12345678' }, '请填写正确的护照号码'],
     ['a birth date that is not a day', { csrq: '1990-02-30' }, '请填写正确的出生日期'],
     ['a sex code of another kind', { xb: '2' }, '请选择性别'],
+    ["a woman's identity card number with 男", { zjbh: '330106199203041007', xb: '0' }, '性别与身份证号不符'],
+    ["a man's identity card number with 女", { zjbh: '330106199203041234', xb: '1' }, '性别与身份证号不符'],
     ['an unknown home region', { jtzzcode: '999999' }, '请选择家庭住址'],
   ])('refuses %s', async (_, more, msg) => {
     const service = await build();
@@ -109,10 +111,10 @@ describe('register/add', () => {
 
   it('takes one of two registrations of one document number sent at once, its X in either case', async () => {
     const service = await build();
-    const same = { zjbh: '11010519491231002X' };
+    const same = { zjbh: '11010519491231002X', xb: '1' };
     const replies = await Promise.all([
       service.browser().post('register/add', registration('13900003331', same)),
-      service.browser().post('register/add', registration('13900003332', { zjbh: '11010519491231002x' })),
+      service.browser().post('register/add', registration('13900003332', { zjbh: '11010519491231002x', xb: '1' })),
     ]);
     expect(replies.map((r) => r.body.msg).sort()).toEqual(['注册成功', '该证件号码已被注册']);
   });

@@ -6,7 +6,7 @@ import { regionByCode } from '../db/regions';
 import { insertUser, setPassword, setProfile, userByDocument, userById, userByMobile, type NewUser } from '../db/users';
 import { done, Refusal } from '../http/envelope';
 import { bodyOf, optionalText, requiredText, secretText, type Body } from '../http/fields';
-import { isIdCardNumber } from '../auth/idCard';
+import { isIdCardNumber, sexCodeOf } from '../auth/idCard';
 import { accountOf, ownAccount } from '../auth/signin';
 import { refuseWeak } from '../auth/weakPassword';
 import { Window } from '../http/window';
@@ -61,6 +61,7 @@ async function newUser(ctx: Context, body: Body, address: string): Promise<NewUs
   if (!document.lengths.includes(zjbh.length)) throw new Refusal(document.wrong);
   if (zjlx === '01' && !isIdCardNumber(zjbh)) throw new Refusal(document.wrong);
   if (codeValue(db, 'xb', xb) === undefined) throw new Refusal('请选择性别');
+  if (zjlx === '01' && (sexCodeOf(zjbh) ?? xb) !== xb) throw new Refusal('性别与身份证号不符');
   if (!regionByCode(db, jtzzcode)) throw new Refusal('请选择家庭住址');
   if (again !== password) throw new Refusal('密码和重复密码不匹配');
   if (password.length < MIN_PASSWORD) throw new Refusal('密码至少6位字母或数字组合');

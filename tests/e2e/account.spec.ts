@@ -49,11 +49,12 @@ test('a new account: notice, form with picked birth date and address, then signe
   await field(page, '再次输入密码').fill('qingshan8');
   await field(page, '真实姓名').fill('王五');
   await screen(page).getByRole('radio', { name: '身份证', exact: true }).click();
-  await field(page, '证件号码').fill('330106199203041234');
+  // a woman's number: its 17th digit even turns the sex to 女, as its birth date fills the date
+  await field(page, '证件号码').fill('330106199203041007');
   const sex = screen(page).getByRole('switch', { name: '性别' });
-  await expect(screen(page).locator('.xf-register__sex')).toContainText('男');
-  await sex.click();
   await expect(screen(page).locator('.xf-register__sex')).toContainText('女');
+  await sex.click();
+  await expect(screen(page).locator('.xf-register__sex')).toContainText('男');
 
   // the identity card's birth date is filled in, and the picker opens on it
   await expect(field(page, '出生日期')).toHaveValue('1992-03-04');
@@ -83,6 +84,10 @@ test('a new account: notice, form with picked birth date and address, then signe
   await expect(field(page, '真实姓名')).toHaveValue('王五');
   await field(page, '请填写家庭详细地址').fill('文三路1号');
 
+  await screen(page).getByRole('button', { name: '注册' }).click();
+  await expect(toast(page)).toHaveText('性别与身份证号不符');
+  await sex.click();
+  await expect(screen(page).locator('.xf-register__sex')).toContainText('女');
   await screen(page).getByRole('button', { name: '注册' }).click();
   await expect(title(page)).toHaveText('用户登录');
   await expect(dialog(page)).toContainText(`您可以用手机号登录也可以用user${mobile}`);

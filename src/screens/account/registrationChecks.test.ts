@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RegistrationRecord } from '../../services/account/registerService';
-import { birthDateOf, isIdCardNumber, registrationCheck } from './registrationChecks';
+import { birthDateOf, isIdCardNumber, registrationCheck, sexCodeOf } from './registrationChecks';
 
 const complete: RegistrationRecord = {
   sjhm: '13900001111',
@@ -9,6 +9,7 @@ const complete: RegistrationRecord = {
   xm: '李四',
   zjlx: '01',
   zjbh: '33010619900101123X',
+  xb: '0',
   csrqxx: '1990-01-01',
   jtzz: '西湖区',
   jtzzxx: '文三路1号',
@@ -43,6 +44,12 @@ describe('checks of the registration form, first failure wins', () => {
     ['a passport of 9 characters', { ...complete, zjlx: '02', zjbh: 'E12345678' }, '请填写正确的护照号码'],
     ['a passport of 8 characters', { ...complete, zjlx: '02', zjbh: 'E1234567' }, null],
     ['a Hong Kong card of 16 characters', { ...complete, zjlx: '03', zjbh: '1234567890123456' }, '请填写正确的港澳身份证号'],
+    ["a man's identity card number, 女 chosen", { ...complete, xb: '1' }, '性别与身份证号不符'],
+    ["a woman's identity card number, 男 chosen", { ...complete, zjbh: '330106199203041007' }, '性别与身份证号不符'],
+    ["a woman's identity card number, 女 chosen", { ...complete, zjbh: '330106199203041007', xb: '1' }, null],
+    ['an old identity card number: its sex not asked', { ...complete, zjbh: '330106900101122', xb: '1' }, null],
+    ['a passport: no sex in its number', { ...complete, zjlx: '02', zjbh: 'E1234567', xb: '1' }, null],
+    ['a sex mismatch before different passwords', { ...complete, xb: '1', repassword: 'other1' }, '性别与身份证号不符'],
     ['a wrong document before different passwords', { ...complete, zjbh: '1', repassword: 'other1' }, '请填写正确的身份证号'],
     ['different passwords of 3 characters', { ...complete, userpassword: 'abc', repassword: 'abd' }, '密码和重复密码不匹配'],
     ['equal passwords of 5 characters', { ...complete, userpassword: 'abcde', repassword: 'abcde' }, '密码至少6位字母或数字组合'],
@@ -53,21 +60,22 @@ describe('checks of the registration form, first failure wins', () => {
 });
 
 describe('identity card numbers', () => {
-  it.each<[string, boolean, string | null]>([
-    ['330106199203041234', true, '1992-03-04'],
-    ['33010619900101123X', true, '1990-01-01'],
-    ['33010619900101123x', true, '1990-01-01'],
-    ['330106199001011234', false, null],
-    ['11010519491231002X', true, '1949-12-31'],
-    ['110105194912310021', false, null],
-    ['330106900101123', true, '1990-01-01'],
-    ['330106901301123', true, null],
-    ['33010619900101123', false, null],
-    ['3301061990010112345', false, null],
-    ['33010619900101123Y', false, null],
-    ['330106199002301239', true, null],
-  ])('%s: a number %s, born %s', (zjbh, valid, born) => {
+  it.each<[string, boolean, string | null, string | null]>([
+    ['330106199203041234', true, '1992-03-04', '0'],
+    ['33010619900101123X', true, '1990-01-01', '0'],
+    ['33010619900101123x', true, '1990-01-01', '0'],
+    ['330106199001011234', false, null, null],
+    ['11010519491231002X', true, '1949-12-31', '1'],
+    ['110105194912310021', false, null, null],
+    ['330106900101123', true, '1990-01-01', null],
+    ['330106901301123', true, null, null],
+    ['33010619900101123', false, null, null],
+    ['3301061990010112345', false, null, null],
+    ['33010619900101123Y', false, null, null],
+    ['330106199002301239', true, null, '0'],
+  ])('%s: a number %s, born %s, sex code %s', (zjbh, valid, born, sex) => {
     expect(isIdCardNumber(zjbh)).toBe(valid);
     expect(birthDateOf(zjbh)).toBe(born);
+    expect(sexCodeOf(zjbh)).toBe(sex);
   });
 });

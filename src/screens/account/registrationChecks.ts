@@ -28,6 +28,15 @@ export const sameDocumentNumber = (a: string, b: string): boolean => a.toUpperCa
 /** The number as the service keeps it: an identity card's final X in upper case. */
 export const keptDocumentNumber = (zjlx: string | undefined, zjbh: string): string => (zjlx === '01' ? zjbh.toUpperCase() : zjbh);
 
+/**
+ * The sex code ("0" a man, "1" a woman) of a complete 18-character identity card number, from its
+ * 17th digit (odd for a man, even for a woman); null for any other number.
+ */
+export function sexCodeOf(zjbh: string): '0' | '1' | null {
+  if (zjbh.length !== 18 || !isIdCardNumber(zjbh)) return null;
+  return Number(zjbh[16]) % 2 === 1 ? '0' : '1';
+}
+
 /** The birth date (yyyy-MM-dd) that a complete identity card number holds; null when it holds no real date. */
 export function birthDateOf(zjbh: string): string | null {
   if (!isIdCardNumber(zjbh)) return null;
@@ -59,6 +68,7 @@ export function registrationCheck(user: RegistrationRecord): string | null {
   const document = DOCUMENT_LENGTHS[zjlx!];
   if (document && !document.lengths.includes(zjbh!.length)) return document.wrong;
   if (zjlx === '01' && !isIdCardNumber(zjbh!)) return document!.wrong;
+  if (zjlx === '01' && (sexCodeOf(zjbh!) ?? user.xb) !== user.xb) return '性别与身份证号不符';
   if (repassword !== userpassword) return '密码和重复密码不匹配';
   if (userpassword!.length < 6) return '密码至少6位字母或数字组合';
   return null;

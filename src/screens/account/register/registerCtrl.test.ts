@@ -203,18 +203,22 @@ describe('register', () => {
   });
 });
 
-describe('the birth date from the identity card', () => {
-  it.each<[string, string, string | undefined]>([
-    ['a complete identity card number', '330106199203041234', '1992-03-04'],
-    ['a wrong check character: left as it was', '330106199203041235', '1980-05-05'],
-    ['still being typed', '3301061992', '1980-05-05'],
-  ])('%s', async (_, zjbh, born) => {
+describe('the birth date and the sex from the identity card', () => {
+  it.each<[string, string, string | undefined, string]>([
+    ["a man's complete identity card number", '330106199203041234', '1992-03-04', '男'],
+    ["a woman's complete identity card number", '330106199203041007', '1992-03-04', '女'],
+    ['a wrong check character: left as they were', '330106199203041235', '1980-05-05', '女'],
+    ['still being typed', '3301061992', '1980-05-05', '女'],
+    ['an old number of 15 digits: the date only', '330106920304123', '1992-03-04', '女'],
+  ])('%s', async (_, zjbh, born, sex) => {
     const { vm } = build();
     vm.pickDate(['1980', '05', '05']);
+    vm.changeSex(true);
     vm.user.zjlx = '01';
     vm.user.zjbh = zjbh;
     await nextTick();
     expect(vm.user.csrqxx).toBe(born);
+    expect(vm.sexText).toBe(sex);
   });
 
   it('a passport number writes no date; the user still picks another after the fill', async () => {

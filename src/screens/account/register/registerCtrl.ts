@@ -8,7 +8,7 @@ import { getMesgService } from '../../../services/api/request';
 import { endpointUrl } from '../../../services/api/serviceClient';
 import { keyField } from '../../../services/core/storedKeys';
 import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
-import { birthDateOf, keptDocumentNumber, registrationCheck } from '../registrationChecks';
+import { birthDateOf, keptDocumentNumber, registrationCheck, sexCodeOf } from '../registrationChecks';
 
 export const CONSENT_MISSING = '请勾选我已阅读以上内容';
 export const LOGIN_HINT = '您可以用手机号登录也可以用user';
@@ -36,12 +36,15 @@ export function registerCtrl(ctx: AppContext) {
   void loadNotice();
 
   const user = registerService(ctx).getUser();
-  // a complete identity card number writes the birth date it holds; the user can still change it
+  // a complete identity card number writes the birth date and the sex it holds; the user can still change them
   watch(
     () => [user.zjlx, user.zjbh] as const,
     ([zjlx, zjbh]) => {
-      const born = zjlx === '01' && zjbh ? birthDateOf(zjbh.trim()) : null;
+      if (zjlx !== '01' || !zjbh) return;
+      const born = birthDateOf(zjbh.trim());
       if (born) user.csrqxx = born;
+      const sex = sexCodeOf(zjbh.trim());
+      if (sex) user.sexsel = sex === '1';
     },
   );
   const consent = ref(false);
