@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { expect, type Page } from '@playwright/test';
-import { AGENCY, backArrow, type Account, newAccount, openSignedIn, screen, tab, test, title } from './support';
+import { AGENCY, backArrow, expectAccessible, type Account, newAccount, openSignedIn, reviewLetter, screen, tab, test, title } from './support';
 
 const DAY_MS = 86_400_000;
 
@@ -113,4 +113,27 @@ test('the review card on a handled letter: the last day to ask for a review, the
     await backArrow(page).click();
     await backArrow(page).click();
   }
+});
+
+test('a second letter of the same matter to the same agency: the notice with the first one, its handling a tap away; none before it', async ({ page }) => {
+  test.setTimeout(90_000);
+  const account = await newAccount(page.request);
+  await openSignedIn(page, account);
+  const notice = screen(page).getByRole('region', { name: '您已有一封同类信件正在办理中' });
+  await reviewLetter(page, '楼道灯坏了');
+  await expect(title(page)).toHaveText('信件详情');
+  await expect(notice).toHaveCount(0);
+  await screen(page).getByRole('button', { name: '完成' }).click();
+  await expect(screen(page).getByRole('region', { name: '信件已提交' })).toBeVisible();
+
+  await reviewLetter(page, '楼道灯还是坏的');
+  await expect(notice).toContainText('楼道灯坏了');
+  await expect(notice).toContainText(new Date().getFullYear().toString());
+  await expectAccessible(page);
+  await notice.getByRole('button', { name: '查看办理情况' }).click();
+  await expect(title(page)).toHaveText('来信来访查询须知');
+  await screen(page).getByText('我已阅读以上内容').click();
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  await expect(title(page)).toHaveText('来信来访查询结果');
+  await expect(screen(page)).toContainText('办理过程(1)');
 });

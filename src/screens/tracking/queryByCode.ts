@@ -4,7 +4,7 @@ import { bljgService } from '../../services/followed/bljgService';
 import { Endpoints } from '../../services/api/endpoints';
 import { letterNews } from '../../services/followed/letterNews';
 import { mydpjService } from '../../services/followed/mydpjService';
-import { dayText, rememberedLetters } from '../../services/followed/rememberedLetters';
+import { dayText, rememberedLetters, type ShownLetter } from '../../services/followed/rememberedLetters';
 import { isRecord, recordsOf, shownText } from '../../services/core/replyFields';
 import { wycxService, type Outcome } from '../../services/api/request';
 import { endpointUrl } from '../../services/api/serviceClient';
@@ -37,6 +37,14 @@ function writtenOn(found: Record<string, unknown>): string {
   const first = recordsOf(found.blfsList)[0];
   const date = shownText(found.xfrq) || shownText(first?.blsj);
   return /^\d{4}-\d{2}-\d{2}/.test(date) ? date.slice(0, 10) : dayText(new Date());
+}
+
+/** The query of a remembered letter, as if its name and code were typed; the notice is consented to once on the phone. */
+export async function queryRemembered(ctx: AppContext, letter: ShownLetter): Promise<void> {
+  const remembered = rememberedLetters(ctx);
+  if (remembered.consentGiven()) return queryByCode(ctx, { xm: letter.xm, cxm: letter.cxm });
+  remembered.waitForConsent(letter);
+  ctx.nav.go('tab.lxlfcxxz');
 }
 
 /**

@@ -6,6 +6,7 @@ import { isRecord, recordsOf, shownText } from '../core/replyFields';
 import type { AppContext } from '../core/context';
 import { readKey, signedInAccount } from '../core/storedKeys';
 import { stepItem, type StepItem } from './blfsService';
+import { inHandling } from './timeLimits';
 
 /** A letter remembered on this phone: enough to query it again by name and code. */
 export interface RememberedLetter {
@@ -59,6 +60,15 @@ let lastAt = 0;
 const rememberedAt = () => (lastAt = Math.max(Date.now(), lastAt + 1));
 
 // the service takes a query code in either case: "qx7k2m" is the letter of "QX7K2M"
+/**
+ * The newest letter remembered here to this agency in this content category that has no written
+ * answer yet: sending the same matter again would wait for the same answer.
+ */
+export function sameMatterInHandling(letters: readonly ShownLetter[], jgid: string, nrfl: string): ShownLetter | undefined {
+  if (!jgid || !nrfl) return undefined;
+  return letters.find((letter) => letter.jgid === jgid && letter.nrfl === nrfl && inHandling(letter.steps));
+}
+
 const sameLetter = (a: RememberedLetter, b: Pick<RememberedLetter, 'xm' | 'cxm'>) => a.xm === b.xm && a.cxm.toUpperCase() === b.cxm.toUpperCase();
 
 /**

@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue';
+import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '../../../services/core/context';
 import { Endpoints } from '../../../services/api/endpoints';
 import { toast } from '../../../services/core/feedback';
@@ -6,7 +6,7 @@ import { attachmentList } from '../../../services/compose/imgService';
 import { shownText } from '../../../services/core/replyFields';
 import { getMesgService } from '../../../services/api/request';
 import { endpointUrl } from '../../../services/api/serviceClient';
-import { keyField } from '../../../services/core/storedKeys';
+import { keyField, readKey } from '../../../services/core/storedKeys';
 import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
 import { wyxxService } from '../../../services/compose/wyxxService';
 import { draftKeeper } from '../../../services/compose/draftKeeper';
@@ -14,7 +14,8 @@ import { outbox, SUBMITTED } from '../../../services/compose/outbox';
 import { letterTextBoxes } from '../draftText';
 import { listedPhotos, sessionBj, uploadedInOtherSession, uploadPhoto } from '../photoUpload';
 import { currentSession } from '../../../services/api/session';
-import { rememberSubmitted } from '../../../services/followed/rememberedLetters';
+import { rememberedLetters, rememberSubmitted, sameMatterInHandling } from '../../../services/followed/rememberedLetters';
+import { queryRemembered } from '../../tracking/queryByCode';
 import { COPIED, receiptOf, shareText, type Receipt } from './receipt';
 
 export { SUBMITTED } from '../../../services/compose/outbox';
@@ -33,6 +34,10 @@ export function xjxqCtrl(ctx: AppContext) {
   const receipt = ref<Receipt | null>(null);
   // each time the clipboard is refused, the layout selects the code for a long press
   const codeSelections = ref(0);
+  // a letter of the same matter remembered here and still in handling: a notice, nothing sent
+  const sameMatter = computed(() =>
+    finishShown.value ? sameMatterInHandling(rememberedLetters(ctx).shown.value, readKey(ctx, 'tsjgid') ?? '', shownText(problem.nrfl)) : undefined,
+  );
 
   return reactive({
     xflxmc: shownText(problem.xflxmc),
@@ -44,6 +49,10 @@ export function xjxqCtrl(ctx: AppContext) {
     finishShown,
     receipt,
     codeSelections,
+    sameMatter,
+    viewSameMatter(): void {
+      if (sameMatter.value) void queryRemembered(ctx, sameMatter.value);
+    },
     canShare: ctx.platform.sharing.canShare,
 
     async finish(): Promise<void> {

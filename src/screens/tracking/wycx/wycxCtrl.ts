@@ -5,7 +5,7 @@ import { nextLimitLine } from '../../../services/followed/letterCard';
 import { letterNews } from '../../../services/followed/letterNews';
 import { rememberedLetters, type ShownLetter } from '../../../services/followed/rememberedLetters';
 import { checkLoginService } from '../../../services/core/storedKeys';
-import { queryByCode } from '../queryByCode';
+import { queryRemembered } from '../queryByCode';
 
 export const LOGIN_FIRST = '请先登录';
 
@@ -37,12 +37,7 @@ export function wycxCtrl(ctx: AppContext) {
       remembered.waitForConsent(null);
       ctx.nav.go('tab.lxlfcxxz');
     },
-    /** The query of a remembered letter, as if its name and code were typed; the notice is consented to once on the phone. */
-    async open(letter: ShownLetter): Promise<void> {
-      if (remembered.consentGiven()) return queryByCode(ctx, { xm: letter.xm, cxm: letter.cxm });
-      remembered.waitForConsent(letter);
-      ctx.nav.go('tab.lxlfcxxz');
-    },
+    open: (letter: ShownLetter): Promise<void> => queryRemembered(ctx, letter),
     forget,
     /** The long press: the same 删除, from a sheet. */
     async askForget(letter: ShownLetter & { shownTitle: string }): Promise<void> {
