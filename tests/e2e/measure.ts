@@ -58,7 +58,8 @@ export function faultsOf(page: Page): Promise<Fault[]> {
         for (const line of range.getClientRects()) if (line.width > 0) tops.add(Math.round(line.top));
       }
       if (tops.size > 1 && tops.size > length / 2) faults.push({ text, why: `${tops.size} lines for ${length} characters` });
-      if (box.width < 2 * em - 1) faults.push({ text, why: `${box.width}px wide at ${em}px text` });
+      // a text kept on one line (a short number) cannot stand one character per line, however narrow
+      if (box.width < 2 * em - 1 && getComputedStyle(el).whiteSpace !== 'nowrap') faults.push({ text, why: `${box.width}px wide at ${em}px text` });
     }
     if (document.documentElement.scrollWidth > width) faults.push({ text: '', why: 'the page scrolls sideways' });
     return faults;

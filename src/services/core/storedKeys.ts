@@ -52,9 +52,9 @@ export function writeKey(ctx: AppContext, key: StoredKey, value: string | number
   }
 }
 
-// What a login writes and the upload field name of its session: all of it goes at logout, so that
-// the plain store keeps only the agency and the app's own settings.
-const USER_KEYS: readonly StoredKey[] = ['userName', 'passWord', 'xfrid', 'xfrxm', 'sjhm', 'alias'];
+// What a login writes, the upload field name of its session and the session's mark: all of it goes
+// at logout, so that the plain store keeps only the agency and the app's own settings.
+const USER_KEYS: readonly StoredKey[] = ['userName', 'passWord', 'xfrid', 'xfrxm', 'sjhm', 'alias', 'session'];
 
 /** Forgets the signed-in user: every key of his login written empty. */
 export function forgetSignedInUser(ctx: AppContext): void {
