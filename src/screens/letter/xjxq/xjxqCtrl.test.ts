@@ -10,6 +10,7 @@ import { COPIED } from './receipt';
 import { draftKeeper } from '../../../services/compose/draftKeeper';
 import { OUTBOX_TOAST } from '../../../services/compose/outbox';
 import { SESSION_ENDED } from '../../../services/api/sessionRenewal';
+import { writeKey, type StoredKey } from '../../../services/core/storedKeys';
 
 const record = (key: string, id: string): UploadItem => ({ key, bj: { id, filepath: `/f/${id}.jpg`, alias: 'k' } });
 const photo = (img: string, uploadIndex = '已上传'): PhotoItem => ({ img, uploadIndex });
@@ -214,6 +215,25 @@ describe('the receipt', () => {
   ])('a done reply shows it with the agency and the day; %s', async (_, result, cxm) => {
     const { vm } = await submitted(result);
     expect(vm.receipt).toEqual({ jgmc: '杭州市信访局', date: '2026-03-05', cxm });
+  });
+
+  it('shows once the phone has kept the letter, so that the app closed at once still lists it; a phone that cannot keep it still shows it', async () => {
+    for (const keeps of [true, false]) {
+      const h = build([], [], json({ mark: true, msg: '提交成功', result: { id: 212, cxm: 'A7K2Q9' } }));
+      for (const [key, value] of Object.entries({ userName: '13800000000', passWord: 'demo123', xfrxm: '张三' })) writeKey(h.ctx, key as StoredKey, value);
+      const store = h.fake.deviceStore;
+      const set = store.set.bind(store);
+      let release = () => undefined as void;
+      vi.spyOn(store, 'set').mockImplementation((key, value) =>
+        key.startsWith('letters/') ? new Promise((done, fail) => (release = () => (keeps ? done(set(key, value)) : fail(new Error('full'))))) : set(key, value),
+      );
+      h.vm.finish();
+      await settle();
+      expect(h.vm.receipt).toBeNull();
+      release();
+      await settle();
+      expect(h.vm.receipt?.cxm).toBe('A7K2Q9');
+    }
   });
 
   it.each<[string, FakeAnswer]>([

@@ -92,9 +92,10 @@ export function xjxqCtrl(ctx: AppContext) {
       ctx.nav.backTo('tab.xxxz', 'tab.xjxq');
       toast.show(ctx, SUBMITTED);
       const at = new Date();
-      receipt.value = receiptOf(outcome.result, shownText(problem.jgmc), at);
       const sent = { bt: shownText(problem.bt), jgmc: shownText(problem.jgmc), jgid: shownText(problem.jgid), nrfl: shownText(problem.nrfl) };
-      void rememberSubmitted(ctx, outcome.result, sent, at);
+      // the receipt comes once the phone has kept the letter: the app closed at once still lists it
+      await rememberSubmitted(ctx, outcome.result, sent, at).catch(() => undefined);
+      receipt.value = receiptOf(outcome.result, shownText(problem.jgmc), at);
       void keeper.finished();
     },
 
