@@ -102,7 +102,7 @@ export function buildService(settings: Settings, options: ServiceOptions = {}): 
 
   app.decorate('settings', settings);
   app.decorate('store', store);
-  app.decorate('sessions', new Sessions(store));
+  app.decorate('sessions', new Sessions(store, settings.limits));
   app.decorate('attempts', new Attempts(store.db, settings.limits));
   app.decorate('passwords', passwords);
   app.decorate('sms', new SmsCodes());

@@ -24,6 +24,10 @@ export interface Settings {
     smsHour: number;
     smsDay: number;
     smsAddress: number;
+    /** Live sessions: per account, a visitor's per client address, and visitors' in all. */
+    sessions: number;
+    visitors: number;
+    visitorsAll: number;
   };
   /** Seconds a client may take: for its headers, for its whole request, and idle between requests on a kept-alive connection. */
   timeouts: { headers: number; request: number; idle: number };
@@ -114,6 +118,9 @@ export function readSettings(env: Env = process.env): Settings {
       smsHour: whole(env, 'XF_LIMIT_SMS_HOUR', 5),
       smsDay: whole(env, 'XF_LIMIT_SMS_DAY', 10),
       smsAddress: whole(env, 'XF_LIMIT_SMS_ADDRESS', 20),
+      sessions: whole(env, 'XF_LIMIT_SESSIONS', 5),
+      visitors: whole(env, 'XF_LIMIT_VISITORS', 50),
+      visitorsAll: whole(env, 'XF_LIMIT_VISITORS_ALL', 10000),
     },
     timeouts: timeouts(env),
     scrypt: scryptCost(env),

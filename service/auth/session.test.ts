@@ -110,3 +110,35 @@ describe('sessions are stored only when there is something to keep', () => {
     expect(visitor?.expires_at).toBeLessThanOrEqual(Date.now() + 3_600_000);
   });
 });
+
+describe('live sessions are bounded, the oldest ended first', () => {
+  it('an account keeps its newest few logins: an older one reads nothing more, and its waiting photo goes with it', async () => {
+    const service = await build({ XF_LIMIT_SESSIONS: '2' });
+    const [first, second, third] = [service.browser(), service.browser(), service.browser()];
+    await first.login();
+    await photoOf(first);
+    await second.login();
+    await third.login();
+    const reads = async (browser: Browser) => (await browser.post('user/information', { xfrid: '1' })).body.mark;
+    expect([await reads(first), await reads(second), await reads(third)]).toEqual([false, true, true]);
+    expect(service.app.store.db.prepare('SELECT COUNT(*) AS n FROM files WHERE session_id IS NOT NULL').get()).toEqual({ n: 0 });
+  });
+
+  it.each([
+    ['per address', { XF_LIMIT_VISITORS: '2' }, ['10.0.0.1', '10.0.0.1', '10.0.0.1', '10.0.0.2'], [false, true, true, true]],
+    ['in all', { XF_LIMIT_VISITORS_ALL: '2' }, ['10.0.0.1', '10.0.0.2', '10.0.0.3', '10.0.0.3'], [false, false, true, true]],
+  ])('visitor sessions are bounded %s', async (_, env, addresses, kept) => {
+    const service = await build(env);
+    const owner = service.browser();
+    await owner.login();
+    const letter = (await owner.post('tousu/list', { username: DEMO.mobile, password: DEMO.password, xfrid: '1' })).body.result.list.find(
+      (l: { bljgCount: number }) => l.bljgCount > 0,
+    );
+    const visitors = addresses.map((address) => Object.assign(service.browser(), { address }));
+    for (const visitor of visitors) expect((await visitor.post('search/detail', { xm: DEMO.name, cxm: letter.cxm })).body.mark).toBe(true);
+    const download = (visitor: Browser) => visitor.send({ method: 'GET', url: '/xfservice/Download', headers: { filepath: letter.bljgList[0].filepath } });
+    expect(await Promise.all(visitors.map(async (v) => (await download(v)).status === 200))).toEqual(kept);
+    // the owner's login is no visitor and stays
+    expect((await owner.post('user/information', { xfrid: '1' })).body.mark).toBe(true);
+  });
+});

@@ -56,6 +56,15 @@ export function waitingUploads(db: Db, xfrid: number): number {
 /** Whether a letter holds the file already. */
 export const isAttached = (db: Db, fileId: number) => one(db, 'SELECT 1 FROM letter_files WHERE file_id = ?', fileId) !== undefined;
 
+/** The uploads of those sessions that no letter holds: they go with their sessions. */
+export function waitingUploadsOf(db: Db, sessionIds: number[]): Pick<FileRow, 'id' | 'stored'>[] {
+  return many<Pick<FileRow, 'id' | 'stored'>>(
+    db,
+    `SELECT id, stored FROM files WHERE session_id IN (SELECT value FROM json_each(?)) AND ${WAITING}`,
+    JSON.stringify(sessionIds),
+  );
+}
+
 /** Uploads no letter holds that came before `before`, or whose session has ended: no letter can take them any more. */
 export function abandonedUploads(db: Db, before: number): Pick<FileRow, 'id' | 'stored'>[] {
   return many<Pick<FileRow, 'id' | 'stored'>>(

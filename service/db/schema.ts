@@ -1,5 +1,5 @@
 // Bumped when a table changes; a data folder seeded under another version is refused at start.
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 // The events that the limits count (window.ts), a row each.
 const HITS = `
@@ -11,6 +11,13 @@ CREATE TABLE IF NOT EXISTS hits (
 );
 CREATE INDEX IF NOT EXISTS hits_key ON hits(counter, key, at);
 CREATE INDEX IF NOT EXISTS hits_expiry ON hits(expires_at);
+`;
+
+// The sessions of an account and the visitors' of an address, oldest first, and the expired ones.
+const SESSION_INDEXES = `
+CREATE INDEX IF NOT EXISTS sessions_account ON sessions(xfrid, id);
+CREATE INDEX IF NOT EXISTS sessions_visitor ON sessions(address, id) WHERE xfrid IS NULL;
+CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
 `;
 
 // The letters answered under a key of their account (letters/repeats.ts), so that one sent again is stored once.
@@ -182,8 +189,10 @@ CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT NOT NULL UNIQUE,
   xfrid INTEGER REFERENCES users(xfrid),
   alias TEXT UNIQUE,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  address TEXT
 );
+${SESSION_INDEXES}
 
 ${HITS}
 CREATE TABLE IF NOT EXISTS session_letters (
@@ -197,7 +206,8 @@ ${LETTER_REQUESTS}`;
 /**
  * What takes a data folder of one version to the next. Files of version 1 are dated at the
  * migration, so that an upload waiting for its letter keeps its day. A hint answer of version 3
- * was set without the password, so it opens no recovery until its owner sets it again.
+ * was set without the password, so it opens no recovery until its owner sets it again. Sessions
+ * of version 4 have no address: they count for none.
  */
 export const MIGRATIONS: Record<number, (now: number) => string> = {
   1: (now) => `
@@ -209,4 +219,7 @@ CREATE INDEX IF NOT EXISTS files_session ON files(session_id);
   3: () => `
 ALTER TABLE users ADD COLUMN hint_proven INTEGER NOT NULL DEFAULT 0;
 ${HITS}`,
+  4: () => `
+ALTER TABLE sessions ADD COLUMN address TEXT;
+${SESSION_INDEXES}`,
 };

@@ -93,7 +93,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const name = requiredText(body, 'userName', '用户名或密码不能为空', 50, '用户名或密码错误');
     const password = secretText(body, 'passWord', '用户名或密码不能为空');
     const user = await checkCredentials(app, req.ip, name, password, '用户名或密码错误');
-    app.sessions.signIn(req, reply, user.xfrid);
+    app.sessions.signIn(req, reply, user.xfrid, req.ip);
     return done({ xfrid: user.xfrid, xfrxm: user.xm, sjhm: user.sjhm }, '登录成功');
   });
 

@@ -130,7 +130,7 @@ export async function letterRoutes(app: FastifyInstance): Promise<void> {
       throw new Refusal('未查询到相关信件，请核对姓名和查询码');
     }
     // Whoever knows the name and the code may follow the letter from this session on.
-    grantLetter(db, app.sessions.open(req, reply).id, letter.id);
+    grantLetter(db, app.sessions.open(req, reply, req.ip).id, letter.id);
     const { blfsList, blfsCount, bljgList, bljgCount, mydflag, id, sfypj, bt, xfrq } = letterRecord(db, letter, false);
     // title, day and agency too, so that a phone can list the letters it looked up
     const jgmc = agencyById(db, letter.agency_id)?.name ?? '';

@@ -58,11 +58,14 @@ describe('the seed', () => {
     store.db.close();
   });
 
+  // what the fifth version added: the sessions' address and their indexes
+  const UNDO_5 = 'DROP INDEX sessions_account; DROP INDEX sessions_visitor; DROP INDEX sessions_expiry; ALTER TABLE sessions DROP COLUMN address';
+
   it('dates the files of a first-version folder at the migration, keeping them', () => {
     const dir = tempSettings().dataDir;
     const old = open(dir);
     old.db.exec('DROP INDEX files_session; ALTER TABLE files DROP COLUMN created_at');
-    old.db.exec('DROP TABLE hits; ALTER TABLE users DROP COLUMN hint_proven');
+    old.db.exec(`DROP TABLE hits; ALTER TABLE users DROP COLUMN hint_proven; ${UNDO_5}`);
     old.db.prepare("INSERT INTO files (filepath, filename, mimetype, stored, size) VALUES ('/upload/x', 'x.jpg', 'image/jpeg', 'x', 1)").run();
     old.db.pragma('user_version = 1');
     old.db.close();
@@ -76,12 +79,25 @@ describe('the seed', () => {
   it('takes a third-version folder on: its hint answers, set without the password, open no recovery', () => {
     const dir = tempSettings().dataDir;
     const old = open(dir);
-    old.db.exec('DROP TABLE hits; ALTER TABLE users DROP COLUMN hint_proven');
+    old.db.exec(`DROP TABLE hits; ALTER TABLE users DROP COLUMN hint_proven; ${UNDO_5}`);
     old.db.pragma('user_version = 3');
     old.db.close();
     const store = open(dir);
     expect(count(store, "SELECT hint_proven AS n FROM users WHERE mmtsda = '杭州'")).toBe(0);
     expect(count(store, 'SELECT COUNT(*) AS n FROM hits')).toBe(0);
+    store.db.close();
+  });
+
+  it('takes a fourth-version folder on: its sessions stay, counted for no address, and the session indexes are made', () => {
+    const dir = tempSettings().dataDir;
+    const old = open(dir);
+    old.db.exec(UNDO_5);
+    old.db.prepare("INSERT INTO sessions (token_hash, xfrid, expires_at) VALUES ('t', 1, 1)").run();
+    old.db.pragma('user_version = 4');
+    old.db.close();
+    const store = open(dir);
+    expect(store.db.prepare('SELECT xfrid, address FROM sessions').all()).toEqual([{ xfrid: 1, address: null }]);
+    expect(count(store, "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'index' AND name LIKE 'sessions_%'")).toBe(3);
     store.db.close();
   });
 
