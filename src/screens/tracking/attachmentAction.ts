@@ -1,8 +1,7 @@
 import type { AppContext } from '../../services/core/context';
 import type { AttachmentItem } from '../../services/followed/ckxqService';
-import { Endpoints } from '../../services/api/endpoints';
-import { DownloadStatus, downloadStatus, fileDownloadService, localPathOf, type DownloadStatusText } from '../../services/followed/fileDownloadService';
-import { endpointUrl } from '../../services/api/serviceClient';
+import { DownloadStatus, downloadStatus, localPathOf, type DownloadStatusText } from '../../services/followed/fileDownloadService';
+import { downloadAttachment } from '../../services/followed/letterCalls';
 
 /**
  * The attachment action `getFj` of a screen; `matching` picks the items of the screen's own
@@ -15,15 +14,18 @@ export function attachmentAction<T extends AttachmentItem>(ctx: AppContext, matc
     // Two downloads into one local file would overlap; the running one decides.
     if (entries.some((entry) => entry.sfxz === DownloadStatus.downloading)) return;
     const localPath = localPathOf(tapped.filename);
-    const opened = () => ctx.platform.fileOpener.open(localPath, tapped.mimetype).then(() => true, () => false);
+    const opened = () =>
+      ctx.platform.fileOpener.open(localPath, tapped.mimetype).then(
+        () => true,
+        () => false,
+      );
     if (entries.some((entry) => entry.sfxz === DownloadStatus.done)) {
       if (!(await opened())) mark(DownloadStatus.missing);
       return;
     }
     mark(DownloadStatus.downloading);
-    const headers = { filepath: tapped.filepath };
     try {
-      await fileDownloadService.fileDownload(ctx, endpointUrl(Endpoints.download), localPath, { headers });
+      await downloadAttachment(ctx, tapped.filepath, localPath);
     } catch {
       return mark(DownloadStatus.failed);
     }

@@ -1,20 +1,19 @@
 import type { AppContext } from '../../services/core/context';
 import { blfsService } from '../../services/followed/blfsService';
 import { bljgService } from '../../services/followed/bljgService';
-import { Endpoints } from '../../services/api/endpoints';
 import { letterNews } from '../../services/followed/letterNews';
 import { mydpjService } from '../../services/followed/mydpjService';
 import { dayText, rememberedLetters, type ShownLetter } from '../../services/followed/rememberedLetters';
 import { isRecord, recordsOf, shownText } from '../../services/core/replyFields';
-import { wycxService, type Outcome } from '../../services/api/request';
-import { endpointUrl } from '../../services/api/serviceClient';
+import type { Outcome } from '../../services/api/request';
+import { letterByCode } from '../../services/followed/letterCalls';
 import { underOverlay, type OverlayRun } from '../../services/core/underOverlay';
 
 // the overlay goes 1000 ms after any reply of the service, whether from the form or the phone's list
 const QUERY: OverlayRun = { hideAfter: 1000 };
 
 /** A done reply's outcome; a refusal shows its `msg` (the failure alert is the overlay's). */
-export function doneOf(ctx: AppContext, outcome: Outcome | undefined) {
+export function doneOf<R>(ctx: AppContext, outcome: Outcome<R> | undefined) {
   if (outcome?.kind === 'refused') ctx.actions.showAlert(outcome.msg);
   return outcome?.kind === 'done' ? outcome : undefined;
 }
@@ -52,7 +51,7 @@ export async function queryRemembered(ctx: AppContext, letter: ShownLetter): Pro
  * which opens, and is remembered on the phone, for whoever holds it now, with what the phone knows of it.
  */
 export async function queryByCode(ctx: AppContext, form: { xm: string; cxm: string }): Promise<void> {
-  const done = doneOf(ctx, await underOverlay(ctx, QUERY, () => wycxService.getList(ctx, endpointUrl(Endpoints.searchDetail), form)));
+  const done = doneOf(ctx, await underOverlay(ctx, QUERY, () => letterByCode(ctx, form)));
   if (!done) return;
   const found = isRecord(done.result) ? done.result : {};
   keepFound(ctx, found);

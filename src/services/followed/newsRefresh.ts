@@ -1,12 +1,10 @@
 import { defineStore, type AppContext } from '../core/context';
-import { Endpoints } from '../api/endpoints';
 import { letterNews } from './letterNews';
 import { ANYONE, ownedRecords } from '../core/ownedRecords';
 import { rememberedLetters } from './rememberedLetters';
 import { isRecord, listOf, shownText } from '../core/replyFields';
-import { request } from '../api/request';
-import { endpointUrl, type RequestRecord } from '../api/serviceClient';
-import { keyField, signedInAccount } from '../core/storedKeys';
+import { signedInAccount } from '../core/storedKeys';
+import { letterByCode, ownLetters } from './letterCalls';
 
 // Asks the service how the followed letters stand, out of the user's way: no overlay, no alert;
 // a request that fails is tried again at the next occasion.
@@ -16,16 +14,11 @@ const CODE_ROUND_MS = 60 * 60_000;
 // a round asks for a few remembered codes, one after the other, far below any rate limit
 const CODES_A_ROUND = 3;
 
-/** The user's own letters are asked for with the stored keys as they are when the request is built. */
-export function ownLettersRequest(ctx: AppContext): RequestRecord {
-  return { username: keyField(ctx, 'userName'), password: keyField(ctx, 'passWord'), xfrid: keyField(ctx, 'xfrid') };
-}
-
 /** The signed-in user's letters, as a pull of the online list would bring them. */
 export async function refreshOwnLetters(ctx: AppContext): Promise<void> {
   const account = signedInAccount(ctx).value;
   if (!account) return;
-  const reply = await request(ctx, endpointUrl(Endpoints.tousuList), ownLettersRequest(ctx));
+  const reply = await ownLetters(ctx);
   if (reply.kind === 'done' && isRecord(reply.result) && signedInAccount(ctx).value === account)
     await letterNews(ctx).listed(account, listOf(reply.result.list));
 }
@@ -53,7 +46,7 @@ export async function refreshQueryCodes(ctx: AppContext, now = Date.now()): Prom
   const turn = [...letters.slice(start), ...letters.slice(0, start)].slice(0, CODES_A_ROUND);
   await round.update(ANYONE, () => ({ at: now, next: start + turn.length }));
   for (const letter of turn) {
-    const reply = await request(ctx, endpointUrl(Endpoints.searchDetail), { xm: letter.xm, cxm: letter.cxm });
+    const reply = await letterByCode(ctx, { xm: letter.xm, cxm: letter.cxm });
     if (reply.kind === 'done' && isRecord(reply.result)) await letterNews(ctx).found(letter.id || shownText(reply.result.id), reply.result);
   }
 }

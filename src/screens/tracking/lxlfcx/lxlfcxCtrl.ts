@@ -1,12 +1,9 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../services/core/context';
-import { Endpoints } from '../../../services/api/endpoints';
 import { toast } from '../../../services/core/feedback';
 import { rememberedLetters } from '../../../services/followed/rememberedLetters';
-import { isRecord, shownText } from '../../../services/core/replyFields';
-import { getMesgService } from '../../../services/api/request';
-import { endpointUrl } from '../../../services/api/serviceClient';
-import { checkLoginService, keyField, readKey } from '../../../services/core/storedKeys';
+import { queryNotice } from '../../../services/followed/letterCalls';
+import { checkLoginService, readKey } from '../../../services/core/storedKeys';
 import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
 import { doneOf, queryByCode } from '../queryByCode';
 
@@ -43,9 +40,8 @@ export function lxlfcxCtrl(ctx: AppContext) {
     },
   });
   async function loadNotice(): Promise<void> {
-    const notice = () => getMesgService.getMesg(ctx, endpointUrl(Endpoints.searchXuzhi), { jgid: keyField(ctx, 'tsjgid') });
-    const found = doneOf(ctx, await underOverlay(ctx, NOTICE, notice));
-    if (found) state.xfxz = shownText(isRecord(found.result) ? found.result.xfxz : undefined);
+    const found = doneOf(ctx, await underOverlay(ctx, NOTICE, () => queryNotice(ctx)));
+    if (found) state.xfxz = found.result;
   }
   void loadNotice();
   return state;

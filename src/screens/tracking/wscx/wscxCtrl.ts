@@ -3,17 +3,14 @@ import type { AppContext } from '../../../services/core/context';
 import { blfsService } from '../../../services/followed/blfsService';
 import { bljgService } from '../../../services/followed/bljgService';
 import { ckxqService } from '../../../services/followed/ckxqService';
-import { Endpoints } from '../../../services/api/endpoints';
 import { letterCards, type LetterCard } from '../../../services/followed/letterCard';
 import { downloadStatus } from '../../../services/followed/fileDownloadService';
 import { filteredList } from '../../../services/core/listFilter';
 import { isRecord, listOf, shownText } from '../../../services/core/replyFields';
 import { errorFunction, toast } from '../../../services/core/feedback';
-import { wycxService } from '../../../services/api/request';
-import { endpointUrl } from '../../../services/api/serviceClient';
 import { signedInAccount } from '../../../services/core/storedKeys';
 import { letterNews } from '../../../services/followed/letterNews';
-import { ownLettersRequest } from '../../../services/followed/newsRefresh';
+import { ownLetters } from '../../../services/followed/letterCalls';
 import { after } from '../../../services/core/timers';
 import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
 import { NO_RESULTS } from '../../info/algk/algkCtrl';
@@ -49,7 +46,7 @@ export function wscxCtrl(ctx: AppContext) {
     for (const card of resultList.value) if (!card.mydflag) card.evaluable = false;
   };
 
-  const ask = () => wycxService.getList(ctx, endpointUrl(Endpoints.tousuList), ownLettersRequest(ctx));
+  const ask = () => ownLetters(ctx);
 
   async function load(): Promise<void> {
     const outcome = await underOverlay(ctx, LOADING, ask);
