@@ -1,5 +1,23 @@
 import { expect, type Page } from '@playwright/test';
-import { addFromGallery, allowConsoleErrors, backArrow, deletePhoto, fillLetter, jpeg, newAccount, openCompose, openSignedIn, photoRows, screen, settled, tab, test, title, toast, toReview } from './support';
+import {
+  addFromGallery,
+  allowConsoleErrors,
+  backArrow,
+  deletePhoto,
+  fillLetter,
+  jpeg,
+  newAccount,
+  openCompose,
+  openSignedIn,
+  photoRows,
+  screen,
+  settled,
+  tab,
+  test,
+  title,
+  toast,
+  toReview,
+} from './support';
 
 /**
  * Signed in as a fresh account with the province's agency chosen, so that the letters sent here
@@ -114,6 +132,34 @@ test('a file that is no picture, chosen from the library: the toast, and nothing
   await expect(photoRows(page)).toContainText('左拉删除(已上传)');
   await expect(screen(page).getByPlaceholder('请输入问题标题(少于200字)')).toHaveValue('不是照片');
   expect(uploads).toBe(0);
+});
+
+test('a session the service ended before Finish: signed in quietly, the photo uploaded again, showing how far, and the letter accepted with it', async ({
+  page,
+}) => {
+  const account = await signIn(page);
+  await openCompose(page);
+  await fillLetter(page, '会话过期也能寄出');
+  await addFromGallery(page, await jpeg(page));
+  await expect(photoRows(page)).toContainText('已上传');
+  await toReview(page);
+  expect((await (await page.request.post('xfservice/user/logout.action')).json()).mark).toBe(true);
+  // the upload held back a moment, so that its progress shows under the picture
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/UploadServlet', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await screen(page).getByRole('button', { name: '完成' }).click();
+  await expect(screen(page).getByText(/^正在上传/)).toBeVisible();
+  release();
+  await expect(page.getByText('成功，我们会尽快处理您的信件，请耐心等待')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const xfrid = await page.evaluate(() => localStorage.getItem('xfrid'));
+  const list = await page.request.post('xfservice/tousu/list', { data: { xfrid, username: account.mobile, password: account.password } });
+  const sent = ((await list.json()).result.list as { bt: string; fjlist: unknown[] }[]).filter((l) => l.bt === '会话过期也能寄出');
+  expect(sent.map((l) => l.fjlist.length)).toEqual([1]);
 });
 
 test('five photos at the most: the toast instead of the sheet', async ({ page }) => {

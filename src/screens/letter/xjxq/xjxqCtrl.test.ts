@@ -41,6 +41,17 @@ it('shows the draft read-only but for title and content, and every listed photo'
   expect(vm.photos.map((p) => p.img)).toEqual(['a', 'b']);
 });
 
+it.each([
+  ['', '正在上传'],
+  ['正在上传', '正在上传'],
+  ['37%', '正在上传 37%'],
+  ['已上传', ''],
+  ['上传失败', ''],
+])('a photo of status %j is noted under its picture as %j', (uploadIndex, note) => {
+  const { vm } = build();
+  expect(vm.uploadNote(photo('a', uploadIndex))).toBe(note);
+});
+
 describe('完成', () => {
   it('posts the whole draft in the order its fields were set, the stored keys after them; success hides 完成, sends back to the notice, the toast, the overlay 500 ms later', async () => {
     const { fake, vm, went } = build([photo('a')], [record('a', '7')]);

@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '../../../services/core/context';
 import { Endpoints } from '../../../services/api/endpoints';
 import { toast } from '../../../services/core/feedback';
-import { attachmentList } from '../../../services/compose/imgService';
+import { attachmentList, type PhotoItem } from '../../../services/compose/imgService';
 import { shownText } from '../../../services/core/replyFields';
 import { getMesgService } from '../../../services/api/request';
 import { endpointUrl } from '../../../services/api/serviceClient';
@@ -12,7 +12,7 @@ import { wyxxService } from '../../../services/compose/wyxxService';
 import { draftKeeper } from '../../../services/compose/draftKeeper';
 import { outbox, SUBMITTED } from '../../../services/compose/outbox';
 import { letterTextBoxes } from '../draftText';
-import { listedPhotos, sessionBj, uploadedInOtherSession, uploadPhoto } from '../photoUpload';
+import { listedPhotos, sessionBj, uploadedInOtherSession, uploadPhoto, UPLOADING } from '../photoUpload';
 import { currentSession } from '../../../services/api/session';
 import { rememberedLetters, rememberSubmitted, sameMatterInHandling } from '../../../services/followed/rememberedLetters';
 import { queryRemembered } from '../../tracking/queryByCode';
@@ -46,6 +46,9 @@ export function xjxqCtrl(ctx: AppContext) {
     nrflmc: shownText(problem.nrflmc),
     ...letterTextBoxes(ctx, problem),
     photos,
+    /** Under a photo while its upload is still to end (one uploaded again at Finish): how far it is; '' otherwise. */
+    uploadNote: (photo: PhotoItem) =>
+      photo.uploadIndex === '' || photo.uploadIndex === UPLOADING ? UPLOADING : photo.uploadIndex.endsWith('%') ? `${UPLOADING} ${photo.uploadIndex}` : '',
     finishShown,
     receipt,
     codeSelections,
