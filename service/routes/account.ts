@@ -8,10 +8,10 @@ import { done, Refusal } from '../http/envelope';
 import { bodyOf, optionalText, requiredText, secretText, type Body } from '../http/fields';
 import { isIdCardNumber, sexCodeOf } from '../auth/idCard';
 import { accountOf, ownAccount } from '../auth/signin';
+import { refuseOffRule } from '../auth/passwordRule';
 import { refuseWeak } from '../auth/weakPassword';
 import { Window } from '../http/window';
 
-export const MIN_PASSWORD = 6;
 const MOBILE_TAKEN = '该手机号已被注册';
 const DOCUMENT_TAKEN = '该证件号码已被注册';
 const HINT_NEEDS_PASSWORD = '修改密码提示问题或答案需验证登录密码，请退出登录，用现在的密码重新登录后再修改';
@@ -64,7 +64,7 @@ async function newUser(ctx: Context, body: Body, address: string): Promise<NewUs
   if (zjlx === '01' && (sexCodeOf(zjbh) ?? xb) !== xb) throw new Refusal('性别与身份证号不符');
   if (!regionByCode(db, jtzzcode)) throw new Refusal('请选择家庭住址');
   if (again !== password) throw new Refusal('密码和重复密码不匹配');
-  if (password.length < MIN_PASSWORD) throw new Refusal('密码至少6位字母或数字组合');
+  refuseOffRule(password, '密码至少6位字母或数字组合');
   refuseWeak(password, { sjhm, zjbh, csrq });
   ctx.attempts.check('register', sjhm, { address });
   ctx.attempts.count('register', sjhm, { address });
@@ -175,7 +175,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (!user) throw new Refusal('登录已失效，请重新登录');
     const old = secretText(body, 'oldpassword', '请输入原密码');
     const next = secretText(body, 'newpassword', '请输入新密码');
-    if (next.length < MIN_PASSWORD) throw new Refusal('密码长度不得小于6位');
+    refuseOffRule(next, '密码长度不得小于6位');
     if (next !== (optionalText(body, 'reNew') ?? '')) throw new Refusal('新密码和重复密码不等，请重新输入');
     await checkCredentials(app, req.ip, user.sjhm, old, '原密码不正确', session);
     if (next === old) throw new Refusal('新密码不能与原密码相同');

@@ -51,7 +51,8 @@ describe('passwords too easy to guess are refused, saying why, on every road tha
     ['9876543', RUN],
     [SJHM.slice(-6), PERSONAL],
     [SJHM, PERSONAL],
-    [ZJBH, PERSONAL],
+    // the whole number is past the 16 characters a password may have
+    [ZJBH.slice(2), PERSONAL],
     ['330106', PERSONAL],
     ['19920202', PERSONAL],
     ['920202', PERSONAL],
@@ -64,6 +65,37 @@ describe('passwords too easy to guess are refused, saying why, on every road tha
     for (const [password] of weak) msgs.push([password, await send(password)]);
     expect(msgs).toEqual(weak);
     expect(await send('Xihu-lake-27')).toMatch(/成功$/);
+  });
+});
+
+describe('the rule for a new password holds on every road that sets one', () => {
+  const SHORT: Record<string, string> = {
+    'register/add': '密码至少6位字母或数字组合',
+    'user/changepassword': '密码长度不得小于6位',
+    'findpassword/update': '密码不得小于6位',
+  };
+  const RULE = '密码须为6-16位，只能由字母、数字和英文符号组成';
+
+  it.each(roads)('%s', async (name, road) => {
+    const service = await build();
+    const send = await road(service);
+    const cases: [string, string][] = [
+      ['Xihu5', SHORT[name]],
+      ['Xihu-lake-27-west', RULE],
+      ['Xihu lake 27', RULE],
+      ['西湖边的小屋二七', RULE],
+      ['Xihu湖27号', RULE],
+    ];
+    const msgs: [string, string][] = [];
+    for (const [password] of cases) msgs.push([password, await send(password)]);
+    expect(msgs).toEqual(cases);
+    expect(await send('Xihu~lake_27!#16')).toMatch(/成功$/);
+  });
+
+  it('a password set before the rule still signs in', async () => {
+    const service = await build();
+    service.app.store.db.prepare('UPDATE users SET password = ? WHERE xfrid = 1').run(await service.app.passwords.hash('我的 旧密码 is a long one'));
+    expect((await service.browser().login(DEMO.mobile, '我的 旧密码 is a long one')).body.mark).toBe(true);
   });
 });
 

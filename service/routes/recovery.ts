@@ -6,8 +6,8 @@ import { done, Refusal } from '../http/envelope';
 import { bodyOf, idOf, optionalText, requiredText, secretText, type Body } from '../http/fields';
 import { sameDocumentNumber } from '../auth/idCard';
 import { keepInOutbox, type Redeemed } from '../auth/sms';
+import { refuseOffRule } from '../auth/passwordRule';
 import { refuseWeak } from '../auth/weakPassword';
-import { MIN_PASSWORD } from './account';
 
 /** The hint way is open only with an answer that its owner set with his password. */
 const hintWayOpen = (user: User) => user.zjbh !== '' && user.mmtswt !== '' && user.mmtsda !== '' && user.hint_proven === 1;
@@ -67,7 +67,7 @@ export async function recoveryRoutes(app: FastifyInstance): Promise<void> {
     if (!user) throw new Refusal('该用户不存在');
     const password = secretText(body, 'password', '请输入新密码');
     if (password !== (optionalText(body, 'rexmm') ?? '')) throw new Refusal('密码和重复密码不等，请重新确认');
-    if (password.length < MIN_PASSWORD) throw new Refusal('密码不得小于6位');
+    refuseOffRule(password, '密码不得小于6位');
     refuseWeak(password, user);
     app.attempts.check('proof', user.sjhm, { address: req.ip });
     const proof = proven(app, user, body);

@@ -45,8 +45,8 @@ test('a new account: notice, form with picked birth date and address, then signe
   await expect(title(page)).toHaveText('用户注册');
 
   await field(page, '手机号将直接用作用户登录名').fill(mobile);
-  await field(page, '密码长度6-16位').fill('qingshan8');
-  await field(page, '再次输入密码').fill('qingshan8');
+  await field(page, '密码长度6-16位').fill('青山 qingshan');
+  await field(page, '再次输入密码').fill('青山 qingshan');
   await field(page, '真实姓名').fill('王五');
   await screen(page).getByRole('radio', { name: '身份证', exact: true }).click();
   // a woman's number: its 17th digit even turns the sex to 女, as its birth date fills the date
@@ -88,6 +88,10 @@ test('a new account: notice, form with picked birth date and address, then signe
   await expect(toast(page)).toHaveText('性别与身份证号不符');
   await sex.click();
   await expect(screen(page).locator('.xf-register__sex')).toContainText('女');
+  await screen(page).getByRole('button', { name: '注册' }).click();
+  await expect(toast(page)).toHaveText('密码须为6-16位，只能由字母、数字和英文符号组成');
+  await field(page, '密码长度6-16位').fill('qingshan8');
+  await field(page, '再次输入密码').fill('qingshan8');
   await screen(page).getByRole('button', { name: '注册' }).click();
   await expect(title(page)).toHaveText('用户登录');
   await expect(dialog(page)).toContainText(`您可以用手机号登录也可以用user${mobile}`);

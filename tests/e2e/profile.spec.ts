@@ -20,6 +20,12 @@ test('change the password, then sign in with the new one', async ({ page }) => {
   await screen(page).getByLabel('新密码', { exact: true }).click();
   await expect(page.getByRole('status')).toContainText('密码不正确，请重新输入');
   await screen(page).getByLabel('原密码').fill('qingshan8');
+  // 17 characters, though the field says 6-16
+  await screen(page).getByLabel('新密码', { exact: true }).fill('fresh789fresh789f');
+  await screen(page).getByLabel('确认新密码').fill('fresh789fresh789f');
+  await screen(page).getByRole('button', { name: '确认修改' }).click();
+  await expect(page.getByRole('status')).toContainText('密码须为6-16位，只能由字母、数字和英文符号组成');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await screen(page).getByLabel('新密码', { exact: true }).fill('fresh789');
   await screen(page).getByLabel('确认新密码').fill('fresh789');
   await screen(page).getByRole('button', { name: '确认修改' }).click();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RegistrationRecord } from '../../services/account/registerService';
+import { PASSWORD_RULE } from './passwordRule';
 import { birthDateOf, isIdCardNumber, registrationCheck, sexCodeOf } from './registrationChecks';
 
 const complete: RegistrationRecord = {
@@ -53,7 +54,10 @@ describe('checks of the registration form, first failure wins', () => {
     ['a wrong document before different passwords', { ...complete, zjbh: '1', repassword: 'other1' }, '请填写正确的身份证号'],
     ['different passwords of 3 characters', { ...complete, userpassword: 'abc', repassword: 'abd' }, '密码和重复密码不匹配'],
     ['equal passwords of 5 characters', { ...complete, userpassword: 'abcde', repassword: 'abcde' }, '密码至少6位字母或数字组合'],
-    ['equal passwords of 20 characters', { ...complete, userpassword: 'a'.repeat(20), repassword: 'a'.repeat(20) }, null],
+    ['equal passwords of 16 characters', { ...complete, userpassword: 'a'.repeat(16), repassword: 'a'.repeat(16) }, null],
+    ['equal passwords of 20 characters', { ...complete, userpassword: 'a'.repeat(20), repassword: 'a'.repeat(20) }, PASSWORD_RULE.words],
+    ['equal passwords with a blank', { ...complete, userpassword: 'pass 12', repassword: 'pass 12' }, PASSWORD_RULE.words],
+    ['equal passwords of Chinese characters', { ...complete, userpassword: '我的密码是这个', repassword: '我的密码是这个' }, PASSWORD_RULE.words],
   ])('%s', (_, user, toast) => {
     expect(registrationCheck(user)).toBe(toast);
   });

@@ -1,4 +1,5 @@
 import type { RegistrationRecord } from '../../services/account/registerService';
+import { PASSWORD_RULE, passwordFault } from './passwordRule';
 
 const empty = (value: string | undefined): boolean => value === undefined || value === '';
 
@@ -70,6 +71,7 @@ export function registrationCheck(user: RegistrationRecord): string | null {
   if (zjlx === '01' && !isIdCardNumber(zjbh!)) return document!.wrong;
   if (zjlx === '01' && (sexCodeOf(zjbh!) ?? user.xb) !== user.xb) return '性别与身份证号不符';
   if (repassword !== userpassword) return '密码和重复密码不匹配';
-  if (userpassword!.length < 6) return '密码至少6位字母或数字组合';
+  const fault = passwordFault(userpassword!);
+  if (fault) return fault === 'short' ? '密码至少6位字母或数字组合' : PASSWORD_RULE.words;
   return null;
 }

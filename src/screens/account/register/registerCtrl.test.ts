@@ -6,6 +6,7 @@ import { ApiEndpoint } from '../../../services/core/constants';
 import { SERVER_NOT_FOUND } from '../../../services/core/feedback';
 import { registerService } from '../../../services/account/registerService';
 import { expectOverlayGoneIn } from '../../../testing/overlay';
+import { PASSWORD_RULE } from '../passwordRule';
 import { CONSENT_MISSING, registerCtrl } from './registerCtrl';
 
 const NOTICE_URL = `${ApiEndpoint.url}register/xuzhi`;
@@ -127,14 +128,18 @@ describe('register', () => {
     const { fake, vm } = build(answering(json({ mark: true, msg: '注册成功' })));
     await settle();
     fill(vm);
+    // a masked field is not trimmed: its blank breaks the password rule
     vm.user.userpassword = vm.user.repassword = ' pass12';
+    vm.register();
+    expect(fake.toastTexts()).toEqual([PASSWORD_RULE.words]);
+    vm.user.userpassword = vm.user.repassword = 'pass12!';
     vm.register();
     await settle();
     expect(fake.requests[1].url).toBe(ADD_URL);
     expect(fake.bodies()[1]).toEqual({
       sjhm: '13900001111',
-      userpassword: ' pass12',
-      repassword: ' pass12',
+      userpassword: 'pass12!',
+      repassword: 'pass12!',
       xm: '李四',
       zjlx: '02',
       zjbh: 'E1234567',

@@ -4,6 +4,7 @@ import { json, settle, type FakeAnswer } from '../../../testing/fakePlatform';
 import { ApiEndpoint } from '../../../services/core/constants';
 import { SERVER_NOT_FOUND } from '../../../services/core/feedback';
 import { findPwdService, type RecoveryProof } from '../../../services/account/findPwdService';
+import { PASSWORD_RULE } from '../passwordRule';
 import { NOT_REPEATED, RECOVERED, srxmmCtrl, TOO_SHORT } from './srxmmCtrl';
 
 function build(reply: FakeAnswer = json({ mark: true, msg: '密码修改成功', result: null }), proof: RecoveryProof = { yzm: '123456', number: 'n1' }) {
@@ -17,12 +18,14 @@ function build(reply: FakeAnswer = json({ mark: true, msg: '密码修改成功',
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-describe('length warning on leaving the new-password field', () => {
+describe('warning on leaving the new-password field', () => {
   it.each([
     [undefined, []],
     ['12345', [TOO_SHORT]],
     ['', [TOO_SHORT]],
     ['123456', []],
+    ['a'.repeat(17), [PASSWORD_RULE.words]],
+    ['新密码123456', [PASSWORD_RULE.words]],
   ])('%j: %j', (typed, toasts) => {
     const { fake, vm } = build();
     vm.xmm.password = typed;
@@ -37,14 +40,13 @@ describe('new password', () => {
     ['after the hint way', { zjbh: '330106199001011213', mmtsda: '杭州' }, '"zjbh":"330106199001011213","mmtsda":"杭州"'],
   ])('%s: the record, then the proof, on the wire', async (_, proof, proofJson) => {
     const { fake, vm } = build(undefined, proof);
-    Object.assign(vm.xmm, { password: '12345', rexmm: '12345' });
-    vm.xmmjy();
+    Object.assign(vm.xmm, { password: 'fresh12', rexmm: 'fresh12' });
     vm.findPassTijiao();
     await settle();
     expect(fake.requests).toEqual([
       {
         url: `${ApiEndpoint.url}findpassword/update`,
-        body: `{"tijiao":true,"password":"12345","rexmm":"12345","xfrid":"9",${proofJson}}`,
+        body: `{"tijiao":true,"password":"fresh12","rexmm":"fresh12","xfrid":"9",${proofJson}}`,
       },
     ]);
   });
@@ -71,11 +73,18 @@ describe('new password', () => {
     expect(fake.requests).toEqual([]);
   });
 
-  it('two fields never typed into count as equal: the request goes out without them', async () => {
+  it.each([
+    ['two fields never typed into: equal, and too short', {}, TOO_SHORT],
+    ['a new password of 5 characters twice', { password: '12345', rexmm: '12345' }, TOO_SHORT],
+    ['a new password of 17 characters twice', { password: 'a'.repeat(17), rexmm: 'a'.repeat(17) }, PASSWORD_RULE.words],
+    ['a new password with a blank twice', { password: 'fresh 12', rexmm: 'fresh 12' }, PASSWORD_RULE.words],
+  ])('%s: the toast, no request', async (_, typed, message) => {
     const { fake, vm } = build();
+    Object.assign(vm.xmm, typed);
     vm.findPassTijiao();
     await settle();
-    expect(fake.bodies()).toEqual([{ tijiao: true, xfrid: '9', yzm: '123456', number: 'n1' }]);
+    expect(fake.toastTexts()).toEqual([message]);
+    expect(fake.requests).toEqual([]);
   });
 
   it.each([
@@ -98,6 +107,7 @@ describe('new password', () => {
     ['a reply neither done nor refused', { status: 200, text: 'ok' }],
   ])('%s: the standard failure alert, the overlay left to it', async (_, reply) => {
     const { fake, vm } = build(reply);
+    Object.assign(vm.xmm, { password: 'fresh12', rexmm: 'fresh12' });
     vm.findPassTijiao();
     await settle();
     expect(fake.dialogs.map((d) => d.title)).toEqual([SERVER_NOT_FOUND]);

@@ -6,12 +6,18 @@ import { findPwdService } from '../../../services/account/findPwdService';
 import { isRecord } from '../../../services/core/replyFields';
 import { endpointUrl } from '../../../services/api/serviceClient';
 import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
+import { PASSWORD_RULE, passwordFault } from '../passwordRule';
 
 export const TOO_SHORT = '密码不得小于6位';
 export const NOT_REPEATED = '密码和重复密码不等，请重新确认';
 export const RECOVERED = '密码修改成功';
 
 const SETTING: OverlayRun = { hideAfter: 0 };
+
+function faultWords(password: string): string | null {
+  const fault = passwordFault(password);
+  return fault && (fault === 'short' ? TOO_SHORT : PASSWORD_RULE.words);
+}
 
 /** The new-password record of one screen; a field never typed into stays absent. */
 interface Xmm {
@@ -27,12 +33,15 @@ export function srxmmCtrl(ctx: AppContext) {
   const xmm = reactive<Xmm>({ tijiao: true });
   return reactive({
     xmm,
-    /** Leaving the new-password field: a warning only, not tested again at submission. */
+    /** Leaving the new-password field: what the rule says of it, before the submission refuses it. */
     xmmjy(): void {
-      if (xmm.password !== undefined && xmm.password.length < 6) toast.show(ctx, TOO_SHORT);
+      const fault = xmm.password === undefined ? null : faultWords(xmm.password);
+      if (fault) toast.show(ctx, fault);
     },
     async findPassTijiao(): Promise<void> {
       if ((xmm.password ?? '') !== (xmm.rexmm ?? '')) return toast.show(ctx, NOT_REPEATED);
+      const fault = faultWords(xmm.password ?? '');
+      if (fault) return toast.show(ctx, fault);
       xmm.xfrid = store.getResult().xfrid;
       const { tijiao, password, rexmm, xfrid } = xmm;
       const outcome = await underOverlay(ctx, SETTING, () =>

@@ -4,6 +4,7 @@ import { json, settle, type FakeAnswer } from '../../../testing/fakePlatform';
 import { ApiEndpoint } from '../../../services/core/constants';
 import { SERVER_NOT_FOUND } from '../../../services/core/feedback';
 import { readKey } from '../../../services/core/storedKeys';
+import { PASSWORD_RULE } from '../passwordRule';
 import { NEW_NOT_REPEATED, NEW_TOO_SHORT, OLD_WRONG, xgmmCtrl } from './xgmmCtrl';
 
 function build(reply: FakeAnswer = json({ mark: true, msg: '密码修改成功', result: null })) {
@@ -43,6 +44,9 @@ describe('password change', () => {
 
   it.each([
     ['a short new password, tested before the repetition', '12345', '54321', NEW_TOO_SHORT],
+    ['a new password of 17 characters, tested before the repetition', 'a'.repeat(17), 'b', PASSWORD_RULE.words],
+    ['a new password with a blank', 'fresh 12', 'fresh 12', PASSWORD_RULE.words],
+    ['a new password of Chinese characters', '我的新密码是这个', '我的新密码是这个', PASSWORD_RULE.words],
     ['a repetition that differs', 'fresh12', 'fresh13', NEW_NOT_REPEATED],
     ['no repetition typed', 'fresh12', undefined, NEW_NOT_REPEATED],
   ])('%s: the toast, no request', (_, newpassword, reNew, message) => {

@@ -7,6 +7,7 @@ import { keyField, readKey, writeKey } from '../../../services/core/storedKeys';
 import { after } from '../../../services/core/timers';
 import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
 import { xgmmService, type Xgmm } from '../../../services/account/xgmmService';
+import { PASSWORD_RULE, passwordFault } from '../passwordRule';
 
 export const OLD_WRONG = '密码不正确，请重新输入';
 export const NEW_TOO_SHORT = '密码长度不得小于6位';
@@ -26,7 +27,8 @@ export function xgmmCtrl(ctx: AppContext) {
       if (record.oldpassword !== (readKey(ctx, 'passWord') ?? '')) toast.show(ctx, OLD_WRONG);
     },
     async tijiao(): Promise<void> {
-      if (record.newpassword.length < 6) return toast.show(ctx, NEW_TOO_SHORT);
+      const fault = passwordFault(record.newpassword);
+      if (fault) return toast.show(ctx, fault === 'short' ? NEW_TOO_SHORT : PASSWORD_RULE.words);
       if (record.newpassword !== record.reNew) return toast.show(ctx, NEW_NOT_REPEATED);
       record.xfrid = keyField(ctx, 'xfrid');
       const { oldpassword, newpassword, xfrid, reNew } = record;
