@@ -1,10 +1,9 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../services/core/context';
-import { Endpoints } from '../../../services/api/endpoints';
 import { toast } from '../../../services/core/feedback';
 import { findPwdService } from '../../../services/account/findPwdService';
 import { isRecord } from '../../../services/core/replyFields';
-import { endpointUrl } from '../../../services/api/serviceClient';
+import { sendSmsCode } from '../../../services/account/accountCalls';
 import { after } from '../../../services/core/timers';
 
 export const ASK_FOR_CODE = '点击获取验证码';
@@ -34,7 +33,7 @@ export function dxyzfsCtrl(ctx: AppContext) {
       state.disabled = true;
       countdownStep(1);
       smsRequest.sjhm = store.getResult().sjhm;
-      const outcome = await store.getServer(endpointUrl(Endpoints.sendSmsCode), { ...smsRequest });
+      const outcome = await sendSmsCode(ctx, smsRequest);
       if (outcome.kind === 'refused') return toast.show(ctx, outcome.msg);
       if (outcome.kind === 'failed') return toast.show(ctx, SMS_NOT_REACHED);
       const r = isRecord(outcome.result) ? outcome.result : {};

@@ -1,9 +1,8 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../services/core/context';
-import { Endpoints } from '../../../services/api/endpoints';
 import { toast } from '../../../services/core/feedback';
 import { findPwdService } from '../../../services/account/findPwdService';
-import { endpointUrl } from '../../../services/api/serviceClient';
+import { checkAccount } from '../../../services/account/accountCalls';
 import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
 
 export const NO_ACCOUNT_NAME = '请填写您的用户名或手机号...';
@@ -19,7 +18,7 @@ export function fingPwdCtrl(ctx: AppContext) {
     async nextStep(): Promise<void> {
       if (findUser.username !== undefined) findUser.username = findUser.username.trim();
       if (!findUser.username) return toast.show(ctx, NO_ACCOUNT_NAME);
-      const outcome = await underOverlay(ctx, CHECKING, () => store.getServer(endpointUrl(Endpoints.checkUser), { ...findUser }));
+      const outcome = await underOverlay(ctx, CHECKING, () => checkAccount(ctx, findUser));
       if (outcome?.kind === 'refused') return toast.show(ctx, outcome.msg);
       if (outcome?.kind !== 'done') return;
       store.setResult(outcome.result);

@@ -1,12 +1,10 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../services/core/context';
 import { chooseElderlyMode, elderlyMode } from '../../../services/core/elderlyMode';
-import { Endpoints } from '../../../services/api/endpoints';
 import { toast } from '../../../services/core/feedback';
 import { loginService } from '../../../services/account/loginService';
 import { keptLetterCounts, meTabState, openSignedOut } from '../../../services/core/meTab';
-import { request } from '../../../services/api/request';
-import { endpointUrl } from '../../../services/api/serviceClient';
+import { signOut } from '../../../services/account/accountCalls';
 import { forgetSignedInUser, readKey } from '../../../services/core/storedKeys';
 
 export const NOT_SIGNED_IN = '您还没有登录，请先登录';
@@ -43,7 +41,7 @@ export function grxxCtrl(ctx: AppContext) {
       if (!(await ctx.platform.dialogs.confirm(CONFIRM_LOGOUT, '', LOGOUT_BUTTONS))) return;
       // The service ends its session too, best effort: without the endpoint or a reply nothing
       // changes here, and the cookie it cannot end here goes with the next login anyway.
-      void request(ctx, endpointUrl(Endpoints.logout));
+      void signOut(ctx);
       // the stored login goes with the name, number and id: nobody signs in again from this phone
       // with it unasked, nor reads whose phone it was
       forgetSignedInUser(ctx);

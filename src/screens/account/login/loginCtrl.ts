@@ -1,11 +1,9 @@
 import { reactive } from 'vue';
 import type { AppContext, TitleButton } from '../../../services/core/context';
-import { Endpoints } from '../../../services/api/endpoints';
 import { toast } from '../../../services/core/feedback';
 import { findPwdService } from '../../../services/account/findPwdService';
 import { loginService } from '../../../services/account/loginService';
-import { textFields } from '../../../services/core/replyFields';
-import { endpointUrl } from '../../../services/api/serviceClient';
+import { signIn } from '../../../services/account/accountCalls';
 import { beginSession } from '../../../services/api/session';
 import { writeKey } from '../../../services/core/storedKeys';
 import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
@@ -30,10 +28,10 @@ export function loginCtrl(ctx: AppContext) {
       return;
     }
     const { userName, passWord } = userInfo;
-    const outcome = await underOverlay(ctx, SIGNING_IN, () => store.checkInServe(endpointUrl(Endpoints.login), { ...userInfo }));
+    const outcome = await underOverlay(ctx, SIGNING_IN, () => signIn(ctx, userInfo));
     if (outcome?.kind === 'refused') return ctx.actions.showAlert(outcome.msg);
     if (outcome?.kind !== 'done') return;
-    const payload = textFields(outcome.result, ['xfrid', 'xfrxm', 'sjhm']);
+    const payload = outcome.result;
     writeKey(ctx, 'userName', userName);
     writeKey(ctx, 'passWord', passWord);
     writeKey(ctx, 'xfrid', payload.xfrid);

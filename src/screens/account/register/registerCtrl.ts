@@ -1,12 +1,8 @@
 import { computed, reactive, ref, watch } from 'vue';
 import type { AppContext } from '../../../services/core/context';
-import { Endpoints } from '../../../services/api/endpoints';
 import { toast } from '../../../services/core/feedback';
 import { registerService, type RegistrationRecord } from '../../../services/account/registerService';
-import { isRecord, shownText } from '../../../services/core/replyFields';
-import { getMesgService } from '../../../services/api/request';
-import { endpointUrl } from '../../../services/api/serviceClient';
-import { keyField } from '../../../services/core/storedKeys';
+import { registerAccount, registrationNotice } from '../../../services/account/accountCalls';
 import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
 import { birthDateOf, keptDocumentNumber, registrationCheck, sexCodeOf } from '../registrationChecks';
 
@@ -28,9 +24,8 @@ const REGISTRATION_SCREENS = ['zcxz', 'register', 'jtzz'];
 export function registerCtrl(ctx: AppContext) {
   const xfxz = ref('');
   async function loadNotice(): Promise<void> {
-    const notice = () => getMesgService.getMesg(ctx, endpointUrl(Endpoints.registerXuzhi), { jgid: keyField(ctx, 'tsjgid') });
-    const outcome = await underOverlay(ctx, NOTICE, notice);
-    if (outcome?.kind === 'done') xfxz.value = isRecord(outcome.result) ? shownText(outcome.result.xfxz) : '';
+    const outcome = await underOverlay(ctx, NOTICE, () => registrationNotice(ctx));
+    if (outcome?.kind === 'done') xfxz.value = outcome.result;
     else if (outcome?.kind === 'refused') ctx.actions.showAlert(outcome.msg);
   }
   void loadNotice();
@@ -61,7 +56,7 @@ export function registerCtrl(ctx: AppContext) {
     }
     const outcome = await underOverlay(ctx, REGISTRATION, () => {
       user.csrq = user.csrqxx;
-      return getMesgService.getMesg(ctx, endpointUrl(Endpoints.registerAdd), { ...user });
+      return registerAccount(ctx, user);
     });
     if (outcome?.kind === 'done') {
       const hint = LOGIN_HINT + (user.sjhm ?? '');

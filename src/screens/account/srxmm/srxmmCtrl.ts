@@ -1,10 +1,9 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../services/core/context';
-import { Endpoints } from '../../../services/api/endpoints';
 import { toast } from '../../../services/core/feedback';
 import { findPwdService } from '../../../services/account/findPwdService';
 import { isRecord } from '../../../services/core/replyFields';
-import { endpointUrl } from '../../../services/api/serviceClient';
+import { setRecoveredPassword } from '../../../services/account/accountCalls';
 import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
 import { PASSWORD_RULE, passwordFault } from '../passwordRule';
 
@@ -44,9 +43,7 @@ export function srxmmCtrl(ctx: AppContext) {
       if (fault) return toast.show(ctx, fault);
       xmm.xfrid = store.getResult().xfrid;
       const { tijiao, password, rexmm, xfrid } = xmm;
-      const outcome = await underOverlay(ctx, SETTING, () =>
-        store.getServer(endpointUrl(Endpoints.findPasswordUpdate), { tijiao, password, rexmm, xfrid, ...store.getProof() }),
-      );
+      const outcome = await underOverlay(ctx, SETTING, () => setRecoveredPassword(ctx, { tijiao, password, rexmm, xfrid, ...store.getProof() }));
       if (outcome?.kind === 'done') {
         xmm.tijiao = false;
         return toast.show(ctx, RECOVERED);

@@ -1,8 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../services/core/context';
-import { Endpoints } from '../../../services/api/endpoints';
 import { toast } from '../../../services/core/feedback';
-import { endpointUrl } from '../../../services/api/serviceClient';
+import { changePassword } from '../../../services/account/accountCalls';
 import { keyField, readKey, writeKey } from '../../../services/core/storedKeys';
 import { after } from '../../../services/core/timers';
 import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
@@ -32,9 +31,7 @@ export function xgmmCtrl(ctx: AppContext) {
       if (record.newpassword !== record.reNew) return toast.show(ctx, NEW_NOT_REPEATED);
       record.xfrid = keyField(ctx, 'xfrid');
       const { oldpassword, newpassword, xfrid, reNew } = record;
-      const outcome = await underOverlay(ctx, CHANGING, () =>
-        store.xgmm(endpointUrl(Endpoints.changePassword), { oldpassword, newpassword, xfrid, reNew }),
-      );
+      const outcome = await underOverlay(ctx, CHANGING, () => changePassword(ctx, { oldpassword, newpassword, xfrid, reNew }));
       if (outcome?.kind === 'refused') return ctx.actions.showAlert(outcome.msg);
       if (outcome?.kind !== 'done') return;
       ctx.actions.showAlert(outcome.msg);

@@ -1,12 +1,11 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../services/core/context';
-import { Endpoints } from '../../../services/api/endpoints';
 import { toast } from '../../../services/core/feedback';
-import { endpointUrl } from '../../../services/api/serviceClient';
+import { personalInfo, savePersonalInfo } from '../../../services/account/accountCalls';
 import { keyField } from '../../../services/core/storedKeys';
 import { after } from '../../../services/core/timers';
 import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
-import { grxxService, personalInformation, type CodeItem, type PersonalInformation } from '../../../services/account/xxxxService';
+import { type CodeItem, type PersonalInformation } from '../../../services/account/xxxxService';
 import { isEmailAddress } from '../emailAddress';
 
 export const NOTHING_CHANGED = '您还没有修改任何任容';
@@ -25,7 +24,6 @@ const selectedIn = (list: CodeItem[], code: string): CodeItem | null => list.fin
 
 /** `xf-xxxxCtrl`: the signed-in user's information, loaded afresh each time the screen is built. */
 export function xxxxCtrl(ctx: AppContext) {
-  const service = grxxService(ctx);
   let loaded: Loaded | undefined;
   const state = reactive({
     info: null as PersonalInformation | null,
@@ -62,7 +60,7 @@ export function xxxxCtrl(ctx: AppContext) {
         // the hint opens the password recovery, so the service changes it only with the password
         ...(newQuestion || info.mmtsda !== '' ? { password: keyField(ctx, 'passWord') } : {}),
       };
-      const outcome = await underOverlay(ctx, SAVING, () => service.grxx(endpointUrl(Endpoints.userUpdate), body));
+      const outcome = await underOverlay(ctx, SAVING, () => savePersonalInfo(ctx, body));
       if (outcome?.kind === 'refused') return ctx.actions.showAlert(outcome.msg);
       if (outcome?.kind !== 'done') return;
       ctx.actions.showAlert(outcome.msg);
@@ -71,11 +69,11 @@ export function xxxxCtrl(ctx: AppContext) {
   });
 
   async function load(): Promise<void> {
-    const outcome = await underOverlay(ctx, LOADING, () => service.grxx(endpointUrl(Endpoints.userInformation), { xfrid: keyField(ctx, 'xfrid') }));
+    const outcome = await underOverlay(ctx, LOADING, () => personalInfo(ctx));
     // a refusal is told like every other refusal of these screens
     if (outcome?.kind === 'refused') return ctx.actions.showAlert(outcome.msg);
     if (outcome?.kind !== 'done') return;
-    const info = personalInformation(outcome.result);
+    const info = outcome.result;
     loaded = { mz: info.mz, mmtswt: info.mmtswt, mmtsda: info.mmtsda, zy: info.zy, email: info.email };
     state.info = info;
     after(500, () => {
