@@ -139,6 +139,36 @@ test('Finish without a network: the letter waits in the outbox and is sent exact
   await context.close();
 });
 
+test('the outbox after the session ended: signed in quietly, its photo uploaded again with its progress on the row, and the letter sent once with it', async () => {
+  const { context, page } = await launch();
+  const account = await newAccount(page.request);
+  await openSignedIn(page, account);
+  await openCompose(page);
+  await fillLetter(page, '待发送也换了会话');
+  await addFromGallery(page, await jpeg(page));
+  await expect(photoRows(page)).toContainText('已上传');
+  await toReview(page);
+  expect((await (await page.request.post('xfservice/user/logout.action')).json()).mark).toBe(true);
+  await context.setOffline(true);
+  await screen(page).getByRole('button', { name: '完成' }).click();
+  await expect(title(page)).toHaveText('草稿箱');
+  // the upload held back a moment, so that the row shows how far it is
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/UploadServlet', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await context.setOffline(false);
+  await expect(screen(page).getByRole('button', { name: /^待发送也换了会话/ })).toContainText('正在发送：上传照片 1/1');
+  release();
+  await expect(page.getByText('成功，我们会尽快处理您的信件，请耐心等待')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const sent = await sentLetters(page, account, '待发送也换了会话');
+  expect(sent.map((l) => l.fjlist.length)).toEqual([1]);
+  await context.close();
+});
+
 test('a reply cut after the service stored the letter, then the outbox sends it again: still one letter', async () => {
   const { context, page } = await launch();
   const account = await newAccount(page.request);

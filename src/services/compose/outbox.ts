@@ -1,3 +1,5 @@
+import { reactive } from 'vue';
+import type { TransferProgress } from '../../platform/ports';
 import type { AppContext } from '../core/context';
 import { defineStore } from '../core/context';
 import { draftKeeper, UPLOAD_KEPT_MS } from './draftKeeper';
@@ -28,7 +30,8 @@ export const PHOTO_NOT_UPLOADED = '照片上传失败';
 /** The states as the outbox list shows them. */
 export const OUTBOX_STATE_TEXT = { waiting: '等待网络', sending: '正在发送', failed: '发送失败' } as const;
 
-const sending = defineStore(() => ({ letters: new Set<string>() }));
+/** The letters on their way, and how far the photo upload of each is ("上传照片 1/2：37%"). */
+const sending = defineStore(() => ({ letters: new Set<string>(), progress: reactive(new Map<string, string>()) }));
 
 /** The record of a reply that is no answer of the service: an error status or no reply at all. */
 type Outcome = { answered: true; mark: boolean; msg: string; result: unknown } | { answered: false; state: 'waiting' | 'failed'; reason: string };
@@ -58,7 +61,13 @@ async function post(ctx: AppContext, draft: KeptDraft): Promise<Outcome> {
 }
 
 /** Uploads a kept picture as the compose screen does, without its alerts; the record, or undefined. */
-async function upload(ctx: AppContext, account: string, draft: KeptDraft, picture: string): Promise<KeptUpload | undefined> {
+async function upload(
+  ctx: AppContext,
+  account: string,
+  draft: KeptDraft,
+  picture: string,
+  onPercent: (percent: number) => void,
+): Promise<KeptUpload | undefined> {
   const bytes = await ctx.platform.deviceStore.get(draftKeys.picture(account, draft.id, picture));
   if (!(bytes instanceof Blob)) return undefined;
   try {
@@ -66,7 +75,8 @@ async function upload(ctx: AppContext, account: string, draft: KeptDraft, pictur
     const send = async () => {
       const options = { fileKey: await uploadField(ctx), fileName: getFilename(path), mimeType: 'image/jpeg' };
       const session = currentSession(ctx);
-      return { session, reply: await ctx.platform.fileTransfer.upload(path, endpointUrl(Endpoints.upload), options, () => undefined) };
+      const progress = ({ loaded, total }: TransferProgress) => total > 0 && onPercent(Math.floor((loaded / total) * 100));
+      return { session, reply: await ctx.platform.fileTransfer.upload(path, endpointUrl(Endpoints.upload), options, progress) };
     };
     const { session, reply } = await send().catch(async (error: unknown) => {
       if (!refusedForSession(error)) throw error;
@@ -123,9 +133,13 @@ export const outbox = defineStore((ctx: AppContext) => {
    */
   async function attachPhotos(account: string, draft: KeptDraft): Promise<boolean> {
     const held = (u: KeptUpload) => Date.now() - u.at < UPLOAD_KEPT_MS && madeThisSession(ctx, u);
-    for (const photo of draft.photos) {
-      if (draft.uploads.some((u) => u.picture === photo.picture && held(u))) continue;
-      const record = await upload(ctx, account, draft, photo.picture);
+    const due = draft.photos.filter((photo) => !draft.uploads.some((u) => u.picture === photo.picture && held(u)));
+    const { progress } = sending(ctx);
+    for (const [at, photo] of due.entries()) {
+      const step = `上传照片 ${at + 1}/${due.length}`;
+      progress.set(draft.id, step);
+      const record = await upload(ctx, account, draft, photo.picture, (percent) => progress.set(draft.id, `${step}：${percent}%`));
+      progress.delete(draft.id);
       if (!record) {
         draft.outbox = { state: 'failed', reason: PHOTO_NOT_UPLOADED };
         await write(account, draft);
@@ -173,6 +187,8 @@ export const outbox = defineStore((ctx: AppContext) => {
       await refreshCounts();
     },
     refreshCounts,
+    /** How far the photo upload of a letter on its way is; '' while none runs. */
+    progressOf: (id: string): string => sending(ctx).progress.get(id) ?? '',
   };
 });
 

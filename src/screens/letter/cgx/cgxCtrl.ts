@@ -30,7 +30,13 @@ function savedText(at: number): string {
 }
 
 function rowOf(draft: KeptDraft): DraftRow {
-  const row: DraftRow = { id: draft.id, title: draft.problem.bt || UNTITLED, agency: draft.agency, saved: savedText(draft.savedAt), photos: draft.photos.length };
+  const row: DraftRow = {
+    id: draft.id,
+    title: draft.problem.bt || UNTITLED,
+    agency: draft.agency,
+    saved: savedText(draft.savedAt),
+    photos: draft.photos.length,
+  };
   if (draft.outbox) {
     const state = OUTBOX_STATE_TEXT[draft.outbox.state];
     row.state = draft.outbox.reason && draft.outbox.state !== 'sending' ? `${state}：${draft.outbox.reason}` : state;
@@ -44,6 +50,11 @@ export function cgxCtrl(ctx: AppContext) {
   const vm = reactive({
     filled: false,
     outbox: [] as DraftRow[],
+    /** A waiting letter's state, with how far its photos are while they upload. */
+    stateOf(row: DraftRow): string {
+      const progress = outbox(ctx).progressOf(row.id);
+      return progress ? `${OUTBOX_STATE_TEXT.sending}：${progress}` : (row.state ?? '');
+    },
     drafts: [] as DraftRow[],
     async open(id: string): Promise<void> {
       if (!(await openDraft(ctx, id))) {
