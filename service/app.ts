@@ -5,7 +5,7 @@ import { appFiles } from './http/appFiles';
 import { Attempts } from './auth/attempts';
 import { HashPool } from './auth/hashPool';
 import './context';
-import { boundConnections, slowClientLimits } from './http/connections';
+import { boundConnections, cutSlowBodies, slowClientLimits } from './http/connections';
 import { registerCors } from './http/cors';
 import { registerSecurityHeaders } from './http/headers';
 import { refuseForeignOrigins } from './http/origins';
@@ -85,8 +85,15 @@ export function buildService(settings: Settings, options: ServiceOptions = {}): 
   const hashing = new HashPool(settings.hashing);
   const passwords = new Passwords(settings.scrypt, hashing);
   const store = openSeededStore(settings.dataDir, { rootRegion: settings.rootRegion, demo: settings.demo, passwords });
-  const app = Fastify({ logger: { level: settings.logLevel }, bodyLimit: BODY_LIMIT, ...slowClientLimits(settings.timeouts) });
-  boundConnections(app.server, settings.limits.connections);
+  const app = Fastify({
+    logger: { level: settings.logLevel },
+    bodyLimit: BODY_LIMIT,
+    // behind a proxy of the settings, req.ip is the client its X-Forwarded-For names, and every limit keys on it
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
+    ...slowClientLimits(settings.timeouts),
+  });
+  boundConnections(app.server, { perAddress: settings.limits.connections, all: settings.limits.connectionsAll, proxies: settings.trustProxy });
+  cutSlowBodies(app, settings.bodyFloor);
   app.addHook('onClose', async () => {
     await hashing.close();
     store.db.close();

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import type { HashingSettings } from './auth/hashPool';
 import { meetsFloor, STRONG_COST, type ScryptCost } from './auth/password';
 
@@ -19,7 +20,9 @@ export interface Settings {
     windowMinutes: number;
     uploads: number;
     letters: number;
+    /** Connections open at once from one client address, and in all. */
     connections: number;
+    connectionsAll: number;
     registrations: number;
     smsHour: number;
     smsDay: number;
@@ -31,6 +34,10 @@ export interface Settings {
   };
   /** Seconds a client may take: for its headers, for its whole request, and idle between requests on a kept-alive connection. */
   timeouts: { headers: number; request: number; idle: number };
+  /** A request body must move at least `bytes` in every `seconds`. */
+  bodyFloor: { bytes: number; seconds: number };
+  /** Addresses of the proxies in front of the service, whose X-Forwarded-For names the client; empty: none. */
+  trustProxy: string[];
   /** The cost new password hashes are made at; a cheaper one only for tests. */
   scrypt: ScryptCost;
   /** Password hashes at once (on threads of their own), waiting, and held by one client address. */
@@ -58,6 +65,17 @@ function scryptCost(env: Env): ScryptCost {
   if (!meetsFloor(cost))
     throw new Error(`XF_SCRYPT_N, _R, _P (${cost.N}, ${cost.r}, ${cost.p}) are below OWASP's least scrypt cost (N=16384, r=8, p=5 or as strong)`);
   return cost;
+}
+
+/** Proxy addresses (IPv4 or IPv6, or a network as address/bits), comma-separated. */
+function proxies(raw: string): string[] {
+  const list = raw.split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
+  for (const entry of list) {
+    const [address, bits, more] = entry.split('/');
+    if (isIP(address) === 0 || more !== undefined || (bits !== undefined && !/^\d{1,3}$/.test(bits)))
+      throw new Error(`XF_TRUST_PROXY must list proxy addresses (or networks as address/bits), got "${entry}"`);
+  }
+  return list;
 }
 
 function position(raw: string): string {
@@ -107,13 +125,15 @@ export function readSettings(env: Env = process.env): Settings {
     },
     limits: {
       account: whole(env, 'XF_LIMIT_ACCOUNT', 10),
-      address: whole(env, 'XF_LIMIT_ADDRESS', 50),
+      // per address: high enough for the many phones behind one carrier's or office's address
+      address: whole(env, 'XF_LIMIT_ADDRESS', 300),
       logins: whole(env, 'XF_LIMIT_LOGINS', 60),
-      loginsAddress: whole(env, 'XF_LIMIT_LOGINS_ADDRESS', 300),
+      loginsAddress: whole(env, 'XF_LIMIT_LOGINS_ADDRESS', 1000),
       windowMinutes: whole(env, 'XF_LIMIT_WINDOW_MINUTES', 15),
       uploads: whole(env, 'XF_LIMIT_UPLOADS', 20),
       letters: whole(env, 'XF_LIMIT_LETTERS', 10),
-      connections: whole(env, 'XF_LIMIT_CONNECTIONS', 32),
+      connections: whole(env, 'XF_LIMIT_CONNECTIONS', 256),
+      connectionsAll: whole(env, 'XF_LIMIT_CONNECTIONS_ALL', 4096),
       registrations: whole(env, 'XF_LIMIT_REGISTRATIONS', 5),
       smsHour: whole(env, 'XF_LIMIT_SMS_HOUR', 5),
       smsDay: whole(env, 'XF_LIMIT_SMS_DAY', 10),
@@ -123,6 +143,8 @@ export function readSettings(env: Env = process.env): Settings {
       visitorsAll: whole(env, 'XF_LIMIT_VISITORS_ALL', 10000),
     },
     timeouts: timeouts(env),
+    bodyFloor: { bytes: whole(env, 'XF_BODY_FLOOR_BYTES', 1024), seconds: whole(env, 'XF_BODY_FLOOR_SECONDS', 10) },
+    trustProxy: proxies(env.XF_TRUST_PROXY ?? ''),
     scrypt: scryptCost(env),
     hashing: { threads: whole(env, 'XF_HASH_THREADS', 2), queue: whole(env, 'XF_HASH_QUEUE', 16), perClient: whole(env, 'XF_HASH_PER_ADDRESS', 2) },
     corsOrigins: origins(env.XF_CORS_ORIGINS ?? 'http://localhost:5173'),

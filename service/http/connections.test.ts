@@ -93,3 +93,69 @@ describe('slow clients are let go', { timeout: 20_000 }, () => {
     expect(again.answer).toMatch(/^HTTP\/1\.1 200 OK/);
   });
 });
+
+describe('connections in all, shared addresses and slow bodies', { timeout: 20_000 }, () => {
+  // its own service: a small bound in all, the default per address, a floor of 1 KB a second for a body
+  const roomy = buildService(
+    tempSettings({ XF_TIMEOUT_HEADERS: '10', XF_TIMEOUT_REQUEST: '20', XF_LIMIT_CONNECTIONS_ALL: '64', XF_BODY_FLOOR_SECONDS: '1' }),
+    { sendSms: () => {} },
+  );
+  let roomyPort: number;
+  beforeAll(async () => {
+    await roomy.listen({ port: 0, host: '127.0.0.1' });
+    roomyPort = (roomy.server.address() as AddressInfo).port;
+  });
+  afterAll(() => roomy.close());
+
+  const connectTo = (from: string) =>
+    new Promise<Socket & { closedAt?: number }>((resolve) => {
+      const socket = connect({ host: '127.0.0.1', port: roomyPort, localAddress: from }) as Socket & { closedAt?: number };
+      socket.on('close', () => (socket.closedAt = Date.now()));
+      socket.on('error', () => {});
+      socket.once('connect', () => resolve(socket));
+    });
+  /** A POST of `body` from the address, written in pieces of `piece` bytes every `everyMs`; the status, or 0 when cut. */
+  const post = (from: string, body: string, piece = body.length, everyMs = 0) =>
+    new Promise<number>((resolve) => {
+      const req = request(
+        { host: '127.0.0.1', port: roomyPort, method: 'POST', path: '/xfservice/common/jgid', localAddress: from, agent: false, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      req.on('error', () => resolve(0));
+      void (async () => {
+        for (let at = 0; at < body.length && !req.destroyed; at += piece) {
+          req.write(body.slice(at, at + piece));
+          if (everyMs) await sleep(everyMs);
+        }
+        req.end();
+      })();
+    });
+
+  it('the last eighth of all is kept for new addresses: a flood from one address stops short of it, and two more addresses are served', async () => {
+    const flood = await Promise.all(Array.from({ length: 70 }, () => connectTo('127.0.0.2')));
+    await until(() => flood.filter((s) => s.closedAt === undefined).length <= 56, MARGIN_MS);
+    expect(flood.filter((s) => s.closedAt === undefined)).toHaveLength(56);
+    expect(await Promise.all([post('127.0.0.3', '{}'), post('127.0.0.4', '{}')])).toEqual([200, 200]);
+    for (const socket of flood) socket.destroy();
+  });
+
+  it('many phones behind one address (a carrier NAT, an office) hold their connections at once, and are served', async () => {
+    const phones = await Promise.all(Array.from({ length: 40 }, () => connectTo('127.0.0.5')));
+    const served = post('127.0.0.5', '{}');
+    await sleep(300);
+    expect(phones.filter((s) => s.closedAt !== undefined)).toHaveLength(0);
+    for (const socket of phones) socket.destroy();
+    expect(await served).toBe(200);
+  });
+
+  it.each([
+    ['a body of 100 bytes every 300 ms, under the floor: cut', 100, 300, 0],
+    ['a body of 2 KB every 500 ms, above it: answered', 2048, 500, 200],
+  ])('%s', async (_, piece, everyMs, status) => {
+    const body = JSON.stringify({ filler: 'x'.repeat(6000) });
+    expect(await post('127.0.0.6', body, piece, everyMs)).toBe(status);
+  });
+});
