@@ -24,6 +24,7 @@ describe('readSettings', () => {
         registrations: 5,
         smsHour: 5,
         smsDay: 10,
+        smsNumber: 20,
         smsAddress: 20,
         sessions: 5,
         visitors: 50,

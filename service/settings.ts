@@ -26,6 +26,7 @@ export interface Settings {
     registrations: number;
     smsHour: number;
     smsDay: number;
+    smsNumber: number;
     smsAddress: number;
     /** Live sessions: per account, a visitor's per client address, and visitors' in all. */
     sessions: number;
@@ -137,6 +138,7 @@ export function readSettings(env: Env = process.env): Settings {
       registrations: whole(env, 'XF_LIMIT_REGISTRATIONS', 5),
       smsHour: whole(env, 'XF_LIMIT_SMS_HOUR', 5),
       smsDay: whole(env, 'XF_LIMIT_SMS_DAY', 10),
+      smsNumber: whole(env, 'XF_LIMIT_SMS_NUMBER', 20),
       smsAddress: whole(env, 'XF_LIMIT_SMS_ADDRESS', 20),
       sessions: whole(env, 'XF_LIMIT_SESSIONS', 5),
       visitors: whole(env, 'XF_LIMIT_VISITORS', 50),

@@ -15,12 +15,12 @@ describe('SMS codes are sent within limits per number and per address', () => {
   it.each([
     ['a second code within the minute', [], '验证码已发送，请60秒后再重新获取'],
     ['a code a minute later', [MINUTE], '验证码已发送'],
-    ['a sixth code within the hour', [MINUTE, MINUTE, MINUTE, MINUTE, MINUTE], '该手机号获取验证码过于频繁，请55分钟后再试'],
+    ['a sixth code within the hour', [MINUTE, MINUTE, MINUTE, MINUTE, MINUTE], '该手机号获取验证码的请求过于频繁，请55分钟后再试'],
     ['a code an hour after the first of five', [MINUTE, MINUTE, MINUTE, MINUTE, 56 * MINUTE], '验证码已发送'],
     [
       'an eleventh code within the day',
       [...Array(4).fill(MINUTE), HOUR, ...Array(4).fill(MINUTE), HOUR],
-      '该手机号今日获取验证码次数已达上限，请22小时后再试',
+      '该手机号今日获取验证码的请求已达上限，请22小时后再试',
     ],
   ])('refuses or sends %s', async (_, gaps: number[], msg) => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -44,12 +44,39 @@ describe('SMS codes are sent within limits per number and per address', () => {
     expect([await askCode(sender, numbers[0]), await askCode(sender, numbers[1]), await askCode(sender, numbers[2])]).toEqual([
       '验证码已发送',
       '验证码已发送',
-      '本网络获取验证码次数过多，请60分钟后再试',
+      '本网络获取验证码的请求过多，请60分钟后再试',
     ]);
     const other = service.browser();
     other.address = '10.0.0.7';
     expect(await askCode(other, numbers[2])).toBe('验证码已发送');
     expect(service.texts.map((t) => t.sjhm)).toEqual([numbers[0], numbers[1], numbers[2]]);
+  });
+});
+
+describe("one address cannot use up a number's texts", () => {
+  const from = (service: TestService, address: string) => Object.assign(service.browser(), { address });
+
+  it.each([
+    ['within the minute', [], '10.0.0.9'],
+    ['past the hourly limit', [MINUTE, MINUTE, MINUTE, MINUTE, MINUTE], '10.0.0.9'],
+  ])("another's requests %s from one address leave the owner at his own address served", async (_, gaps: number[], owner) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const service = await build();
+    const attacker = from(service, '198.51.100.7');
+    for (const gap of [0, ...gaps]) {
+      vi.advanceTimersByTime(gap);
+      await askCode(attacker);
+    }
+    expect(await askCode(attacker)).toMatch(/^(验证码已发送，请|该手机号获取验证码的请求过于频繁)/);
+    expect(await askCode(from(service, owner))).toBe('验证码已发送');
+  });
+
+  it('from all addresses a number gets a bounded number of texts a day, and the refusal says they were too many requests', async () => {
+    const service = await build({ XF_LIMIT_SMS_NUMBER: '3' });
+    const msgs: string[] = [];
+    for (const address of ['10.0.1.1', '10.0.1.2', '10.0.1.3', '10.0.1.4']) msgs.push(await askCode(from(service, address)));
+    expect(msgs).toEqual(['验证码已发送', '验证码已发送', '验证码已发送', '该手机号今日收到的验证码请求过多，请24小时后再试，或用密码提示问题找回密码']);
+    expect(service.texts).toHaveLength(3);
   });
 });
 
