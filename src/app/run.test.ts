@@ -1,13 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick, ref, watch } from 'vue';
 import { createFakePlatform } from '../testing/fakePlatform';
+import type { AppContext } from '../services/core/context';
 import { routeOf } from './routes';
 
 // Two screens whose controllers watch one value: the city list is retained, the area list is not.
 const source = ref(0);
 const seen: string[] = [];
-const watching = (name: string) => () => {
+const left: string[] = [];
+const watching = (name: string) => (ctx: AppContext) => {
   watch(source, (v) => seen.push(`${name} ${v}`));
+  ctx.nav.onLeave(() => left.push(name));
   return {};
 };
 vi.mock('./subsystems', () => ({
@@ -39,5 +42,24 @@ describe("a screen's watchers live as long as the screen", () => {
     source.value = 3;
     await nextTick();
     expect(seen.at(-1)).toBe('xzqh-city 3');
+  });
+});
+
+describe('a screen hears each time it is left', () => {
+  it('for another screen, for another tab, and when it is discarded; never while it is shown', async () => {
+    const run = createRun(createFakePlatform().platform);
+    left.length = 0;
+    run.navigator.go('tab.grxx');
+    await settle();
+    run.navigator.go('tab.xgmm');
+    await settle();
+    expect(left).toEqual(['tab.grxx']);
+    run.navigator.selectTab('tab-xf-index', 'tab.index');
+    await settle();
+    expect(left).toEqual(['tab.grxx', 'tab.xgmm']);
+    run.navigator.selectTab('tab-xf-grxx', 'tab.grxx');
+    expect(left).toEqual(['tab.grxx', 'tab.xgmm', 'tab.index']);
+    run.navigator.goBack();
+    expect(left).toEqual(['tab.grxx', 'tab.xgmm', 'tab.index', 'tab.xgmm']);
   });
 });

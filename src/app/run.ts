@@ -52,6 +52,12 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
 
   const select = selectActions(indexCtrl, () => tabShell);
 
+  // What each screen's controller asked to hear when its screen is left; the screen shown now.
+  const leaveHandlers = new Map<number, (() => void)[]>();
+  let building: number | null = null;
+  let shownId: number | null = null;
+  const leaving = (id: number) => leaveHandlers.get(id)?.forEach((handler) => handler());
+
   const navigator = new Navigator({
     build(screen) {
       const shown: ShownScreen = reactive({ screen: markRaw(screen), layout: null, vm: {} }) as ShownScreen;
@@ -62,7 +68,9 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
           const parts = screenOf(mod, screen.route);
           const scope = effectScope(true);
           scopes.set(screen.id, scope);
+          building = screen.id;
           shown.vm = scope.run(() => parts.controller(ctx)) as Record<string, unknown>;
+          building = null;
           screen.vm = shown.vm;
           shown.layout = markRaw(parts.layout);
           refresh();
@@ -71,6 +79,8 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
       );
     },
     discard(screen) {
+      leaving(screen.id);
+      leaveHandlers.delete(screen.id);
       built.delete(screen.id);
       scopes.get(screen.id)?.stop();
       scopes.delete(screen.id);
@@ -83,6 +93,9 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
     },
     tabEntered: (pane) => select.entered(pane),
     changed(transition) {
+      const now = navigator.current?.id ?? null;
+      if (shownId !== null && shownId !== now) leaving(shownId);
+      shownId = now;
       view.transition = transition;
       refresh();
       if (navigator.current) onUrl(fullUrl(navigator.current.route));
@@ -106,6 +119,10 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
     openTab: (state) => navigator.openTab(state),
     clearHistory: () => navigator.clearHistory(),
     clearRetainedScreens: () => navigator.clearRetainedScreens(),
+    onLeave(handler) {
+      if (building === null) throw new Error('onLeave is called by a controller while it runs');
+      leaveHandlers.set(building, [...(leaveHandlers.get(building) ?? []), handler]);
+    },
   };
 
   return {

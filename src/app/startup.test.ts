@@ -30,6 +30,7 @@ function start(stored: Record<string, string> = {}, position?: string) {
     openTab: (s) => navigator.openTab(s),
     clearHistory: () => navigator.clearHistory(),
     clearRetainedScreens: () => navigator.clearRetainedScreens(),
+    onLeave: () => undefined,
   };
   startUp(ctx, navigator);
   const shown = () => navigator.current?.route.name;

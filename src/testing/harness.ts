@@ -10,6 +10,7 @@ export function controllerHarness() {
   const fake = createFakePlatform();
   const ctx: AppContext = createContext(fake.platform);
   const went: string[] = [];
+  const leaveHandlers: (() => void)[] = [];
   ctx.nav = {
     go: (state) => void went.push(state),
     goBack: () => void went.push('<back>'),
@@ -18,7 +19,10 @@ export function controllerHarness() {
     openTab: (state) => void went.push(state),
     clearHistory: () => void went.push('<clear history>'),
     clearRetainedScreens: () => void went.push('<clear retained>'),
+    onLeave: (handler) => void leaveHandlers.push(handler),
   };
   ctx.actions = { showAlert: showAlert(ctx), confirm: confirm(ctx), back: back(ctx) };
-  return { fake, ctx, went };
+  /** The user turns away from the screens built so far: what their controllers asked for on leaving runs. */
+  const leave = () => leaveHandlers.forEach((handler) => handler());
+  return { fake, ctx, went, leave };
 }

@@ -13,9 +13,17 @@ async function signInAndOpen(page: Page, sjhm: string, password: string, row: '�
   await expect(title(page)).toHaveText(row);
 }
 
-test('change the password, then sign in with the new one', async ({ page }) => {
+test('change the password, then sign in with the new one; no password stays in the form', async ({ page }) => {
   const { mobile: sjhm } = await newAccount(page.request);
   await signInAndOpen(page, sjhm, 'qingshan8', '修改密码');
+  const fields = [screen(page).getByLabel('原密码'), screen(page).getByLabel('新密码', { exact: true }), screen(page).getByLabel('确认新密码')];
+  // typed, then the screen left for another tab: empty when the tab is chosen again
+  for (const f of fields) await f.fill('qingshan8');
+  await page.locator('.xf-tabbar').getByText('主页').click();
+  await expect(title(page)).toHaveText('浙江省信访局');
+  await page.locator('.xf-tabbar').getByText('我的').click();
+  await expect(title(page)).toHaveText('修改密码');
+  for (const f of fields) await expect(f).toHaveValue('');
   await screen(page).getByLabel('原密码').fill('wrong12');
   await screen(page).getByLabel('新密码', { exact: true }).click();
   await expect(page.getByRole('status')).toContainText('密码不正确，请重新输入');
@@ -33,6 +41,7 @@ test('change the password, then sign in with the new one', async ({ page }) => {
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button').click();
   await expect(screen(page).getByRole('button', { name: '确认修改' })).toHaveCount(0);
+  for (const f of fields) await expect(f).toHaveValue('');
 
   expect(await signsIn(page.request, sjhm, 'fresh789')).toBe(true);
   expect(await signsIn(page.request, sjhm, 'qingshan8')).toBe(false);

@@ -119,6 +119,14 @@ test('the SMS way: the code texted to the phone, the countdown on the button, th
   await expect(page.getByRole('status')).toContainText('密码修改成功');
   expect(await signsIn(page.request, sjhm, 'fresh456')).toBe(true);
   expect(await signsIn(page.request, sjhm, 'qingshan8')).toBe(false);
+  // no password stays in the form: not after the success, not after the login screen and back
+  const passwords = [screen(page).getByPlaceholder('请输入新密码'), screen(page).getByPlaceholder('再次输入新密码')];
+  for (const f of passwords) await expect(f).toHaveValue('');
+  await screen(page).getByRole('button', { name: '返回登录页面' }).click();
+  await expect(title(page)).toHaveText('用户登录');
+  await page.goBack();
+  await expect(title(page)).toHaveText('输入新密码');
+  for (const f of passwords) await expect(f).toHaveValue('');
 });
 
 test('a second recovery in one run starts on blank, freshly built screens and can be finished', async ({ page }) => {

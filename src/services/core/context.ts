@@ -13,6 +13,12 @@ export interface Navigation {
   openTab(state: string): void;
   clearHistory(): void;
   clearRetainedScreens(): void;
+  /**
+   * Called by a controller while it runs: `handler` runs each time its screen stops being the one
+   * shown (another screen or tab shown in its place, or the screen discarded). What a screen must
+   * not keep once the user has turned away from it, a password typed, goes there.
+   */
+  onLeave(handler: () => void): void;
 }
 
 /** The app-wide actions installed at start-up and reachable from every screen. */
@@ -75,6 +81,7 @@ function notWired(): Navigation {
     openTab: fail('openTab'),
     clearHistory: fail('clearHistory'),
     clearRetainedScreens: fail('clearRetainedScreens'),
+    onLeave: fail('onLeave'),
   };
 }
 

@@ -4,6 +4,7 @@ import type { controllerHarness } from '../harness';
 import { json, settle, type FakeAnswer } from '../fakePlatform';
 import { Endpoints, type EndpointPath } from '../../services/api/endpoints';
 import { RootRegion } from '../../services/core/constants';
+import { readKey } from '../../services/core/storedKeys';
 import { saveCity } from '../../services/agency/agencyStores';
 import { wyxxService } from '../../services/compose/wyxxService';
 import { imgService } from '../../services/compose/imgService';
@@ -43,7 +44,7 @@ import { fingPwdCtrl } from '../../screens/account/fingPwd/fingPwdCtrl';
 import { chooseFingPwdWayCtrl } from '../../screens/account/chooseFingPwdWay/chooseFingPwdWayCtrl';
 import { mmwtfsCtrl } from '../../screens/account/mmwtfs/mmwtfsCtrl';
 import { dxyzfsCtrl } from '../../screens/account/dxyzfs/dxyzfsCtrl';
-import { srxmmCtrl } from '../../screens/account/srxmm/srxmmCtrl';
+import { RECOVERED, srxmmCtrl } from '../../screens/account/srxmm/srxmmCtrl';
 import { xgmmCtrl } from '../../screens/account/xgmm/xgmmCtrl';
 import { xxxxCtrl } from '../../screens/account/xxxx/xxxxCtrl';
 
@@ -380,6 +381,8 @@ export const ROADS: Road[] = [
     },
     act: (vm) => vm.findPassTijiao(),
     typed: (vm) => [vm.xmm.password, vm.xmm.rexmm],
+    // a password set is emptied from the form
+    accepted: (h) => h.fake.toastTexts().includes(RECOVERED),
   }),
   road({
     name: 'password change',
@@ -393,6 +396,8 @@ export const ROADS: Road[] = [
     },
     act: (vm) => vm.tijiao(),
     typed: (vm) => ({ ...vm.xgmm, xfrid: undefined }),
+    // a password changed is emptied from the form, and stored
+    accepted: (h) => readKey(h.ctx, 'passWord') === 'newpass',
   }),
   road({
     name: 'personal information',

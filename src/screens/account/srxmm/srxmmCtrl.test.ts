@@ -60,6 +60,14 @@ describe('new password', () => {
     expect(vm.xmm.tijiao).toBe(false);
     expect(fake.overlay.shown).toBe(false);
     expect(fake.toastTexts()).toEqual([RECOVERED]);
+    expect(vm.xmm).toEqual({ tijiao: false, xfrid: '9' });
+  });
+
+  it('leaving the screen (for the login screen, or back) empties the passwords typed', () => {
+    const { vm, leave } = build();
+    Object.assign(vm.xmm, { password: 'fresh12', rexmm: 'fresh1' });
+    leave();
+    expect(vm.xmm).toEqual({ tijiao: true });
   });
 
   it.each([

@@ -30,6 +30,12 @@ interface Xmm {
 export function srxmmCtrl(ctx: AppContext) {
   const store = findPwdService(ctx);
   const xmm = reactive<Xmm>({ tijiao: true });
+  const forgetPasswords = () => {
+    delete xmm.password;
+    delete xmm.rexmm;
+  };
+  // no password stays in the form for the next one who picks up the phone
+  ctx.nav.onLeave(forgetPasswords);
   return reactive({
     xmm,
     /** Leaving the new-password field: what the rule says of it, before the submission refuses it. */
@@ -46,6 +52,7 @@ export function srxmmCtrl(ctx: AppContext) {
       const outcome = await underOverlay(ctx, SETTING, () => setRecoveredPassword(ctx, { tijiao, password, rexmm, xfrid, ...store.getProof() }));
       if (outcome?.kind === 'done') {
         xmm.tijiao = false;
+        forgetPasswords();
         return toast.show(ctx, RECOVERED);
       }
       if (outcome?.kind !== 'refused') return;

@@ -79,10 +79,18 @@ describe('password change', () => {
     expect(fake.overlay.shown).toBe(true);
     vi.advanceTimersByTime(800);
     expect(fake.overlay.shown).toBe(false);
-    // opened again in the same run: the entries are still there, the control shown
+    // the passwords are not left in the form, also when it is opened again in the same run
+    expect(form).toEqual({ oldpassword: '', newpassword: '', xfrid: '7' });
     const again = xgmmCtrl(ctx);
     vi.advanceTimersByTime(200);
-    expect([again.xgmm?.newpassword, again.xgmmFlag]).toEqual(['fresh12', true]);
+    expect([again.xgmm?.oldpassword, again.xgmm?.newpassword, again.xgmm?.reNew, again.xgmmFlag]).toEqual(['', '', undefined, true]);
+  });
+
+  it('leaving the screen, for another tab or back, empties the passwords typed', () => {
+    const { vm, form, leave } = build();
+    Object.assign(form, { oldpassword: 'demo123', newpassword: 'fresh12', reNew: 'fresh1' });
+    leave();
+    expect(vm.xgmm).toEqual({ oldpassword: '', newpassword: '' });
   });
 
   it('a refusal: its msg in an alert, the stored password and the control stay', async () => {

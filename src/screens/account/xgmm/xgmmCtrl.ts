@@ -14,7 +14,10 @@ export const NEW_NOT_REPEATED = '新密码和重复密码不等，请重新输�
 
 const CHANGING: OverlayRun = { hideAfter: 1000 };
 
-/** `xf-xgmmCtrl`: the password change; the form is the run's record, shown 200 ms after the screen is built. */
+/**
+ * `xf-xgmmCtrl`: the password change; the form is the run's record, shown 200 ms after the screen
+ * is built, its passwords emptied after a change and whenever the screen is left.
+ */
 export function xgmmCtrl(ctx: AppContext) {
   const store = xgmmService(ctx);
   const record = store.getXgmm();
@@ -36,10 +39,13 @@ export function xgmmCtrl(ctx: AppContext) {
       if (outcome?.kind !== 'done') return;
       ctx.actions.showAlert(outcome.msg);
       writeKey(ctx, 'passWord', newpassword);
+      store.forgetPasswords();
       after(200, () => (state.xgmmFlag = false));
     },
   });
   after(200, () => (state.xgmm = record));
+  // no password stays in the form for the next one who picks up the phone
+  ctx.nav.onLeave(() => store.forgetPasswords());
   return state;
 }
 
