@@ -75,6 +75,9 @@ export function abandonedUploads(db: Db, before: number): Pick<FileRow, 'id' | '
   );
 }
 
+/** The names of every file's bytes in the files folder. */
+export const storedNames = (db: Db): string[] => many<{ stored: string }>(db, 'SELECT stored FROM files').map((row) => row.stored);
+
 export function deleteFile(db: Db, id: number): void {
   statement(db, 'DELETE FROM files WHERE id = ?').run(id);
 }

@@ -1,9 +1,10 @@
-import { chmodSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { build } from '../build';
 import { pngPicture } from '../letters/samples';
-import { DEMO, tempSettings, upload } from '../testing';
+import { DEMO, seededStore, tempSettings, upload } from '../testing';
+import { insertFile } from './files';
 
 /** Every folder and file under the data folder with its permission bits, as `ls -l` would show them. */
 function modes(dir: string): Record<string, string> {
@@ -30,7 +31,10 @@ describe('the data folder is the service user’s alone', () => {
   it('an existing one left open by an older start is tightened at start', async () => {
     const settings = tempSettings();
     const files = join(settings.dataDir, 'files');
-    mkdirSync(files, { recursive: true });
+    // a photo of an older start, named by its row
+    const older = seededStore(settings.dataDir);
+    insertFile(older.db, { filepath: '/upload/old.jpg', filename: 'old.jpg', mimetype: 'image/jpeg', stored: 'old.jpg', size: 1, session_id: null, alias: null });
+    older.db.close();
     writeFileSync(join(settings.dataDir, 'sms-outbox.log'), '{}\n');
     writeFileSync(join(files, 'old.jpg'), pngPicture());
     for (const [path, mode] of [[settings.dataDir, 0o755], [files, 0o755], [join(files, 'old.jpg'), 0o644], [join(settings.dataDir, 'sms-outbox.log'), 0o644]] as const)

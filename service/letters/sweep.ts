@@ -4,7 +4,7 @@ import { forgetRequests } from '../db/requests';
 import { purgeSessions } from '../db/sessions';
 import { REPEAT_WINDOW_MS } from './repeats';
 import type { Store } from '../db/store';
-import { removeStored } from './storage';
+import { removeStored, removeUnnamedFiles } from './storage';
 import { purgeHits } from '../http/window';
 
 export const UPLOAD_WAIT_MS = 86_400_000;
@@ -28,8 +28,9 @@ export function sweep(store: Store, now = Date.now()): { uploads: number } {
   return { uploads: removeAbandonedUploads(store, now - UPLOAD_WAIT_MS) };
 }
 
-/** A sweep at start and every hour while the service runs. */
+/** A sweep at start (with the files that no row names) and every hour while the service runs. */
 export function sweepRegularly(app: FastifyInstance, store: Store): void {
+  removeUnnamedFiles(store);
   sweep(store);
   const timer = setInterval(() => sweep(store), EVERY_MS);
   timer.unref();
