@@ -8,8 +8,6 @@ import type { IndexCtrlActions } from './windowCtrl';
 export interface Tab {
   pane: Pane;
   label: string;
-  /** The label's words: at a large text size it breaks between them, never inside one. */
-  words?: readonly string[];
   /** Vant icon names: outline when not selected, filled when selected. */
   icon: string;
   iconSelected: string;
@@ -19,8 +17,8 @@ export interface Tab {
 
 export const tabs: readonly Tab[] = [
   { pane: 'tab-xf-index', label: '主页', icon: 'wap-home-o', iconSelected: 'wap-home', opens: 'tab.index' },
-  { pane: 'tab-xf-wyxx', label: '我要写信', words: ['我要', '写信'], icon: 'label-o', iconSelected: 'label', opens: null },
-  { pane: 'tab-xf-wycx', label: '我要查询', words: ['我要', '查询'], icon: 'chat-o', iconSelected: 'chat', opens: 'tab.wycx' },
+  { pane: 'tab-xf-wyxx', label: '我要写信', icon: 'label-o', iconSelected: 'label', opens: null },
+  { pane: 'tab-xf-wycx', label: '我要查询', icon: 'chat-o', iconSelected: 'chat', opens: 'tab.wycx' },
   { pane: 'tab-xf-grxx', label: '我的', icon: 'user-o', iconSelected: 'user', opens: 'tab.grxx' },
 ];
 

@@ -31,7 +31,11 @@ const screens: { kind: string; open: (page: Page) => Promise<void>; shows: strin
     open: async (page) => {
       await openApp(page);
       await tile(page, '案例公开').click();
-      await screen(page).locator('.xf-case').first().getByRole('button', { name: /^办理结果/ }).click();
+      await screen(page)
+        .locator('.xf-case')
+        .first()
+        .getByRole('button', { name: /^办理结果/ })
+        .click();
     },
     shows: '办理结果',
   },
@@ -41,7 +45,8 @@ const screens: { kind: string; open: (page: Page) => Promise<void>; shows: strin
       await openApp(page);
       await tab(page, '我的').click();
       await tap(page, '未登录，点击登录');
-      await page.locator('.xf-titlebar').getByText('注册').click();
+      // the bar keeps the button's icon at this size, and its name
+      await page.getByRole('banner').getByRole('button', { name: '注册' }).click();
       await tap(page, '我已阅读以上内容');
       await screen(page).getByRole('button', { name: '下一步' }).click();
     },
@@ -92,6 +97,67 @@ for (const { kind, open, shows } of screens) {
 test('the fault finder sees a text stacked one character per line', async ({ page }) => {
   await openApp(page);
   await expect(title(page)).toHaveText(AGENCY.tsjgname);
-  await screen(page).locator('.xf-tile__label').first().evaluate((label) => (label.style.cssText = 'display:block;width:1em;word-break:break-all'));
+  await screen(page)
+    .locator('.xf-tile__label')
+    .first()
+    .evaluate((label) => (label.style.cssText = 'display:block;width:1em;word-break:break-all'));
   expect(await faultsOf(page)).toEqual([expect.objectContaining({ text: '信访指南' }), expect.objectContaining({ text: '信访指南' })]);
+});
+
+/** What overlaps in the title bar, labels of the tab bar not on one line inside it, and one-line fields whose text is cut. */
+function crowded(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true });
+    const meet = (a: DOMRect, b: DOMRect) => a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+    const heading = document.querySelector('header h1');
+    for (const button of document.querySelectorAll('header button')) {
+      if (heading && shown(button) && meet(heading.getBoundingClientRect(), button.getBoundingClientRect())) faults.push(`title over ${button.textContent}`);
+    }
+    const bar = document.querySelector('nav')?.getBoundingClientRect();
+    for (const label of document.querySelectorAll('nav .xf-tabbar__label')) {
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      const box = label.getBoundingClientRect();
+      if (lines.size > 1) faults.push(`${label.textContent} on ${lines.size} lines`);
+      if (bar && (box.bottom > bar.bottom + 1 || box.left < bar.left - 1 || box.right > bar.right + 1)) faults.push(`${label.textContent} out of the bar`);
+      if (box.bottom > innerHeight + 1) faults.push(`${label.textContent} below the window`);
+    }
+    for (const input of document.querySelectorAll<HTMLInputElement>('.xf-screen--current input')) {
+      if (shown(input) && input.value && input.scrollWidth > input.clientWidth + 1) faults.push(`${input.value} cut in its field`);
+    }
+    return faults;
+  });
+}
+
+test.describe('长辈版 at 200% text', () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`${size.width}×${size.height}: the title bar's buttons beside the title, keeping their names; the tab labels on one line in the bar; the user name whole in its field`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await page.addInitScript(() => {
+        localStorage.setItem('elderlyMode', 'on');
+        addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
+      });
+      await openApp(page);
+      await tab(page, '我的').click();
+      await expect(title(page)).toHaveText('个人信息');
+      await settled(page);
+      await page.screenshot({ path: test.info().outputPath('me.png') });
+      expect(await crowded(page)).toEqual([]);
+
+      await tap(page, '未登录，点击登录');
+      await expect(title(page)).toHaveText('用户登录');
+      await screen(page).getByPlaceholder('手机号/用户名', { exact: true }).fill('13800000000');
+      for (const name of ['主页', '注册']) await expect(page.getByRole('banner').getByRole('button', { name, exact: true })).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: test.info().outputPath('login.png') });
+      expect(await crowded(page)).toEqual([]);
+    });
+  }
 });

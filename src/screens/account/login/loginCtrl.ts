@@ -43,7 +43,7 @@ export function loginCtrl(ctx: AppContext) {
   }
 
   const titleLeft: TitleButton = { text: '主页', icon: 'wap-home-o', action: () => ctx.actions.back() };
-  const titleRight: TitleButton = { text: '注册', action: () => register() };
+  const titleRight: TitleButton = { text: '注册', icon: 'add-o', action: () => register() };
   const register = (): void => ctx.nav.go('zcxz');
 
   return reactive({
