@@ -21,16 +21,16 @@ describe('request', () => {
   });
 
   it.each([
-    ['no reply', null],
-    ['status 500 with an envelope', json({ mark: true, result: {} }, 500)],
-    ['status 404', { status: 404, text: 'not found' }],
-    ['a body that is not JSON', { status: 200, text: '<html>维护中</html>' }],
-    ['JSON without mark', json({ result: { list: [] } })],
-    ['mark as text', json({ mark: 'true', result: {} })],
-    ['a list', json([{ mark: true }])],
-    ['null', json(null)],
-  ])('fails on %s', async (_, reply) => {
-    expect(await answered(reply)).toEqual({ kind: 'failed' });
+    ['no reply', null, { kind: 'failed' }],
+    ['status 500 with an envelope', json({ mark: true, result: {} }, 500), { kind: 'failed', status: 500 }],
+    ['status 404', { status: 404, text: 'not found' }, { kind: 'failed', status: 404 }],
+    ['a body that is not JSON', { status: 200, text: '<html>维护中</html>' }, { kind: 'failed', unreadable: true }],
+    ['JSON without mark', json({ result: { list: [] } }), { kind: 'failed', unreadable: true }],
+    ['mark as text', json({ mark: 'true', result: {} }), { kind: 'failed', unreadable: true }],
+    ['a list', json([{ mark: true }]), { kind: 'failed', unreadable: true }],
+    ['null', json(null), { kind: 'failed', unreadable: true }],
+  ])('fails on %s, saying why', async (_, reply, failed) => {
+    expect(await answered(reply)).toStrictEqual(failed);
   });
 
   it('keeps the very reply for the screens that read more of it', async () => {

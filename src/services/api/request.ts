@@ -8,12 +8,12 @@ export type Answer<R = unknown> = ReplyEnvelope<R> & { mark: boolean };
 /**
  * How a request to the service ended: done (`mark` true) with its `result`, refused (`mark`
  * false) with its `msg`, each with the whole reply; failed when there was no reply, an error
- * status, or a body that is not the envelope.
+ * status (its `status`), or a body that is not the envelope (`unreadable`).
  */
 export type Outcome<R = unknown> =
   | { kind: 'done'; result: R; msg: string; reply: Answer }
   | { kind: 'refused'; msg: string; reply: Answer }
-  | { kind: 'failed' };
+  | { kind: 'failed'; status?: number; unreadable?: true };
 
 /**
  * A done outcome with its result in the shape a call promises; a result that `shape` cannot read
@@ -22,17 +22,17 @@ export type Outcome<R = unknown> =
 export function shaped<R>(outcome: Outcome, shape: (result: unknown) => R | undefined): Outcome<R> {
   if (outcome.kind !== 'done') return outcome;
   const result = shape(outcome.result);
-  return result === undefined ? { kind: 'failed' } : { ...outcome, result };
+  return result === undefined ? { kind: 'failed', unreadable: true } : { ...outcome, result };
 }
 
 /** One request to the service; it resolves, never rejects, and a refusal is no failure. */
 export async function request(ctx: AppContext, url: string, data?: RequestRecord, headers?: Record<string, string>): Promise<Outcome> {
   const exchange = await post(ctx, url, data, headers);
-  if (!exchange.ok) return { kind: 'failed' };
+  if (!exchange.ok) return exchange.status === undefined ? { kind: 'failed' } : { kind: 'failed', status: exchange.status };
   const reply = envelope(exchange.body);
   if (reply.mark === true) return { kind: 'done', result: reply.result, msg: shownText(reply.msg), reply: reply as Answer };
   if (reply.mark === false) return { kind: 'refused', msg: shownText(reply.msg), reply: reply as Answer };
-  return { kind: 'failed' };
+  return { kind: 'failed', unreadable: true };
 }
 
 export const getMesgService = {

@@ -92,7 +92,7 @@ describe('service client over HTTP', () => {
   });
 
   it('runs the failure action for status 500 even with an envelope body', async () => {
-    expect(await outcome(`${base}status500`, { jgid: '1' })).toEqual({ ok: false });
+    expect(await outcome(`${base}status500`, { jgid: '1' })).toEqual({ ok: false, status: 500 });
   });
 
   it('passes a body that is not JSON to the success action as text', async () => {
@@ -129,4 +129,3 @@ describe('a reply that never comes', () => {
     expect(failed).toBe(true);
   });
 });
-

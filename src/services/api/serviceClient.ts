@@ -14,8 +14,8 @@ export interface ReplyEnvelope<R = unknown> {
 
 export type RequestRecord = Record<string, unknown>;
 
-/** What one POST gave: the body of a reply with a status of 200–299, or no usable reply at all. */
-export type Exchange = { ok: true; body: ReplyBody } | { ok: false };
+/** What one POST gave: the body of a reply with a status of 200–299, or no usable reply at all (with its status when one came). */
+export type Exchange = { ok: true; body: ReplyBody } | { ok: false; status?: number };
 
 function parseBody(text: string): ReplyBody {
   try {
@@ -28,16 +28,17 @@ function parseBody(text: string): ReplyBody {
 /**
  * One POST to `url`; never rejects. With `data` the body is its JSON text (fields in the order
  * the record received them; fields without a value are left out); without `data` there is no
- * body. `headers` go along as given. Any status outside 200–299, or no reply, is no usable reply.
- * A reply that the session has ended is first met by a quiet sign-in with the stored login
- * (`sessionRenewal.ts`).
+ * body. `headers` go along as given, with this request only (not with a quiet sign-in on its way).
+ * Any status outside 200–299, or no reply, is no usable reply. A reply that the session has ended
+ * is first met by a quiet sign-in with the stored login (`sessionRenewal.ts`).
  */
 export async function post(ctx: AppContext, url: string, data?: RequestRecord, headers?: Record<string, string>): Promise<Exchange> {
   try {
     const body = data === undefined ? undefined : JSON.stringify(data);
-    const send = (to: string, text?: string) => (headers ? ctx.platform.http.post(to, text, headers) : ctx.platform.http.post(to, text));
+    const send = (to: string, text?: string) => (headers && to === url ? ctx.platform.http.post(to, text, headers) : ctx.platform.http.post(to, text));
     const reply = await renewed(ctx, send, url, body, await send(url, body));
     if (reply.status >= 200 && reply.status <= 299) return { ok: true, body: parseBody(reply.text) };
+    return { ok: false, status: reply.status };
   } catch {
     // no connection, no host, or a record that has no JSON text: no reply to use
   }
@@ -53,4 +54,3 @@ export function endpointUrl(path: string): string {
 export function envelope<R = unknown>(body: ReplyBody): ReplyEnvelope<R> {
   return body !== null && typeof body === 'object' ? (body as ReplyEnvelope<R>) : {};
 }
-

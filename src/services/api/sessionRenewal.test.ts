@@ -47,6 +47,17 @@ describe('a session the service has ended, while the phone holds a stored login'
     expect(fake.local.get('alias')).toBe('');
   });
 
+  it("a request's own headers go with it and its repeat, never with the quiet sign-in", async () => {
+    const { fake, ctx } = phone({ [LIST]: [ended, listed], [LOGIN]: [signedIn] });
+    void post(ctx, LIST, { xfrid: '1' }, { 'Idempotency-Key': 'k-1' });
+    await settle();
+    expect(fake.requests.map((r) => [r.url, r.headers])).toEqual([
+      [LIST, { 'Idempotency-Key': 'k-1' }],
+      [LOGIN, undefined],
+      [LIST, { 'Idempotency-Key': 'k-1' }],
+    ]);
+  });
+
   it('a refused sign-in (the password changed elsewhere) forgets the stored login, says so and opens the login screen', async () => {
     const { fake, ctx, ask, replies, went } = phone({ [LIST]: [ended], [LOGIN]: [wrongPassword] });
     ask();
