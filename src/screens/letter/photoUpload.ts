@@ -1,16 +1,13 @@
 import { reactive } from 'vue';
-import type { HttpReply, PictureOptions, PictureSource, TransferProgress } from '../../platform/ports';
+import type { PictureOptions, PictureSource, TransferProgress } from '../../platform/ports';
 import { NotAPicture } from '../../platform/pictureOptions';
 import type { AppContext } from '../../services/core/context';
 import { toast } from '../../services/core/feedback';
-import { Endpoints } from '../../services/api/endpoints';
-import { getFilename, imgService, uploadedFile, type PhotoItem, type UploadedFile } from '../../services/compose/imgService';
+import { imgService, type PhotoItem, type UploadedFile } from '../../services/compose/imgService';
 import { isRecord, shownText } from '../../services/core/replyFields';
-import { endpointUrl, envelope } from '../../services/api/serviceClient';
 import { after } from '../../services/core/timers';
-import { currentSession } from '../../services/api/session';
-import { askUploadField, madeThisSession, refusedForSession } from '../../services/compose/uploadSession';
-import { readKey } from '../../services/core/storedKeys';
+import { madeThisSession } from '../../services/compose/uploadSession';
+import { uploadPicture } from '../../services/compose/submission';
 
 export const UPLOADING = '正在上传';
 export const UPLOADED = '已上传';
@@ -37,14 +34,6 @@ export function listedPhotos(ctx: AppContext): PhotoItem[] {
   return reactive(store.getImg() ?? []);
 }
 
-function parsed(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 const percent = ({ loaded, total }: TransferProgress) => `${Math.floor((loaded / total) * 100)}%`;
 
 /** Uploads one photo; its status shows on every listed photo of the same path. */
@@ -54,24 +43,11 @@ export async function uploadPhoto(ctx: AppContext, path: string): Promise<void> 
   };
   let ended = false;
   mark(UPLOADING);
-  const send = async () => {
-    // with the field name stored, the upload starts at once
-    if (!readKey(ctx, 'alias')) await askUploadField(ctx);
-    const options = { fileKey: readKey(ctx, 'alias') ?? '', fileName: getFilename(path), mimeType: 'image/jpeg' };
-    const session = currentSession(ctx);
-    const reply = await ctx.platform.fileTransfer.upload(path, endpointUrl(Endpoints.upload), options, (progress) => {
-      if (!ended && progress.total > 0) mark(percent(progress));
-    });
-    return { reply, session };
-  };
-  let reply: HttpReply;
+  let bj: UploadedFile | undefined;
   let session: string;
   try {
-    ({ reply, session } = await send().catch(async (error: unknown) => {
-      // a session the service ended, or a field name of another session: asked anew, once
-      if (!refusedForSession(error)) throw error;
-      await askUploadField(ctx);
-      return send();
+    ({ bj, session } = await uploadPicture(ctx, path, (progress) => {
+      if (!ended && progress.total > 0) mark(percent(progress));
     }));
   } catch (error) {
     ended = true;
@@ -85,7 +61,6 @@ export async function uploadPhoto(ctx: AppContext, path: string): Promise<void> 
   ended = true;
   // a reply that is not JSON, or holds no record, stored nothing the letter can carry: the
   // photo says so rather than showing uploaded while it would be left out of the letter
-  const bj = uploadedFile(envelope(parsed(reply.text)).result);
   if (!bj) return mark(UPLOAD_FAILED);
   mark(UPLOADED);
   imgService(ctx).addFile({ key: path, bj, session });

@@ -3,17 +3,15 @@ import type { TransferProgress } from '../../platform/ports';
 import type { AppContext } from '../core/context';
 import { defineStore } from '../core/context';
 import { draftKeeper, UPLOAD_KEPT_MS } from './draftKeeper';
-import { Endpoints } from '../api/endpoints';
 import { toast } from '../core/feedback';
-import { attachmentList, getFilename, uploadedFile } from './imgService';
+import { attachmentList } from './imgService';
 import { draftKeys, keptRecord, type KeptDraft, type KeptUpload } from './keptDraft';
 import { rememberSubmitted } from '../followed/rememberedLetters';
-import { envelope, endpointUrl } from '../api/serviceClient';
 import { checkLoginService, readKey } from '../core/storedKeys';
 import { currentSession } from '../api/session';
-import { askUploadField, madeThisSession, refusedForSession, uploadField } from './uploadSession';
+import { madeThisSession } from './uploadSession';
+import { submitLetter, uploadPicture } from './submission';
 import { shownText } from '../core/replyFields';
-import { renewed } from '../api/sessionRenewal';
 import { keptLetterCounts } from '../core/meTab';
 
 // Letters whose Finish could not reach the service wait here, with their photos, and are sent
@@ -36,28 +34,14 @@ const sending = defineStore(() => ({ letters: new Set<string>(), progress: react
 /** The record of a reply that is no answer of the service: an error status or no reply at all. */
 type Outcome = { answered: true; mark: boolean; msg: string; result: unknown } | { answered: false; state: 'waiting' | 'failed'; reason: string };
 
+// after a restart the service may have ended the session: the stored login renews it on the way
 async function post(ctx: AppContext, draft: KeptDraft): Promise<Outcome> {
-  try {
-    const url = endpointUrl(Endpoints.tousuAdd);
-    // the key goes with the letter only, not with a sign-in that renews the session
-    const send = (to: string, text?: string) =>
-      to === url ? ctx.platform.http.post(to, text, { 'Idempotency-Key': draft.idempotencyKey }) : ctx.platform.http.post(to, text);
-    const letter = JSON.stringify(draft.problem);
-    // after a restart the service may have ended the session: the stored login renews it first
-    const reply = await renewed(ctx, send, url, letter, await send(url, letter));
-    if (reply.status < 200 || reply.status > 299) return { answered: false, state: 'failed', reason: `服务返回错误（${reply.status}）` };
-    let body: unknown;
-    try {
-      body = JSON.parse(reply.text);
-    } catch {
-      return { answered: false, state: 'failed', reason: '服务的回复无法识别' };
-    }
-    const { mark, msg, result } = envelope(body);
-    if (typeof mark !== 'boolean') return { answered: false, state: 'failed', reason: '服务的回复无法识别' };
-    return { answered: true, mark, msg: shownText(msg), result };
-  } catch {
-    return { answered: false, state: 'waiting', reason: NO_NETWORK };
-  }
+  const sent = await submitLetter(ctx, draft.problem, draft.idempotencyKey);
+  if (sent.kind === 'done') return { answered: true, mark: true, msg: sent.msg, result: sent.result };
+  if (sent.kind === 'refused') return { answered: true, mark: false, msg: sent.msg, result: sent.reply.result };
+  if (sent.unreadable) return { answered: false, state: 'failed', reason: '服务的回复无法识别' };
+  if (sent.status !== undefined) return { answered: false, state: 'failed', reason: `服务返回错误（${sent.status}）` };
+  return { answered: false, state: 'waiting', reason: NO_NETWORK };
 }
 
 /** Uploads a kept picture as the compose screen does, without its alerts; the record, or undefined. */
@@ -72,18 +56,8 @@ async function upload(
   if (!(bytes instanceof Blob)) return undefined;
   try {
     const path = await ctx.platform.camera.adoptPicture(bytes);
-    const send = async () => {
-      const options = { fileKey: await uploadField(ctx), fileName: getFilename(path), mimeType: 'image/jpeg' };
-      const session = currentSession(ctx);
-      const progress = ({ loaded, total }: TransferProgress) => total > 0 && onPercent(Math.floor((loaded / total) * 100));
-      return { session, reply: await ctx.platform.fileTransfer.upload(path, endpointUrl(Endpoints.upload), options, progress) };
-    };
-    const { session, reply } = await send().catch(async (error: unknown) => {
-      if (!refusedForSession(error)) throw error;
-      await askUploadField(ctx);
-      return send();
-    });
-    const bj = uploadedFile(envelope(JSON.parse(reply.text)).result);
+    const progress = ({ loaded, total }: TransferProgress) => total > 0 && onPercent(Math.floor((loaded / total) * 100));
+    const { session, bj } = await uploadPicture(ctx, path, progress);
     return bj && { picture, bj, at: Date.now(), session };
   } catch {
     return undefined;

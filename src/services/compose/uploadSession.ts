@@ -1,6 +1,5 @@
 import { defineStore, type AppContext } from '../core/context';
 import { isRecord } from '../core/replyFields';
-import { readKey } from '../core/storedKeys';
 import { currentSession } from '../api/session';
 import { letterNotice } from './composeCalls';
 
@@ -16,12 +15,6 @@ const asking = defineStore(() => ({ pending: undefined as Promise<unknown> | und
 export async function askUploadField(ctx: AppContext): Promise<void> {
   const store = asking(ctx);
   await (store.pending ??= letterNotice(ctx).finally(() => (store.pending = undefined)));
-}
-
-/** This session's upload field name: the stored one, or the notice's once a sign-in has cleared it; '' when none is known. */
-export async function uploadField(ctx: AppContext): Promise<string> {
-  if (!readKey(ctx, 'alias')) await askUploadField(ctx);
-  return readKey(ctx, 'alias') ?? '';
 }
 
 /** Whether an upload record was made in the session the phone is in (a record of none counts for the first). */

@@ -1,11 +1,9 @@
 import { computed, reactive, ref } from 'vue';
 import type { AppContext } from '../../../services/core/context';
-import { Endpoints } from '../../../services/api/endpoints';
 import { toast } from '../../../services/core/feedback';
 import { attachmentList, type PhotoItem } from '../../../services/compose/imgService';
 import { shownText } from '../../../services/core/replyFields';
-import { getMesgService } from '../../../services/api/request';
-import { endpointUrl } from '../../../services/api/serviceClient';
+import { submitLetter } from '../../../services/compose/submission';
 import { keyField, readKey } from '../../../services/core/storedKeys';
 import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
 import { wyxxService } from '../../../services/compose/wyxxService';
@@ -68,8 +66,7 @@ export function xjxqCtrl(ctx: AppContext) {
         // only this session's uploads: the service takes no photo of an earlier one
         problem.fjList = attachmentList(listedPhotos(ctx), (photo) => sessionBj(ctx, photo));
         // the same key on every try of this draft: the service stores the letter once
-        const headers = { 'Idempotency-Key': keeper.idempotencyKey() };
-        return getMesgService.getMesg(ctx, endpointUrl(Endpoints.tousuAdd), wyxxService(ctx).getProblem(), headers);
+        return submitLetter(ctx, wyxxService(ctx).getProblem(), keeper.idempotencyKey());
       };
       const outcome = await underOverlay(ctx, SUBMISSION, async () => {
         for (let round = 1; ; round++) {
