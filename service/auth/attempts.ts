@@ -52,7 +52,20 @@ export class Attempts {
   check(kind: string, account: string | undefined, who: Guesser): void {
     const { address, account: at } = this.keys(kind, account, who);
     const full = (a: Window, b: Window) => (address !== undefined && a.full(address)) || (at !== undefined && b.full(at));
-    if (full(this.addresses, this.accounts) || full(this.triedAddresses, this.triedAccounts)) throw new Refusal(this.message);
+    if (full(this.addresses, this.accounts) || full(this.triedAddresses, this.triedAccounts)) throw this.lockOut();
+  }
+
+  /** The refusal of a locked-out guesser; its result tells the client it is the lock-out (to offer the recovery). */
+  lockOut(): Refusal {
+    return new Refusal(this.message, 200, { locked: true });
+  }
+
+  /** The wrong guesses counted against the account at that address, and how many more it may make before the lock-out. */
+  guesses(kind: string, account: string, who: Guesser): { made: number; left: number } {
+    const { address, account: at } = this.keys(kind, account, who);
+    const made = at === undefined ? 0 : this.accounts.max - this.accounts.room(at);
+    const left = Math.min(at === undefined ? Infinity : this.accounts.room(at), address === undefined ? Infinity : this.addresses.room(address));
+    return { made, left };
   }
 
   /** An attempt about to be tried, right or wrong. */

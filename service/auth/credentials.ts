@@ -3,6 +3,8 @@ import type { SessionRow } from '../db/sessions';
 import { rehashPassword, userByLoginName, type User } from '../db/users';
 import { Refusal } from '../http/envelope';
 
+const WARN_FROM = 3;
+
 /**
  * The account behind a login name and password. Wrong guesses count against the account at that
  * address and against the address, every attempt (right ones too) against both at a higher
@@ -29,7 +31,10 @@ export async function checkCredentials(
   const { right, stale } = await ctx.passwords.verify(password, user?.password, address);
   if (!user || !right) {
     ctx.attempts.count('login', account, who);
-    throw new Refusal(wrong);
+    const { made, left } = ctx.attempts.guesses('login', account, who);
+    if (left === 0) throw ctx.attempts.lockOut();
+    // from the third wrong one on, the owner is warned before the lock-out
+    throw new Refusal(made >= WARN_FROM ? `${wrong}，还可尝试${left}次` : wrong);
   }
   ctx.attempts.forget('login', account, who);
   if (stale) rehashPassword(ctx.store.db, user.xfrid, user.password, await ctx.passwords.hash(password, address));

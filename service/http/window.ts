@@ -24,6 +24,11 @@ export class Window {
     )!;
   }
 
+  /** How many more events the key may have now. */
+  room(key: string): number {
+    return Math.max(0, this.max - this.tally(key, Date.now()).n);
+  }
+
   full(key: string): boolean {
     return this.tally(key, Date.now()).n >= this.max;
   }

@@ -35,8 +35,25 @@ describe('user/login.action', () => {
 
   it('locks an account after its limit of wrong passwords, even for the right one', async () => {
     const service = await build({ XF_LIMIT_ACCOUNT: '3' });
-    for (let i = 0; i < 3; i++) expect((await service.browser().login(DEMO.mobile, 'guess' + i)).body.msg).toBe('用户名或密码错误');
+    const msgs = [];
+    for (let i = 0; i < 3; i++) msgs.push((await service.browser().login(DEMO.mobile, 'guess' + i)).body.msg);
+    // the wrong one that uses the last try says so
+    expect(msgs).toEqual(['用户名或密码错误', '用户名或密码错误', '尝试次数过多，请15分钟后再试']);
     expect((await service.browser().login(`user${DEMO.mobile}`)).body.msg).toBe('尝试次数过多，请15分钟后再试');
+  });
+
+  it('says how many tries are left from the third wrong password on, and marks the lock-out as one', async () => {
+    const service = await build();
+    const replies = [];
+    for (let i = 0; i < 11; i++) replies.push((await service.browser().login(DEMO.mobile, 'guess' + i)).body);
+    const left = (n: number) => `用户名或密码错误，还可尝试${n}次`;
+    expect(replies.map((r) => r.msg)).toEqual([
+      ...['用户名或密码错误', '用户名或密码错误', left(7), left(6), left(5), left(4), left(3), left(2), left(1)],
+      '尝试次数过多，请15分钟后再试',
+      '尝试次数过多，请15分钟后再试',
+    ]);
+    expect(replies.slice(-2).map((r) => r.result)).toEqual([{ locked: true }, { locked: true }]);
+    expect(replies[8].result).toBeNull();
   });
 
   it('a guesser locks himself out, never the owner at another address or in his signed-in session', async () => {

@@ -138,7 +138,7 @@ describe('registrations are counted per address', () => {
 describe('every limit outlives a restart of the service', () => {
   let registered = 0;
   const families: [string, Record<string, string>, (service: TestService) => Promise<string>][] = [
-    ['wrong passwords', { XF_LIMIT_ACCOUNT: '1' }, async (s) => (await s.browser().login(DEMO.mobile, 'demo124')).body.msg],
+    ['wrong passwords', { XF_LIMIT_ACCOUNT: '2' }, async (s) => (await s.browser().login(DEMO.mobile, 'demo124')).body.msg],
     ['SMS codes', {}, async (s) => askCode(s.browser())],
     ['registrations', { XF_LIMIT_REGISTRATIONS: '1' }, async (s) => {
       const sjhm = `139000000${String(++registered).padStart(2, '0')}`;

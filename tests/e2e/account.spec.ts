@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { type Account, backArrow, logIn, logOut, newAccount, screen, seedKeys, tab, test, title, toast } from './support';
+import { type Account, backArrow, logIn, logOut, newAccount, screen, seedKeys, signsIn, tab, test, title, toast } from './support';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const field = (page: Page, placeholder: string) => screen(page).getByPlaceholder(placeholder, { exact: true });
@@ -182,6 +182,22 @@ test('the demo account signs in, and a wrong password keeps what was typed', asy
   await expectGreeting(page, '张三');
   await screen(page).getByText('个人信息', { exact: true }).click();
   await expect(page.locator('.xf-screen--current[data-state="tab.xxxx"]')).toHaveCount(1);
+});
+
+test('wrong passwords: from the third the login says how many tries are left, and the lock-out leads to 忘记密码', async ({ page }) => {
+  const account = await newAccount(page.request);
+  const wrongBehind = async (n: number) => {
+    for (let i = 0; i < n; i++) expect(await signsIn(page.request, account.mobile, `wrong-${i}`)).toBe(false);
+  };
+  await openLoginFromMeTab(page);
+  await wrongBehind(2);
+  await logIn(page, account.mobile, 'wrong-pass');
+  await closeAlert(page, '用户名或密码错误，还可尝试7次');
+  await wrongBehind(6);
+  await logIn(page, account.mobile, 'wrong-pass');
+  await expect(dialog(page)).toContainText('尝试次数过多，请15分钟后再试');
+  await dialog(page).getByRole('button', { name: '忘记密码' }).click();
+  await expect(title(page)).toHaveText('找回密码');
 });
 
 /** Changes the account's password from another device, which ends every session of the phone. */

@@ -80,6 +80,23 @@ describe('login', () => {
     expect(vm.userInfo).toMatchObject({ userName: '13800000000', passWord: 'wrong' });
   });
 
+  it.each<[string, 'confirm' | 'cancel', string[]]>([
+    ['忘记密码: a recovery started anew', 'confirm', [`<forget ${RECOVERY_SCREENS.join(' ')}>`, 'fingPwd']],
+    ['知道了: still on the login screen', 'cancel', []],
+  ])('locked out: the message offers the password recovery; %s', async (_, by, goes) => {
+    const { fake, vm, went } = build(json({ mark: false, msg: '尝试次数过多，请15分钟后再试', result: { locked: true } }));
+    Object.assign(vm.userInfo, { userName: '13800000000', passWord: 'wrong' });
+    vm.login();
+    await settle();
+    expect(fake.dialogs.map((d) => [d.kind, d.title, d.buttons])).toEqual([
+      ['confirm', '尝试次数过多，请15分钟后再试', { confirm: '忘记密码', cancel: '知道了' }],
+    ]);
+    fake.dialogs[0].close(by);
+    await settle();
+    expect(went).toEqual(goes);
+    expectOverlayGoneIn(fake, 1000);
+  });
+
   it.each<[string, FakeAnswer]>([
     ['no reply', null],
     ['an error status', json({ mark: true, result: {} }, 500)],

@@ -5,12 +5,15 @@ import { findPwdService } from '../../../services/account/findPwdService';
 import { loginService } from '../../../services/account/loginService';
 import { signIn } from '../../../services/account/accountCalls';
 import { beginSession } from '../../../services/api/session';
+import { isRecord } from '../../../services/core/replyFields';
 import { writeKey } from '../../../services/core/storedKeys';
 import { underOverlay, type OverlayRun } from '../../../services/core/underOverlay';
 
 export const LOGIN_EMPTY = '用户名或密码不能为空';
 
 const SIGNING_IN: OverlayRun = { hideAfter: 1500, hideAfterRefusal: 1000 };
+const LOCKED_BUTTONS = { confirm: '忘记密码', cancel: '知道了' };
+const lockedOut = (result: unknown) => isRecord(result) && result.locked === true;
 
 /** The screens of one password recovery, in their order. */
 export const RECOVERY_SCREENS = ['fingPwd', 'chooseFingPwdWay', 'mmwtfs', 'dxyzfs', 'srxmm'];
@@ -29,7 +32,12 @@ export function loginCtrl(ctx: AppContext) {
     }
     const { userName, passWord } = userInfo;
     const outcome = await underOverlay(ctx, SIGNING_IN, () => signIn(ctx, userInfo));
-    if (outcome?.kind === 'refused') return ctx.actions.showAlert(outcome.msg);
+    if (outcome?.kind === 'refused') {
+      if (!lockedOut(outcome.reply.result)) return ctx.actions.showAlert(outcome.msg);
+      // locked out after too many wrong passwords: the way out is the password recovery
+      if (await ctx.platform.dialogs.confirm(outcome.msg, '', LOCKED_BUTTONS)) findPwd();
+      return;
+    }
     if (outcome?.kind !== 'done') return;
     const payload = outcome.result;
     writeKey(ctx, 'userName', userName);
@@ -42,6 +50,13 @@ export function loginCtrl(ctx: AppContext) {
     ctx.nav.go('tab.index');
   }
 
+  /** Every recovery starts with fresh records and screens; an earlier one leaves nothing behind. */
+  function findPwd(): void {
+    findPwdService(ctx).startRecovery();
+    ctx.nav.forget(RECOVERY_SCREENS);
+    ctx.nav.go('fingPwd');
+  }
+
   const titleLeft: TitleButton = { text: '主页', icon: 'wap-home-o', action: () => ctx.actions.back() };
   const titleRight: TitleButton = { text: '注册', icon: 'add-o', action: () => register() };
   const register = (): void => ctx.nav.go('zcxz');
@@ -52,12 +67,7 @@ export function loginCtrl(ctx: AppContext) {
     titleRight,
     login,
     register,
-    /** Every recovery starts with fresh records and screens; an earlier one leaves nothing behind. */
-    findPwd(): void {
-      findPwdService(ctx).startRecovery();
-      ctx.nav.forget(RECOVERY_SCREENS);
-      ctx.nav.go('fingPwd');
-    },
+    findPwd,
   });
 }
 
