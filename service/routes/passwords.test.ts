@@ -11,27 +11,36 @@ const ZJBH = idCardOf(SJHM);
 type Road = (service: TestService) => Promise<(password: string) => Promise<string>>;
 
 const roads: [string, Road][] = [
-  ['register/add', async (service) => async (password) => {
-    const body = registration(SJHM, { userpassword: password, repassword: password });
-    return (await service.browser().post('register/add', body)).body.msg;
-  }],
-  ['user/changepassword', async (service) => {
-    const { browser, xfrid } = await newUser(service, SJHM);
-    return async (password) => {
-      const body = { oldpassword: 'qingshan8', newpassword: password, xfrid: String(xfrid), reNew: password };
-      return (await browser.post('user/changepassword', body)).body.msg;
-    };
-  }],
-  ['findpassword/update', async (service) => {
-    const { xfrid } = await newUser(service, SJHM);
-    const asker = service.browser();
-    const { number } = (await asker.post('common/sendmessageyzm', { sjhm: SJHM })).body.result;
-    const yzm = /验证码为(\d{6})/.exec(service.texts.at(-1)!.text)![1];
-    return async (password) => {
-      const body = { tijiao: true, password, rexmm: password, xfrid: String(xfrid), yzm, number };
-      return (await asker.post('findpassword/update', body)).body.msg;
-    };
-  }],
+  [
+    'register/add',
+    async (service) => async (password) => {
+      const body = registration(SJHM, { userpassword: password, repassword: password });
+      return (await service.browser().post('register/add', body)).body.msg;
+    },
+  ],
+  [
+    'user/changepassword',
+    async (service) => {
+      const { browser, xfrid } = await newUser(service, SJHM);
+      return async (password) => {
+        const body = { oldpassword: 'qingshan8', newpassword: password, xfrid: String(xfrid), reNew: password };
+        return (await browser.post('user/changepassword', body)).body.msg;
+      };
+    },
+  ],
+  [
+    'findpassword/update',
+    async (service) => {
+      const { xfrid } = await newUser(service, SJHM);
+      const asker = service.browser();
+      const { number } = (await asker.post('common/sendmessageyzm', { sjhm: SJHM })).body.result;
+      const yzm = /验证码为(\d{6})/.exec(service.texts.at(-1)!.text)![1];
+      return async (password) => {
+        const body = { tijiao: true, password, rexmm: password, xfrid: String(xfrid), yzm, number };
+        return (await asker.post('findpassword/update', body)).body.msg;
+      };
+    },
+  ],
 ];
 
 describe('passwords too easy to guess are refused, saying why, on every road that sets one', () => {
@@ -39,6 +48,8 @@ describe('passwords too easy to guess are refused, saying why, on every road tha
   const REPEATED = '密码不能由同一个字符或一组字符重复组成';
   const RUN = '密码不能是连续的数字或字母';
   const PERSONAL = '密码不能取自手机号、证件号码或出生日期';
+  const DATE = '密码不能是日期';
+  const KEYBOARD = '密码不能是键盘上连着的一串键';
   const weak: [string, string][] = [
     ['123456', COMMON],
     ['password', COMMON],
@@ -56,6 +67,21 @@ describe('passwords too easy to guess are refused, saying why, on every road tha
     ['330106', PERSONAL],
     ['19920202', PERSONAL],
     ['920202', PERSONAL],
+    // the commonest of Chinese users, love phrases and digits, a surname with digits
+    ['woaini1314', COMMON],
+    ['7758521', COMMON],
+    ['7758258', COMMON],
+    ['dearbook', COMMON],
+    ['WoAiNi520', COMMON],
+    ['1314woaiwojia', COMMON],
+    ['5205201314', COMMON],
+    ['zhang1990', COMMON],
+    ['19880808', DATE],
+    ['881231', DATE],
+    ['poiuytrewq', KEYBOARD],
+    ['4rfv5tgb6yhn', KEYBOARD],
+    ['y6t5r4e3w2', KEYBOARD],
+    ['lkjhgfdsa', KEYBOARD],
   ];
 
   it.each(roads)('%s, which then takes a password of its own', async (_, road) => {
