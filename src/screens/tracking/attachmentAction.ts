@@ -1,7 +1,6 @@
 import type { AppContext } from '../../services/core/context';
 import type { AttachmentItem } from '../../services/followed/ckxqService';
-import { DownloadStatus, downloadStatus, localPathOf, type DownloadStatusText } from '../../services/followed/fileDownloadService';
-import { downloadAttachment } from '../../services/followed/letterCalls';
+import { DownloadStatus, downloadAttachment, downloadStatus, localPathOf, type DownloadStatusText } from '../../services/followed/fileDownloadService';
 
 /**
  * The attachment action `getFj` of a screen; `matching` picks the items of the screen's own

@@ -1,6 +1,8 @@
 import { readonly, shallowRef } from 'vue';
 import { defineStore, type AppContext } from '../core/context';
 import { shownText } from '../core/replyFields';
+import { Endpoints } from '../api/endpoints';
+import { endpointUrl } from '../api/serviceClient';
 
 /** Where every downloaded attachment is stored on the device. */
 export const DOWNLOAD_DIR = '/storage/emulated/0/path/to/file/';
@@ -61,3 +63,8 @@ export const fileDownloadService = {
     return ctx.platform.fileTransfer.download(url, localPath, options.headers, () => undefined);
   },
 };
+
+/** Downloads a letter's attachment (its service-side `filepath`) to `localPath`; rejects when it could not. */
+export function downloadAttachment(ctx: AppContext, filepath: string, localPath: string): Promise<string> {
+  return fileDownloadService.fileDownload(ctx, endpointUrl(Endpoints.download), localPath, { headers: { filepath } });
+}

@@ -4,7 +4,6 @@ import { keyField } from '../core/storedKeys';
 import { Endpoints } from '../api/endpoints';
 import { getMesgService, request, shaped, type Outcome } from '../api/request';
 import { endpointUrl } from '../api/serviceClient';
-import { fileDownloadService } from './fileDownloadService';
 
 // The results of the letter lists and the query by code are handed on as sent: the list screen,
 // the result screen and the quiet refresh each read what they need of them.
@@ -27,9 +26,4 @@ export function letterByCode(ctx: AppContext, form: { xm: string; cxm: string })
 export async function queryNotice(ctx: AppContext): Promise<Outcome<string>> {
   const outcome = await getMesgService.getMesg(ctx, endpointUrl(Endpoints.searchXuzhi), { jgid: keyField(ctx, 'tsjgid') });
   return shaped(outcome, (result) => shownText(isRecord(result) ? result.xfxz : undefined));
-}
-
-/** Downloads a letter's attachment (its service-side `filepath`) to `localPath`; rejects when it could not. */
-export function downloadAttachment(ctx: AppContext, filepath: string, localPath: string): Promise<string> {
-  return fileDownloadService.fileDownload(ctx, endpointUrl(Endpoints.download), localPath, { headers: { filepath } });
 }
