@@ -51,6 +51,7 @@ describe('npm run service:advance', () => {
     expect(stageOf(before[1])).toBe(1);
   });
 
+  // two runs of the command: more than the default 5 s on a busy machine
   it('--days moves the clock of the letters: their date and steps that many days earlier, no stage on unless asked', () => {
     const id = before[0];
     store ??= seededStore(dataDir);
@@ -61,7 +62,7 @@ describe('npm run service:advance', () => {
     expect(datesOf()).toEqual(earlier.map(stamp));
     expect(stageOf(id)).toBe(0);
     expect(advance('--id', String(id), '--days', '1', '--stages', '1').stdout).toContain('已提交 → 办理中');
-  });
+  }, 20_000);
 
   it.each([
     [['--days', '0'], 'bad arguments'],

@@ -79,6 +79,31 @@ const screens: { kind: string; open: (page: Page) => Promise<void>; shows: strin
     },
     shows: /^网上信访件查询\(\d+\)$/,
   },
+  {
+    kind: 'a timeline with time limits: the steps of a new letter',
+    open: async (page) => {
+      await openSignedIn(page);
+      await tab(page, '我要查询').click();
+      await tap(page, '网上信访查询');
+      await screen(page)
+        .locator('.xf-letter', { hasText: '小区电梯长期故障无人维修' })
+        .getByRole('button', { name: /^办理过程/ })
+        .click();
+      await expect(screen(page).getByRole('listitem').filter({ hasText: '受理告知期限' })).toBeVisible();
+    },
+    shows: '办理过程',
+  },
+  {
+    kind: 'the next step card: the details of a handled letter',
+    open: async (page) => {
+      await openSignedIn(page);
+      await tab(page, '我要查询').click();
+      await tap(page, '网上信访查询');
+      await screen(page).locator('.xf-letter', { hasText: '建议优化公交线路' }).locator('.xf-letter__body').click();
+      await expect(screen(page).getByRole('region', { name: '对处理意见不服？' })).toBeVisible();
+    },
+    shows: '信访件详情',
+  },
 ];
 
 for (const { kind, open, shows } of screens) {
