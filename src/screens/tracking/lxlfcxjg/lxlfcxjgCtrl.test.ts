@@ -58,6 +58,24 @@ describe('the result screen', () => {
     expect(vm.sfypj).toBe('已评价');
   });
 
+  it.each([
+    ['in handling: none', [{ blfs: '已受理', blsj: '2026-01-02' }], null],
+    [
+      'answered: the review, open until its 30th day',
+      [
+        { blfs: '已受理', blsj: '2026-01-02' },
+        { blfs: '已办结', blsj: '2026-02-01 17:00:00' },
+      ],
+      { kind: 'review', past: false },
+    ],
+  ])('the next step of the found letter, %s', (_, steps, next) => {
+    vi.setSystemTime(new Date('2026-03-03T23:00:00+08:00'));
+    const { ctx, vm } = build({ xfrq: '2026-01-01 09:00:00' });
+    blfsService(ctx).setBlfsList(steps);
+    vi.advanceTimersByTime(200);
+    expect(vm.nextStep).toEqual(next && { ...next, due: expect.any(Number) });
+  });
+
   it.each<[unknown, boolean]>([
     [true, true],
     [false, false],
