@@ -11,7 +11,9 @@ describe('the shells reach the service over plain HTTP only on the local network
     ['172.16.0.5', true],
     ['172.31.255.1', true],
     ['stand-in.local', true],
-    ['standin', true],
+    ['standin', false],
+    ['intranet', false],
+    ['.local', false],
     ['172.32.0.1', false],
     ['192.169.1.1', false],
     ['8.8.8.8', false],
@@ -37,7 +39,11 @@ describe('the shells reach the service over plain HTTP only on the local network
 
   it.each([
     ['plain HTTP beyond the local network', { XF_SERVICE_URL: 'http://xf.example.cn/xfservice/' }, /only for a local stand-in/],
-    ['a position source over plain HTTP beyond it', { XF_SERVICE_URL: 'https://xf.example.cn/xfservice/', XF_LOCATION_URL: 'http://geo.example.cn/where' }, /XF_LOCATION_URL/],
+    [
+      'a position source over plain HTTP beyond it',
+      { XF_SERVICE_URL: 'https://xf.example.cn/xfservice/', XF_LOCATION_URL: 'http://geo.example.cn/where' },
+      /XF_LOCATION_URL/,
+    ],
     ['a URL beside the page, which a shell has not', { XF_SERVICE_URL: 'xfservice/' }, /absolute URL/],
     ['a service URL without its closing slash', { XF_SERVICE_URL: 'https://xf.example.cn/xfservice' }, /end with "\/"/],
     ['another scheme', { XF_SERVICE_URL: 'ftp://192.168.1.2/xfservice/' }, /http\(s\)/],

@@ -12,9 +12,9 @@ export interface NativeSettings {
   cleartextHosts: string[];
 }
 
-/** Loopback, the Android emulator's host, private IPv4 ranges and the local network's names. */
+/** Loopback, the Android emulator's host, private IPv4 ranges and the local network's names (*.local); no other name. */
 export function isLocalHost(host: string): boolean {
-  if (host === 'localhost' || host.endsWith('.local') || !host.includes('.')) return !host.includes(':');
+  if (host === 'localhost' || (host.endsWith('.local') && host.length > '.local'.length)) return !host.includes(':');
   const ip = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host)?.slice(1).map(Number);
   if (!ip || ip.some((n) => n > 255)) return false;
   const [a, b] = ip;

@@ -4,6 +4,16 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { NETWORK_SECURITY_CONFIG } from '../native/androidNetwork';
+import {
+  APP_GRADLE,
+  DATA_EXTRACTION_RULES,
+  dataExtractionRules,
+  FILE_OPENER_PATHS,
+  FILE_PATHS,
+  fileOpenerPaths,
+  filePaths,
+  MANIFEST,
+} from '../native/androidStorage';
 
 const read = (path: string) => readFileSync(path, 'utf8');
 const json = <T>(path: string): T => JSON.parse(read(path)) as T;
@@ -34,6 +44,17 @@ for (const name of plugins) {
   check(settingsGradle.includes(`'../node_modules/${name}/android'`), `android capacitor.settings.gradle includes ${name}`);
 }
 check(existsSync(NETWORK_SECURITY_CONFIG), `${NETWORK_SECURITY_CONFIG} is written`);
+const manifest = read(MANIFEST);
+check(/android:allowBackup="false"/.test(manifest) && /android:fullBackupContent="false"/.test(manifest), 'android keeps no backup of the app data');
+check(
+  manifest.includes('android:dataExtractionRules="@xml/data_extraction_rules"') && read(DATA_EXTRACTION_RULES) === dataExtractionRules(),
+  'android 12+ backs up and transfers nothing',
+);
+check(
+  read(FILE_PATHS) === filePaths() && read(FILE_OPENER_PATHS) === fileOpenerPaths(),
+  "android's file providers name only the camera's hand-off and the attachments' folder",
+);
+check(/release \{\s*minifyEnabled true\s*shrinkResources true/.test(read(APP_GRADLE)), 'android release builds are minified by R8');
 
 // iOS (CocoaPods: the Podfile is the package list; `pod install` runs on the Mac)
 const podfile = read('ios/App/Podfile');
@@ -49,6 +70,10 @@ for (const [platform, dir, config] of [
 ] as const) {
   check(existsSync(join(dir, 'public', 'index.html')) && read(join(dir, 'public', 'index.html')) === built, `${platform} holds the current web build`);
   check(json<{ appName: string }>(config).appName === '网上信访', `${platform} app name is 网上信访`);
+  check(
+    /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self';/.test(built),
+    `${platform}'s page carries the content policy`,
+  );
 }
 
 for (const failure of failures) console.error(`not so: ${failure}`);

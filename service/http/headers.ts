@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
  * The built app loads only its own files: module scripts from its origin and no inline script,
  * Vant's inline styles, photo previews as blob: URLs, and it is never framed by another page.
  */
-const CONTENT_SECURITY_POLICY = [
+export const CONTENT_SECURITY_DIRECTIVES = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
@@ -17,7 +17,8 @@ const CONTENT_SECURITY_POLICY = [
   "base-uri 'self'",
   "form-action 'self'",
   "frame-ancestors 'none'",
-].join('; ');
+];
+const CONTENT_SECURITY_POLICY = CONTENT_SECURITY_DIRECTIVES.join('; ');
 
 /** On every reply: the app's pages, its files and the API's answers alike. */
 export function registerSecurityHeaders(app: FastifyInstance): void {

@@ -1,9 +1,9 @@
 import { Directory } from '@capacitor/filesystem';
 
 // Where the app's files live on the phone. The attachments' device path names the shared
-// storage's root ("/storage/emulated/0/"), where an app may no longer write since Android 11: the
-// same relative path is kept in the app's own folder of that storage on Android (which the
-// phone's file manager shows) and in the app's Documents on iOS.
+// storage's root ("/storage/emulated/0/"), readable by other apps: the same relative path is kept
+// in the app's internal "attachments" folder on Android, which only the file opener's provider
+// hands out (native/androidStorage.ts), and in the app's Documents on iOS.
 
 const DEVICE_ROOT = '/storage/emulated/0/';
 
@@ -16,7 +16,9 @@ export function appFileOf(devicePath: string, platform: string): AppFile {
   const relative = devicePath.startsWith(DEVICE_ROOT) ? devicePath.slice(DEVICE_ROOT.length) : devicePath;
   const parts = relative.split('/').filter((p) => p !== '');
   if (parts.length === 0 || parts.some((p) => p === '.' || p === '..')) throw new Error(`not a file path: ${devicePath}`);
-  return { directory: platform === 'ios' ? Directory.Documents : Directory.External, path: parts.join('/') };
+  return platform === 'ios'
+    ? { directory: Directory.Documents, path: parts.join('/') }
+    : { directory: Directory.Data, path: ['attachments', ...parts].join('/') };
 }
 
 // The web view shows a phone's file under a URL of its own page; the plugins want the file itself.

@@ -21,7 +21,7 @@ describe('the file opener of a phone', () => {
     vi.mocked(Filesystem.stat).mockResolvedValue({} as never);
     vi.mocked(FileOpener.open).mockResolvedValue();
     await nativeFileOpener.open('/storage/emulated/0/path/to/file/a.pdf', 'application/pdf');
-    expect(Filesystem.stat).toHaveBeenCalledWith({ directory: 'EXTERNAL', path: 'path/to/file/a.pdf' });
+    expect(Filesystem.stat).toHaveBeenCalledWith({ directory: 'DATA', path: 'attachments/path/to/file/a.pdf' });
     expect(FileOpener.open).toHaveBeenCalledWith({ filePath: 'file:///ext/path/to/file/a.pdf', contentType: 'application/pdf', openWithDefault: true });
   });
 

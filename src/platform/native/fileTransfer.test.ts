@@ -95,15 +95,16 @@ describe('uploads on a phone', () => {
 
 describe('downloads on a phone', () => {
   it.each([
-    ['android', 'EXTERNAL'],
-    ['ios', 'DOCUMENTS'],
-  ])('stores the attachment on %s under the device path in the app folder, with the request headers', async (platform, directory) => {
+    // android: the app's internal folder, which no other app reads
+    ['android', 'DATA', 'attachments/'],
+    ['ios', 'DOCUMENTS', ''],
+  ])('stores the attachment on %s under the device path in the app folder, with the request headers', async (platform, directory, folder) => {
     vi.mocked(Capacitor.getPlatform).mockReturnValue(platform);
     transfer.downloadFile.mockResolvedValue({ path: 'x' });
     const local = '/storage/emulated/0/path/to/file/回复.pdf';
     await expect(nativeFileTransfer.download('http://h/xfservice/Download', local, { filepath: '/srv/a.pdf' }, () => undefined)).resolves.toBe(local);
-    expect(fs.mkdir).toHaveBeenCalledWith({ path: 'path/to/file', directory, recursive: true });
-    expect(transfer.downloadFile.mock.calls[0][0]).toMatchObject({ path: `file:///${directory}/path/to/file/回复.pdf`, headers: { filepath: '/srv/a.pdf' } });
+    expect(fs.mkdir).toHaveBeenCalledWith({ path: `${folder}path/to/file`, directory, recursive: true });
+    expect(transfer.downloadFile.mock.calls[0][0]).toMatchObject({ path: `file:///${directory}/${folder}path/to/file/回复.pdf`, headers: { filepath: '/srv/a.pdf' } });
   });
 
   it('fails when the plugin fails', async () => {
