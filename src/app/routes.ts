@@ -70,6 +70,9 @@ export const routes = [
 
 type Route = (typeof routes)[number];
 
+/** The name of a state of the route table: the only names navigation takes. */
+export type RouteName = Route['name'];
+
 /** The controller names of one subsystem's states, as the route table spells them. */
 export type ControllerName<S extends Subsystem = Subsystem> = Extract<Route, { subsystem: S }>['controller'];
 

@@ -1,4 +1,4 @@
-import type { AppContext } from '../../services/core/context';
+import type { AppContext, RouteName } from '../../services/core/context';
 import { emptyMyd, mydpjService } from '../../services/followed/mydpjService';
 import { shownText } from '../../services/core/replyFields';
 import { evaluationOf } from '../../services/followed/evaluationCalls';
@@ -7,7 +7,7 @@ import { underOverlay, type OverlayRun } from '../../services/core/underOverlay'
 const FETCHING: OverlayRun = { hideAfter: 1000 };
 
 /** The screens of one letter's evaluation. */
-const EVALUATION_SCREENS = ['tab.mydpj', 'tab.mydpjypj', 'tab.bmy'];
+const EVALUATION_SCREENS: readonly RouteName[] = ['tab.mydpj', 'tab.mydpjypj', 'tab.bmy'];
 
 /**
  * The evaluation entry: fetches a letter's evaluation data and opens the read view when the

@@ -1,16 +1,20 @@
 import { effectScope } from 'vue';
 import type { Platform } from '../../platform/ports';
+// the route table is data without imports; navigation takes only the names it holds
+import type { RouteName } from '../../app/routes';
+
+export type { RouteName };
 
 /** Navigation operations that screens use; the app's navigator implements them. */
 export interface Navigation {
-  go(state: string): void;
+  go(state: RouteName): void;
   goBack(): void;
   /** While `from` is shown, back from it goes to the nearest earlier screen of `state`, skipping those between. */
-  backTo(state: string, from: string): void;
+  backTo(state: RouteName, from: RouteName): void;
   /** Discard the built screens of these states but the shown one, out of every history. */
-  forget(states: readonly string[]): void;
+  forget(states: readonly RouteName[]): void;
   /** A tab's first screen: navigated to from another tab, returned to in its own. */
-  openTab(state: string): void;
+  openTab(state: RouteName): void;
   clearHistory(): void;
   clearRetainedScreens(): void;
   /**

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { defineStore, type AppContext } from './context';
+import { defineStore, type AppContext, type RouteName } from './context';
 
 /** The me tab's greeting state, refreshed by `denglu` on every selection of the me tab. */
 export interface MeTabState {
@@ -19,7 +19,7 @@ export function showSignedOut(ctx: AppContext): void {
  * Signed out, the app opens `state` and no screen of the account stays behind: every tab opens
  * at its first screen again, built anew, so the next person sees nothing of the last one's.
  */
-export function openSignedOut(ctx: AppContext, state: string): void {
+export function openSignedOut(ctx: AppContext, state: RouteName): void {
   ctx.nav.go(state);
   ctx.nav.clearRetainedScreens();
   ctx.nav.clearHistory();

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../../../services/core/context';
+import type { AppContext, RouteName } from '../../../services/core/context';
 import { chooseElderlyMode, elderlyMode } from '../../../services/core/elderlyMode';
 import { toast } from '../../../services/core/feedback';
 import { loginService } from '../../../services/account/loginService';
@@ -16,7 +16,7 @@ const LOGOUT_BUTTONS = { confirm: '确定', cancel: '取消' };
 export function grxxCtrl(ctx: AppContext) {
   // these gates test the stored user name alone, not the password
   const signedInAs = () => !!readKey(ctx, 'userName');
-  const gated = (state: string) => () => {
+  const gated = (state: RouteName) => () => {
     if (signedInAs()) ctx.nav.go(state);
     else toast.show(ctx, NOT_SIGNED_IN);
   };

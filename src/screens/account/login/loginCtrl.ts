@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { AppContext, TitleButton } from '../../../services/core/context';
+import type { AppContext, RouteName, TitleButton } from '../../../services/core/context';
 import { toast } from '../../../services/core/feedback';
 import { findPwdService } from '../../../services/account/findPwdService';
 import { loginService } from '../../../services/account/loginService';
@@ -16,7 +16,7 @@ const LOCKED_BUTTONS = { confirm: '忘记密码', cancel: '知道了' };
 const lockedOut = (result: unknown) => isRecord(result) && result.locked === true;
 
 /** The screens of one password recovery, in their order. */
-export const RECOVERY_SCREENS = ['fingPwd', 'chooseFingPwdWay', 'mmwtfs', 'dxyzfs', 'srxmm'];
+export const RECOVERY_SCREENS: readonly RouteName[] = ['fingPwd', 'chooseFingPwdWay', 'mmwtfs', 'dxyzfs', 'srxmm'];
 
 /** `xf-loginCtrl`: the login form edits the run's login record itself. */
 export function loginCtrl(ctx: AppContext) {

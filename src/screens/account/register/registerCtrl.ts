@@ -1,5 +1,5 @@
 import { computed, reactive, ref, watch } from 'vue';
-import type { AppContext } from '../../../services/core/context';
+import type { AppContext, RouteName } from '../../../services/core/context';
 import { toast } from '../../../services/core/feedback';
 import { registerService, type RegistrationRecord } from '../../../services/account/registerService';
 import { registerAccount, registrationNotice } from '../../../services/account/accountCalls';
@@ -19,7 +19,7 @@ const REGISTRATION: OverlayRun = { hideAfter: 1000 };
 
 /** `xf-registerCtrl`: the notice screen and the form each run the whole set-up when built. */
 /** The screens of a registration. */
-const REGISTRATION_SCREENS = ['zcxz', 'register', 'jtzz'];
+const REGISTRATION_SCREENS: readonly RouteName[] = ['zcxz', 'register', 'jtzz'];
 
 export function registerCtrl(ctx: AppContext) {
   const xfxz = ref('');

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import type { AppContext } from '../../../services/core/context';
+import type { AppContext, RouteName } from '../../../services/core/context';
 import { algkService } from '../../../services/followed/algkService';
 import { chooseElderlyMode, elderlyMode } from '../../../services/core/elderlyMode';
 import type { Outcome } from '../../../services/api/request';
@@ -15,7 +15,7 @@ export function indexCtrl(ctx: AppContext) {
   const shell = tabShellService(ctx);
   const mode = elderlyMode(ctx);
   /** A list tile: the reply's result goes to its store, then its screen opens. */
-  const listed = async (ask: (ctx: AppContext) => Promise<Outcome>, hold: (result: unknown) => void, next: string): Promise<void> => {
+  const listed = async (ask: (ctx: AppContext) => Promise<Outcome>, hold: (result: unknown) => void, next: RouteName): Promise<void> => {
     const arrived = await openInfo(ctx, ask, WITH_BACKDROP);
     if (!arrived) return;
     hold(arrived.result);

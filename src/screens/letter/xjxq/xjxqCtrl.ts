@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue';
-import type { AppContext } from '../../../services/core/context';
+import type { AppContext, RouteName } from '../../../services/core/context';
 import { toast } from '../../../services/core/feedback';
 import { attachmentList, type PhotoItem } from '../../../services/compose/imgService';
 import { shownText } from '../../../services/core/replyFields';
@@ -22,7 +22,7 @@ export { SUBMITTED } from '../../../services/compose/outbox';
 // the service goes to the outbox, which says so in place of the failure alert
 const SUBMISSION: OverlayRun = { backdrop: false, hideAfter: 500, oneAtATime: true, failureTold: true };
 /** The wizard's screens after the notice: a letter put in the outbox leaves them behind. */
-const WIZARD = ['tab.wyxx', 'tab.sfd', 'tab.nrfl', 'tab.xjxq'];
+const WIZARD: readonly RouteName[] = ['tab.wyxx', 'tab.sfd', 'tab.nrfl', 'tab.xjxq'];
 
 /** `xf-xjxqCtrl`: the draft for a last look, title and content still editable; Finish submits it. */
 export function xjxqCtrl(ctx: AppContext) {
