@@ -32,6 +32,12 @@ export class SmsCodes {
     return { number, yzm };
   }
 
+  /** How many more wrong tries the code known by `number` takes; undefined for no such code. */
+  triesLeft(number: string): number | undefined {
+    const sent = this.sent.get(number);
+    return sent && CODE_TRIES - sent.wrong;
+  }
+
   /** Taken once for the right, unexpired code sent to that number; a used or tried-out code is gone. */
   redeem(number: string, sjhm: string, code: string): Redeemed {
     const sent = this.sent.get(number);

@@ -99,7 +99,7 @@ describe('an SMS code dies after five wrong tries', () => {
     const { yzm, wrong, update } = await codeSent(service, browser);
     const answers = [];
     for (let i = 0; i < tries; i++) answers.push((await update(wrong)).body.msg);
-    expect(answers.at(-1)).toBe(tries === 5 ? '验证码已失效，请重新获取验证码' : '身份验证未通过，请重新找回密码');
+    expect(answers.at(-1)).toBe(tries === 5 ? '验证码已失效，请重新获取验证码' : '验证码不正确，还可尝试1次');
     expect((await update(yzm)).body).toMatchObject({ msg, mark: msg === '密码修改成功' });
   });
 });

@@ -94,7 +94,6 @@ describe('findpassword/update checks the proof again', () => {
     ['a wrong document number', () => ({ ...hint, zjbh: '330106199001019999' })],
     ['no proof at all', () => ({})],
     ['the right code under another number', (c: Code) => ({ yzm: c.yzm, number: 'not-the-number' })],
-    ['a wrong code', (c: Code) => ({ yzm: c.yzm === '000000' ? '111111' : '000000', number: c.number })],
   ])('refuses %s', async (_, proof: (c: Code) => Record<string, string>) => {
     const { result } = await sendCode();
     expect((await browser.post('findpassword/update', newPassword(proof(result)))).body).toEqual({
@@ -102,6 +101,24 @@ describe('findpassword/update checks the proof again', () => {
       msg: '身份验证未通过，请重新找回密码',
       result: { proof: false },
     });
+    expect(await signsIn(DEMO.password)).toBe(true);
+  });
+
+  const tries = (n: number) => `验证码不正确，还可尝试${n}次`;
+  it.each([
+    ["the code's 5 tries", {}, [tries(4), tries(3), tries(2), tries(1), '验证码已失效，请重新获取验证码']],
+    ["the account's 4 proofs at this address", { XF_LIMIT_ACCOUNT: '4' }, [tries(3), tries(2), tries(1), '尝试次数过多，请15分钟后再试', '尝试次数过多，请15分钟后再试']],
+  ])('refuses a wrong code saying how many tries are left, the fewer of %s', async (_, env, msgs) => {
+    await service.close();
+    service = await startService(env);
+    browser = service.browser();
+    const { result } = await sendCode();
+    const wrong = newPassword({ yzm: result.yzm === '000000' ? '111111' : '000000', number: result.number });
+    const replies = [];
+    for (let i = 0; i < 5; i++) replies.push((await browser.post('findpassword/update', wrong)).body);
+    expect(replies.map((r) => r.msg)).toEqual(msgs);
+    expect(replies.slice(0, 3).map((r) => r.result)).toEqual(Array(3).fill({ proof: false }));
+    expect((await browser.post('findpassword/update', newPassword({ yzm: result.yzm, number: result.number }))).body.mark).toBe(false);
     expect(await signsIn(DEMO.password)).toBe(true);
   });
 

@@ -22,6 +22,16 @@ function proven(ctx: Context, user: User, body: Body): Redeemed {
   return hintWayOpen(user) && rightNumber && mmtsda === user.mmtsda ? 'taken' : 'wrong';
 }
 
+/** Why the proof failed: a code's words say how many tries are left, of the code's own and of the account's at this address. */
+function proofRefused(ctx: Context, proof: Redeemed, body: Body, user: User, address: string): Refusal {
+  const refusal = (msg: string) => new Refusal(msg, 200, { proof: false });
+  if (proof === 'dead') return refusal('验证码已失效，请重新获取验证码');
+  const code = optionalText(body, 'yzm') === undefined ? undefined : ctx.sms.triesLeft(optionalText(body, 'number') ?? '');
+  if (code === undefined) return refusal('身份验证未通过，请重新找回密码');
+  const left = Math.min(code, ctx.attempts.guesses('proof', user.sjhm, { address }).left);
+  return left === 0 ? ctx.attempts.lockOut() : refusal(`验证码不正确，还可尝试${left}次`);
+}
+
 export async function recoveryRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.store;
 
@@ -74,8 +84,7 @@ export async function recoveryRoutes(app: FastifyInstance): Promise<void> {
     if (proof !== 'taken') {
       app.attempts.count('proof', user.sjhm, { address: req.ip });
       // the result tells the client that the proof, not the new password, must be mended
-      const msg = proof === 'dead' ? '验证码已失效，请重新获取验证码' : '身份验证未通过，请重新找回密码';
-      throw new Refusal(msg, 200, { proof: false });
+      throw proofRefused(app, proof, body, user, req.ip);
     }
     setPassword(db, user.xfrid, await app.passwords.hash(password, req.ip));
     app.sessions.endAllOf(user.xfrid);

@@ -104,14 +104,16 @@ test('the SMS way: the code texted to the phone, the countdown on the button, th
   await expect(button).toHaveText(/获取验证码\(\d+s\)/);
   await expect(button).toBeDisabled();
   await expect.poll(() => lastCodeTo(sjhm)).toMatch(/^\d{6}$/);
+  await expect(screen(page).getByText(`验证码已发送至${sjhm.slice(0, 3)}****${sjhm.slice(-4)}`)).toBeVisible();
 
   const code = lastCodeTo(sjhm);
   const wrong = code === '000000' ? '111111' : '000000';
   await screen(page).getByPlaceholder('请输入验证码').fill(wrong);
   await screen(page).getByRole('button', { name: '提交' }).click();
   await setNewPassword(page, 'fresh456');
-  await expect(page.getByRole('status')).toContainText('身份验证未通过，请重新找回密码');
+  await expect(page.getByRole('status')).toContainText('验证码不正确，还可尝试4次');
   await expect(title(page)).toHaveText('短信验证找回密码');
+  await expect(screen(page).getByText('验证码不正确，还可尝试4次')).toBeVisible();
 
   await screen(page).getByPlaceholder('请输入验证码').fill(code);
   await screen(page).getByRole('button', { name: '提交' }).click();

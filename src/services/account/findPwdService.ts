@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, ref } from 'vue';
 import type { AppContext } from '../core/context';
 import { defineStore } from '../core/context';
 import { heldValue } from '../core/heldValue';
@@ -51,6 +51,8 @@ export const findPwdService = defineStore((ctx: AppContext) => {
   const findUser = reactive<FindUser>({});
   const result = heldValue<RecoveryRecord>(recoveryRecord(undefined));
   const proof = heldValue<RecoveryProof>({ zjbh: '', mmtsda: '' });
+  // why the service refused the last proof, for the screen that took it
+  const refusal = ref('');
   return {
     getfindUser: (): FindUser => findUser,
     getServer: (url: string, record: RequestRecord) => request(ctx, url, record),
@@ -59,11 +61,15 @@ export const findPwdService = defineStore((ctx: AppContext) => {
     getResult: result.get,
     setProof: proof.set,
     getProof: proof.get,
+    /** The service's words on a refused proof (how many tries a code has left); empty text forgets them. */
+    refuseProof: (msg: string) => void (refusal.value = msg),
+    proofRefusal: (): string => refusal.value,
     /** A recovery started anew: no name, no account data, no proof of an earlier one. */
     startRecovery(): void {
       delete findUser.username;
       result.set(recoveryRecord(undefined));
       proof.set({ zjbh: '', mmtsda: '' });
+      refusal.value = '';
     },
   };
 });

@@ -124,3 +124,30 @@ describe('code check', () => {
     expect(went).toEqual([]);
   });
 });
+
+describe('what the screen tells of the code', () => {
+  it.each([
+    ['the masked number once the code is sent', '13903180318', sent({ number: 'n1' }), '验证码已发送至139****0318'],
+    ['no number in the record: only that it is sent', '', sent({ number: 'n1' }), '验证码已发送'],
+    ['nothing while the request is refused', '13903180318', json({ mark: false, msg: '发送过于频繁' }), ''],
+  ])('%s', async (_, sjhm, reply, line) => {
+    const { ctx, vm } = build(reply);
+    findPwdService(ctx).setResult({ xfrid: '1', messageflag: true, sjhm });
+    expect(vm.sentTo).toBe('');
+    vm.hqyzm();
+    await settle();
+    expect(vm.sentTo).toBe(line);
+  });
+
+  it("a wrong code's refusal, brought back from the new-password screen, stays on the screen until a new code is sent", async () => {
+    const { ctx, vm } = build(sent({ number: 'n1' }), sent({ number: 'n2' }));
+    vm.hqyzm();
+    await settle();
+    findPwdService(ctx).refuseProof('验证码不正确，还可尝试4次');
+    expect(vm.refusal).toBe('验证码不正确，还可尝试4次');
+    vi.advanceTimersByTime(60_000);
+    vm.hqyzm();
+    await settle();
+    expect(vm.refusal).toBe('');
+  });
+});

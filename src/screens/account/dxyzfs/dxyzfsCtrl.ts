@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { AppContext } from '../../../services/core/context';
 import { toast } from '../../../services/core/feedback';
 import { findPwdService } from '../../../services/account/findPwdService';
@@ -18,6 +18,9 @@ interface SentCode {
   yzm: string | undefined;
 }
 
+/** A mobile number with its middle four digits hidden (139****0318); empty text for one too short to hide any. */
+const maskedNumber = (sjhm = ''): string => (sjhm.length >= 8 ? `${sjhm.slice(0, 3)}****${sjhm.slice(-4)}` : '');
+
 /** `xf-dxyzfsCtrl`: a code sent to the account's phone; the countdown and the code belong to this screen. */
 export function dxyzfsCtrl(ctx: AppContext) {
   const store = findPwdService(ctx);
@@ -28,6 +31,10 @@ export function dxyzfsCtrl(ctx: AppContext) {
     yzm: '',
     countdown: ASK_FOR_CODE,
     disabled: false,
+    /** Where the last code went, the number masked: 验证码已发送至139****0318. */
+    sentTo: '',
+    /** Why the service refused the code last entered, until a new one is sent. */
+    refusal: computed(() => store.proofRefusal()),
     async hqyzm(): Promise<void> {
       if (state.disabled) return;
       state.disabled = true;
@@ -39,6 +46,9 @@ export function dxyzfsCtrl(ctx: AppContext) {
       const r = isRecord(outcome.result) ? outcome.result : {};
       if (isText(r.number)) smsRequest.number = String(r.number);
       sent = { yzm: isText(r.yzm) ? String(r.yzm) : undefined };
+      const masked = maskedNumber(smsRequest.sjhm);
+      state.sentTo = masked ? `验证码已发送至${masked}` : '验证码已发送';
+      store.refuseProof('');
     },
     yzmtijiao(): void {
       const entered = state.yzm.trim();

@@ -99,7 +99,7 @@ describe('new password', () => {
     ['a refusal', { mark: false, msg: '密码不得小于6位', result: null }, []],
     ['a proof the service refuses', { mark: false, msg: '身份验证未通过，请重新找回密码', result: { proof: false } }, ['<back>']],
   ])('%s: the overlay hidden at once, msg in a toast, the button and the typed text stay', async (_, reply, went0) => {
-    const { fake, vm, went } = build(json(reply));
+    const { fake, ctx, vm, went } = build(json(reply));
     Object.assign(vm.xmm, { password: 'fresh12', rexmm: 'fresh12' });
     vm.findPassTijiao();
     await settle();
@@ -108,6 +108,8 @@ describe('new password', () => {
     expect(fake.dialogs).toEqual([]);
     expect(vm.xmm).toMatchObject({ tijiao: true, password: 'fresh12', rexmm: 'fresh12' });
     expect(went).toEqual(went0);
+    // the screen that took the proof shows why it was refused
+    expect(findPwdService(ctx).proofRefusal()).toBe(went0.length ? reply.msg : '');
   });
 
   it.each([

@@ -59,7 +59,10 @@ export function srxmmCtrl(ctx: AppContext) {
       toast.show(ctx, outcome.msg);
       // the service checked the proof itself and refused it: back to the screen that took it
       const { result } = outcome.reply;
-      if (isRecord(result) && result.proof === false) ctx.nav.goBack();
+      if (isRecord(result) && result.proof === false) {
+        store.refuseProof(outcome.msg);
+        ctx.nav.goBack();
+      }
     },
     findPassToLogin: () => ctx.nav.go('login'),
   });
