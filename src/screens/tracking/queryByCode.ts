@@ -3,7 +3,8 @@ import { blfsService } from '../../services/followed/blfsService';
 import { bljgService } from '../../services/followed/bljgService';
 import { letterNews } from '../../services/followed/letterNews';
 import { mydpjService } from '../../services/followed/mydpjService';
-import { dayText, rememberedLetters, type ShownLetter } from '../../services/followed/rememberedLetters';
+import { rememberedLetters, type ShownLetter } from '../../services/followed/rememberedLetters';
+import { chinaDayText } from '../../services/followed/timeLimits';
 import { isRecord, recordsOf, shownText } from '../../services/core/replyFields';
 import type { Outcome } from '../../services/api/request';
 import { letterByCode } from '../../services/followed/letterCalls';
@@ -35,7 +36,7 @@ function keepFound(ctx: AppContext, found: Record<string, unknown>): void {
 function writtenOn(found: Record<string, unknown>): string {
   const first = recordsOf(found.blfsList)[0];
   const date = shownText(found.xfrq) || shownText(first?.blsj);
-  return /^\d{4}-\d{2}-\d{2}/.test(date) ? date.slice(0, 10) : dayText(new Date());
+  return /^\d{4}-\d{2}-\d{2}/.test(date) ? date.slice(0, 10) : chinaDayText(new Date());
 }
 
 /** The query of a remembered letter, as if its name and code were typed; the notice is consented to once on the phone. */

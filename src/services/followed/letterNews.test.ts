@@ -145,6 +145,14 @@ describe('letters remembered on the phone', () => {
     expect(rememberedLetters(owner).shown.value.map((l) => l.cxm)).toEqual(['B8M3R1', 'A7K2Q9']);
   });
 
+  it("a letter sent in the evening in a zone west of China is remembered with the service's day, from which its limits count", async () => {
+    const ctx = started(createFakePlatform(), '3');
+    // 17:00 in London (and on a machine at UTC) is 01:00 of the next day in China
+    await rememberSubmitted(ctx, { id: 214, cxm: 'D1P5T3' }, { bt: '夜里写的信', jgmc: '杭州市信访局' }, new Date('2026-01-01T17:00:00Z'));
+    await drain();
+    expect(rememberedLetters(ctx).shown.value.map((l) => l.date)).toEqual(['2026-01-02']);
+  });
+
   it('found again: one entry, in its place, its title kept; deleted: gone after a restart', async () => {
     const fake = createFakePlatform();
     const ctx = started(fake);

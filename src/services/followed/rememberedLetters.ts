@@ -6,7 +6,7 @@ import { isRecord, recordsOf, shownText } from '../core/replyFields';
 import type { AppContext } from '../core/context';
 import { readKey, signedInAccount } from '../core/storedKeys';
 import { stepItem, type StepItem } from './blfsService';
-import { inHandling } from './timeLimits';
+import { chinaDayText, inHandling } from './timeLimits';
 
 /** A letter remembered on this phone: enough to query it again by name and code. */
 export interface RememberedLetter {
@@ -14,7 +14,7 @@ export interface RememberedLetter {
   cxm: string;
   bt: string;
   jgmc: string;
-  /** The day it was written, as the service writes the date part of `xfrq`. */
+  /** The day it was written, as the service writes the date part of `xfrq` (in China). */
   date: string;
   /** The letter's id as text, '' when unknown. */
   id: string;
@@ -37,7 +37,7 @@ export interface ShownLetter extends RememberedLetter {
 
 type Kept = { list: RememberedLetter[] };
 
-/** The phone's calendar day, as the service writes the date part of its `xfrq`. */
+/** The phone's calendar day, YYYY-MM-DD: the app shows its own dates in the phone's zone. */
 export function dayText(at: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
@@ -142,5 +142,5 @@ export function rememberSubmitted(ctx: AppContext, result: unknown, letter: Pick
   const account = signedInAccount(ctx).value;
   const xm = readKey(ctx, 'xfrxm') ?? '';
   if (!cxm || !account || !xm) return Promise.resolve();
-  return rememberedLetters(ctx).remember(account, { xm, cxm, ...letter, date: dayText(at), id: shownText(sent.id) });
+  return rememberedLetters(ctx).remember(account, { xm, cxm, ...letter, date: chinaDayText(at), id: shownText(sent.id) });
 }

@@ -42,6 +42,9 @@ export const dayText = (day: Day): string => new Date(day * DAY_MS).toISOString(
 /** Today in China, whatever zone the phone is in. */
 export const chinaToday = (now: Date = new Date()): Day => Math.floor((now.getTime() + CHINA_OFFSET_MS) / DAY_MS);
 
+/** The day in China at `at`, as the service writes the date part of its times. */
+export const chinaDayText = (at: Date): string => dayText(chinaToday(at));
+
 /** What a handling step says, by its words. */
 export type StepMeaning =
   'reReviewAnswered' | 'reReview' | 'reviewAnswered' | 'review' | 'refused' | 'extended' | 'answered' | 'accepted' | 'neutral' | 'unknown';
