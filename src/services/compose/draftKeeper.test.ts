@@ -88,7 +88,7 @@ describe('saving the draft being written', () => {
     problem.bt = 'x';
     await tick(SAVE_EVERY_MS);
     await h.keeper.flush();
-    expect(photos.map((p) => !!p.unkept)).toEqual([false, true]);
+    expect(photos.map((p) => h.keeper.isUnkept(p.img))).toEqual([false, true]);
     const kept = await h.fake.deviceStore.keys('picture/');
     expect(kept).toHaveLength(1);
   });

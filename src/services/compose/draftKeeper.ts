@@ -23,6 +23,8 @@ interface Current {
   pictureOf: Map<string, string>;
   /** Pictures whose bytes are kept (or could not be). */
   stored: Set<string>;
+  /** The local paths whose picture could not be kept on the device; the compose screen says so on their rows. */
+  unkept: Set<string>;
   uploadedAt: WeakMap<UploadItem, number>;
   /** Set while the letter waits in the outbox. */
   outbox?: { state: OutboxState; reason: string };
@@ -64,8 +66,8 @@ export const draftKeeper = defineStore((ctx: AppContext) => {
     };
   }
 
-  /** Keeps the bytes of every picture not kept yet; a picture that cannot be kept says so on its rows. */
-  async function keepPictures(c: Current, draft: KeptDraft, photos: PhotoItem[]): Promise<void> {
+  /** Keeps the bytes of every picture not kept yet; a picture that cannot be kept is marked unkept. */
+  async function keepPictures(c: Current, draft: KeptDraft): Promise<void> {
     const pathOf = new Map([...c.pictureOf].map(([path, picture]) => [picture, path]));
     for (const picture of picturesOf(draft)) {
       if (c.stored.has(picture)) continue;
@@ -75,7 +77,7 @@ export const draftKeeper = defineStore((ctx: AppContext) => {
         .readPicture(path)
         .then((bytes) => device.set(draftKeys.picture(c.account, c.id, picture), bytes))
         .catch(() => false);
-      if (!kept) for (const photo of photos) if (photo.img === path) photo.unkept = true;
+      if (!kept) c.unkept.add(path);
     }
   }
 
@@ -84,10 +86,9 @@ export const draftKeeper = defineStore((ctx: AppContext) => {
     const c = current.value;
     const draft = drafted();
     if (!c || !draft) return writes;
-    const photos = reactive(imgService(ctx).getImg() ?? []);
     const record = keptRecord(draft);
     writes = writes.then(async () => {
-      await keepPictures(c, draft, photos);
+      await keepPictures(c, draft);
       await device.set(draftKeys.draft(c.account, c.id), record);
       if (!persistAsked) {
         persistAsked = true;
@@ -125,6 +126,8 @@ export const draftKeeper = defineStore((ctx: AppContext) => {
   return {
     /** The draft being written, or null (none begun, or sent). */
     current: () => current.value,
+    /** Whether the picture at this local path could not be kept on the device with the draft being written. */
+    isUnkept: (path: string): boolean => current.value?.unkept.has(path) ?? false,
     /** The key that every sending of the draft being written carries; a letter with no draft begins one. */
     idempotencyKey(): string {
       if (!current.value) this.begin();
@@ -133,7 +136,15 @@ export const draftKeeper = defineStore((ctx: AppContext) => {
     /** A new letter begins (the notice's Next): a draft of its own, kept from its first change. */
     begin(): void {
       const account = readKey(ctx, 'userName') ?? '';
-      current.value = { account, id: newId(), idempotencyKey: newId(), pictureOf: new Map(), stored: new Set(), uploadedAt: new WeakMap() };
+      current.value = {
+        account,
+        id: newId(),
+        idempotencyKey: newId(),
+        pictureOf: new Map(),
+        stored: new Set(),
+        unkept: reactive(new Set()),
+        uploadedAt: new WeakMap(),
+      };
       dirty = false;
     },
     /** Saves now what is not saved yet. */
@@ -178,7 +189,15 @@ export const draftKeeper = defineStore((ctx: AppContext) => {
         }),
       );
       const now = Date.now();
-      const c: Current = { account, id, idempotencyKey: draft.idempotencyKey, pictureOf: new Map(), stored: new Set(), uploadedAt: new WeakMap() };
+      const c: Current = {
+        account,
+        id,
+        idempotencyKey: draft.idempotencyKey,
+        pictureOf: new Map(),
+        stored: new Set(),
+        unkept: reactive(new Set()),
+        uploadedAt: new WeakMap(),
+      };
       const uploads: UploadItem[] = [];
       for (const upload of draft.uploads) {
         const key = paths.get(upload.picture);

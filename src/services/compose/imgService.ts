@@ -6,8 +6,6 @@ import { isRecord, textFields } from '../core/replyFields';
 export interface PhotoItem {
   img: string;
   uploadIndex: string;
-  /** Set when the picture's bytes could not be kept on the device with the draft. */
-  unkept?: boolean;
 }
 
 /** The service's record of a stored upload, as the letter's attachment list writes it. */

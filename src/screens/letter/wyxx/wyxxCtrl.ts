@@ -3,6 +3,7 @@ import type { AppContext } from '../../../services/core/context';
 import { toast } from '../../../services/core/feedback';
 import { imgService, type PhotoItem } from '../../../services/compose/imgService';
 import { wyxxService } from '../../../services/compose/wyxxService';
+import { draftKeeper } from '../../../services/compose/draftKeeper';
 import { letterTextBoxes } from '../draftText';
 import { deletePhoto, listedPhotos, takePicture, UPLOADING } from '../photoUpload';
 
@@ -32,6 +33,8 @@ export function wyxxCtrl(ctx: AppContext) {
     photos,
     /** A photo row's note: a photo whose upload is still to start already reads as uploading. */
     note: (photo: PhotoItem) => `左拉删除(${photo.uploadIndex || UPLOADING})`,
+    /** The picture could not be kept on the phone with the draft. */
+    unkept: (photo: PhotoItem) => draftKeeper(ctx).isUnkept(photo.img),
     xflx: computed({
       get: () => letterTypeCode(problem.xflx),
       set: (code: string) => void (problem.xflx = code),
