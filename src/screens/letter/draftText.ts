@@ -2,6 +2,7 @@ import { computed, ref } from 'vue';
 import type { AppContext } from '../../services/core/context';
 import { toast } from '../../services/core/feedback';
 import type { Problem } from '../../services/compose/wyxxService';
+import { draftKeeper } from '../../services/compose/draftKeeper';
 
 export const TITLE_MAX = 200;
 export const CONTENT_MAX = 2000;
@@ -17,7 +18,7 @@ export const PASTE_CUT = {
  * without leading and trailing white space, and a field of blanks removes the draft field.
  * Lengths count 16-bit units, so the cut is made here as well as by the box.
  */
-export function draftText(problem: Problem, field: 'bt' | 'nr', max: number) {
+export function draftText(problem: Problem, field: 'bt' | 'nr', max: number, changed: () => void) {
   const typed = ref(problem[field] ?? '');
   return computed({
     get: () => typed.value,
@@ -26,6 +27,7 @@ export function draftText(problem: Problem, field: 'bt' | 'nr', max: number) {
       const kept = typed.value.trim();
       if (kept === '') delete problem[field];
       else problem[field] = kept;
+      changed();
     },
   });
 }
@@ -37,9 +39,10 @@ export function draftText(problem: Problem, field: 'bt' | 'nr', max: number) {
  */
 export function letterTextBoxes(ctx: AppContext, problem: Problem) {
   const max = { bt: TITLE_MAX, nr: CONTENT_MAX } as const;
+  const keeper = draftKeeper(ctx);
   return {
-    bt: draftText(problem, 'bt', TITLE_MAX),
-    nr: draftText(problem, 'nr', CONTENT_MAX),
+    bt: draftText(problem, 'bt', TITLE_MAX, keeper.changed),
+    nr: draftText(problem, 'nr', CONTENT_MAX, keeper.changed),
     pasted(field: 'bt' | 'nr', kept: number, text: string): void {
       if (kept + text.length > max[field]) toast.show(ctx, PASTE_CUT[field]);
     },

@@ -8,6 +8,7 @@ import { isRecord, shownText } from '../../services/core/replyFields';
 import { after } from '../../services/core/timers';
 import { madeThisSession } from '../../services/compose/uploadSession';
 import { uploadPicture } from '../../services/compose/submission';
+import { draftKeeper } from '../../services/compose/draftKeeper';
 
 export const UPLOADING = '正在上传';
 export const UPLOADED = '已上传';
@@ -40,6 +41,7 @@ const percent = ({ loaded, total }: TransferProgress) => `${Math.floor((loaded /
 export async function uploadPhoto(ctx: AppContext, path: string): Promise<void> {
   const mark = (status: string) => {
     for (const photo of listedPhotos(ctx)) if (photo.img === path) photo.uploadIndex = status;
+    draftKeeper(ctx).changed();
   };
   let ended = false;
   mark(UPLOADING);
@@ -64,6 +66,7 @@ export async function uploadPhoto(ctx: AppContext, path: string): Promise<void> 
   if (!bj) return mark(UPLOAD_FAILED);
   mark(UPLOADED);
   imgService(ctx).addFile({ key: path, bj, session });
+  draftKeeper(ctx).changed();
 }
 
 /** The facility's error told in three alerts, each once the one before is closed. */
@@ -86,6 +89,7 @@ export async function takePicture(ctx: AppContext, source: PictureSource): Promi
     return;
   }
   listedPhotos(ctx).push({ img: path, uploadIndex: '' });
+  draftKeeper(ctx).changed();
   after(600, () => void uploadPhoto(ctx, path));
 }
 
@@ -93,7 +97,9 @@ export async function takePicture(ctx: AppContext, source: PictureSource): Promi
 export function deletePhoto(ctx: AppContext, path: string): void {
   const photos = listedPhotos(ctx);
   const at = photos.findIndex((photo) => photo.img === path);
-  if (at >= 0) photos.splice(at, 1);
+  if (at < 0) return;
+  photos.splice(at, 1);
+  draftKeeper(ctx).changed();
 }
 
 /** The photo's last upload record made in this session: the only one the service takes with the letter. */

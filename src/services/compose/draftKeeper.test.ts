@@ -16,7 +16,7 @@ function run(account = 'zhang', device?: DeviceStorePort) {
   return { ...h, keeper: draftKeeper(h.ctx) };
 }
 
-/** The notice's Next, then the compose screen's bindings. */
+/** The notice's Next, then the compose screen's bindings; the screens tell the keeper each change they make. */
 function begin(h: ReturnType<typeof run>) {
   wyxxService(h.ctx).setProblem({ xflx: 0, sfgkTogg: true });
   imgService(h.ctx).setImg([]);
@@ -40,16 +40,20 @@ describe('saving the draft being written', () => {
     const { problem } = begin(h);
     const writes = vi.spyOn(h.fake.deviceStore, 'set');
     problem.bt = '路';
+    h.keeper.changed();
     await tick(300);
     problem.bt = '路灯';
+    h.keeper.changed();
     await tick(600);
     problem.bt = '路灯不';
+    h.keeper.changed();
     await tick(0);
     expect(writes).not.toHaveBeenCalled();
     await tick(100);
     expect(writes).toHaveBeenCalledTimes(1);
     expect((await keptDrafts(h))[0].problem.bt).toBe('路灯不');
     problem.bt = '路灯不亮';
+    h.keeper.changed();
     await tick(SAVE_EVERY_MS - 1);
     expect(writes).toHaveBeenCalledTimes(1);
     await tick(1);
@@ -63,6 +67,7 @@ describe('saving the draft being written', () => {
     await tick(0);
     expect(await keptDrafts(h)).toEqual([]);
     problem.nr = '小区门口的路灯坏了三个月';
+    h.keeper.changed();
     await tick(0);
     h.fake.goToBackground();
     await tick(0);
@@ -74,8 +79,10 @@ describe('saving the draft being written', () => {
     const persist = vi.spyOn(h.fake.deviceStore, 'persist');
     const { problem } = begin(h);
     problem.bt = 'a';
+    h.keeper.changed();
     await tick(SAVE_EVERY_MS);
     problem.bt = 'b';
+    h.keeper.changed();
     await tick(SAVE_EVERY_MS);
     expect(persist).toHaveBeenCalledTimes(1);
   });
@@ -86,6 +93,7 @@ describe('saving the draft being written', () => {
     photos.push({ img: 'p1.jpg', uploadIndex: '' }, { img: 'p2.jpg', uploadIndex: '' });
     h.fake.losePicture('p2.jpg');
     problem.bt = 'x';
+    h.keeper.changed();
     await tick(SAVE_EVERY_MS);
     await h.keeper.flush();
     expect(photos.map((p) => h.keeper.isUnkept(p.img))).toEqual([false, true]);
@@ -103,11 +111,13 @@ describe('a draft opened again after a restart', () => {
     h.fake.pictureBytes.set('new.jpg', new Blob(['new bytes'], { type: 'image/jpeg' }));
     const bj = (id: string) => ({ id, filepath: `/f/${id}.jpg`, alias: 'k' });
     imgService(h.ctx).addFile({ key: 'old.jpg', bj: bj('1') });
+    h.keeper.changed();
     await tick(SAVE_EVERY_MS);
     // the second upload ends a day less an hour later: only the first record is too old by then
     await tick(UPLOAD_KEPT_MS - 60 * 60 * 1000);
     imgService(h.ctx).addFile({ key: 'new.jpg', bj: bj('2') });
     photos[1].uploadIndex = '已上传';
+    h.keeper.changed();
     await tick(SAVE_EVERY_MS);
     await tick(2 * 60 * 60 * 1000);
     return { h, id: (await keptDrafts(h))[0].id };
@@ -161,6 +171,7 @@ describe('a draft opened again after a restart', () => {
     await again.keeper.restore(id);
     await again.keeper.finished();
     reactive(wyxxService(again.ctx).getProblem()).bt = 'changed after sending';
+    again.keeper.changed();
     await tick(SAVE_EVERY_MS);
     expect([...h.fake.deviceStore.values.keys()]).toEqual([]);
   });

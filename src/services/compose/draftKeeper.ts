@@ -1,4 +1,4 @@
-import { effectScope, reactive, shallowRef, watch } from 'vue';
+import { reactive, shallowRef } from 'vue';
 import { defineStore, type AppContext } from '../core/context';
 import { imgService, type PhotoItem, type UploadItem } from './imgService';
 import { draftKeys, keptRecord, picturesOf, shapedDraft, type KeptDraft, type OutboxState } from './keptDraft';
@@ -8,8 +8,9 @@ import { wyxxService } from './wyxxService';
 import { madeThisSession } from './uploadSession';
 
 // The letter being written is kept on the device as it grows: at most once a second while the
-// user types, at once when the app goes to the background. Each draft belongs to the account
-// that wrote it and is listed under that account only.
+// user types, at once when the app goes to the background. The screens that change the letter,
+// its photos or their uploads say so (`changed`). Each draft belongs to the account that wrote it
+// and is listed under that account only.
 
 export const SAVE_EVERY_MS = 1000;
 /** The service removes an upload that no letter took within a day; older records are uploaded again. */
@@ -99,6 +100,8 @@ export const draftKeeper = defineStore((ctx: AppContext) => {
   }
 
   function changed(): void {
+    // a draft begun or restored is as it was kept: only what changes afterwards is saved
+    if (!current.value) return;
     dirty = true;
     if (timerSet) return;
     timerSet = true;
@@ -108,17 +111,6 @@ export const draftKeeper = defineStore((ctx: AppContext) => {
     });
   }
 
-  effectScope(true).run(() => {
-    watch(
-      () => [current.value, reactive(wyxxService(ctx).getProblem()), reactive(imgService(ctx).getImg() ?? []), reactive(imgService(ctx).getFileUploadList())],
-      (now, before) => {
-        // a draft begun or restored is as it was kept: only what changes afterwards is saved
-        if (now[0] && now[0] === before?.[0]) changed();
-      },
-      // each change on its own, so that one made right after a draft begins is not taken for the beginning
-      { deep: true, flush: 'sync' },
-    );
-  });
   ctx.platform.appState.onHidden(() => {
     if (dirty) void save();
   });
@@ -147,6 +139,8 @@ export const draftKeeper = defineStore((ctx: AppContext) => {
       };
       dirty = false;
     },
+    /** The letter being written, its photos or their uploads changed: saved within a second. */
+    changed,
     /** Saves now what is not saved yet. */
     flush: (): Promise<void> => (dirty ? save() : writes),
     /** Saves the draft as it is, whether changed or not (a letter put in the outbox). */

@@ -3,6 +3,7 @@ import type { AppContext } from '../../../services/core/context';
 import { lookupForms, type LookupItem } from '../../../services/api/lookup';
 import { after } from '../../../services/core/timers';
 import { wyxxService } from '../../../services/compose/wyxxService';
+import { draftKeeper } from '../../../services/compose/draftKeeper';
 import { lookupLevels } from '../lookupLevels';
 
 const FIRST = 0;
@@ -30,6 +31,7 @@ export function nrflCtrl(ctx: AppContext) {
     chosen.value = name;
     problem.nrfl = id;
     problem.nrflmc = name;
+    draftKeeper(ctx).changed();
     after(200, () => (nextShown.value = true));
   };
 

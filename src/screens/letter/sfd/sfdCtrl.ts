@@ -4,6 +4,7 @@ import { lookupForms, type LookupItem } from '../../../services/api/lookup';
 import { after } from '../../../services/core/timers';
 import type { OverlayRun } from '../../../services/core/underOverlay';
 import { wyxxService } from '../../../services/compose/wyxxService';
+import { draftKeeper } from '../../../services/compose/draftKeeper';
 import { lookupLevels } from '../lookupLevels';
 
 const CITIES = 0;
@@ -28,6 +29,7 @@ export function sfdCtrl(ctx: AppContext) {
   const getxzqh = (name: string, id: string) => {
     problem.wtfsdname = name;
     problem.wtfsdcode = id;
+    draftKeeper(ctx).changed();
     chosen.value = name;
     after(200, () => (nextShown.value = true));
   };

@@ -4,6 +4,7 @@ import { json, settle } from '../../../testing/fakePlatform';
 import { ApiEndpoint } from '../../../services/core/constants';
 import { imgService } from '../../../services/compose/imgService';
 import { wyxxService, type Problem } from '../../../services/compose/wyxxService';
+import { draftKeeper, SAVE_EVERY_MS } from '../../../services/compose/draftKeeper';
 import { NotAPicture } from '../../../platform/pictureOptions';
 import { NOT_A_PICTURE, PICTURE_OPTIONS } from '../photoUpload';
 import { PASTE_CUT } from '../draftText';
@@ -58,6 +59,25 @@ describe('the draft fields', () => {
     vm.nr = 'b'.repeat(2001);
     expect(problem.bt).toHaveLength(200);
     expect(problem.nr).toHaveLength(2000);
+  });
+});
+
+describe('the draft kept on the phone', () => {
+  it.each<[string, (h: ReturnType<typeof build>) => Promise<void> | void]>([
+    ['the title typed', ({ vm }) => void (vm.bt = '路灯不亮')],
+    ['the content typed', ({ vm }) => void (vm.nr = '小区门口的路灯坏了')],
+    ['the type picked', ({ vm }) => void (vm.xflx = '1')],
+    ['publicity switched', ({ vm }) => void (vm.sfgkTogg = false)],
+    ['a photo added', (h) => add(h, 'p1.jpg')],
+  ])('%s: the compose screen tells the keeper, which keeps the draft within a second', async (_, change) => {
+    const h = build();
+    h.fake.local.set('userName', 'zhang');
+    const keeper = draftKeeper(h.ctx);
+    keeper.begin();
+    await change(h);
+    await vi.advanceTimersByTimeAsync(SAVE_EVERY_MS);
+    await keeper.flush();
+    expect(await keeper.list()).toHaveLength(1);
   });
 });
 

@@ -37,11 +37,17 @@ export function wyxxCtrl(ctx: AppContext) {
     unkept: (photo: PhotoItem) => draftKeeper(ctx).isUnkept(photo.img),
     xflx: computed({
       get: () => letterTypeCode(problem.xflx),
-      set: (code: string) => void (problem.xflx = code),
+      set(code: string): void {
+        problem.xflx = code;
+        draftKeeper(ctx).changed();
+      },
     }),
     sfgkTogg: computed({
       get: () => problem.sfgkTogg === true,
-      set: (on: boolean) => void (problem.sfgkTogg = on),
+      set(on: boolean): void {
+        problem.sfgkTogg = on;
+        draftKeeper(ctx).changed();
+      },
     }),
     ...letterTextBoxes(ctx, problem),
     /** The picture shown in the preview; empty while it is closed. */
@@ -71,6 +77,7 @@ export function wyxxCtrl(ctx: AppContext) {
       problem.sfgkmc = open ? '是' : '否';
       problem.xflxmc = letterTypeCode(problem.xflx) === '0' ? '投诉' : '建议';
       imgService(ctx).setImg(toRaw(photos));
+      draftKeeper(ctx).changed();
       ctx.nav.go('tab.sfd');
     },
   });

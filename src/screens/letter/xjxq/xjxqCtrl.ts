@@ -65,6 +65,7 @@ export function xjxqCtrl(ctx: AppContext) {
         problem.jgmc = keyField(ctx, 'tsjgname');
         // only this session's uploads: the service takes no photo of an earlier one
         problem.fjList = attachmentList(listedPhotos(ctx), (photo) => sessionBj(ctx, photo));
+        keeper.changed();
         // the same key on every try of this draft: the service stores the letter once
         return submitLetter(ctx, wyxxService(ctx).getProblem(), keeper.idempotencyKey());
       };
