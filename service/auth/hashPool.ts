@@ -92,11 +92,15 @@ export class HashPool {
       if (answer.key) done?.resolve(Buffer.from(answer.key));
       else done?.reject(new Error(answer.error));
     });
-    // a thread that dies takes its hash along; the next hash starts a new one
-    thread.worker.on('error', (error) => {
-      this.threads.splice(this.threads.indexOf(thread), 1);
+    // a thread that dies (an error, its memory) fails its hash; the next hash starts a new one
+    const lost = (error: Error) => {
+      const at = this.threads.indexOf(thread);
+      if (at < 0) return;
+      this.threads.splice(at, 1);
       this.finish(thread)?.reject(error);
-    });
+    };
+    thread.worker.on('error', lost);
+    thread.worker.on('exit', () => this.closed || lost(new Error('a hash thread ended')));
     this.threads.push(thread);
     return thread;
   }
