@@ -2,11 +2,11 @@ import type { Worker } from 'node:worker_threads';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HashPool, type ScryptJob } from './hashPool';
 
-const job = (password: string, N = 1024): ScryptJob => ({
+const job = (password: string, N = 1024, p = 1): ScryptJob => ({
   password,
   salt: Buffer.from('salt'),
   length: 32,
-  options: { N, r: 8, p: 1, maxmem: 64 * 1024 * 1024 },
+  options: { N, r: 8, p, maxmem: 64 * 1024 * 1024 },
 });
 let pool: HashPool;
 afterEach(() => pool.close());
