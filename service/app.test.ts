@@ -5,6 +5,7 @@ import { buildService } from './app';
 import { build } from './build';
 import { DEMO, JSON_TYPE, tempSettings } from './testing';
 import { FOREIGN_ORIGIN } from './http/origins';
+import { COLOUR_SCHEME_SCRIPT } from './http/headers';
 
 describe('bad input is refused in the envelope, never with a stack trace', () => {
   it.each([
@@ -130,8 +131,8 @@ it('sends the app and every answer with its content security policy and nosniff'
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
     const policy = String(reply.headers['content-security-policy']).split('; ');
     expect(policy).toEqual(expect.arrayContaining(["default-src 'self'", "frame-ancestors 'none'", "img-src 'self' data: blob:"]));
-    // scripts from the app's origin alone: no inline script, no eval, no other host
-    expect(policy.filter((d) => /^script-src/.test(d))).toEqual(["script-src 'self'"]);
+    // scripts from the app's origin and index.html's one inline script by its hash: no other inline script, no eval, no other host
+    expect(policy.filter((d) => /^script-src/.test(d))).toEqual([`script-src 'self' '${COLOUR_SCHEME_SCRIPT}'`]);
   }
 });
 
@@ -149,8 +150,17 @@ it('keeps its data across a restart and seeds only once', async () => {
   const service = await build();
   const first = service.browser();
   const user = {
-    sjhm: '13911112222', userpassword: 'qingshan8', repassword: 'qingshan8', xm: '赵六', zjlx: '02', zjbh: 'E1234567',
-    xb: '1', csrq: '1985-06-30', jtzz: '鼓楼区', jtzzcode: '320106', jtzzxx: '中山路1号',
+    sjhm: '13911112222',
+    userpassword: 'qingshan8',
+    repassword: 'qingshan8',
+    xm: '赵六',
+    zjlx: '02',
+    zjbh: 'E1234567',
+    xb: '1',
+    csrq: '1985-06-30',
+    jtzz: '鼓楼区',
+    jtzzcode: '320106',
+    jtzzxx: '中山路1号',
   };
   expect((await first.post('register/add', user)).body.mark).toBe(true);
   // The demo settings of a later start do not touch the seeded database.

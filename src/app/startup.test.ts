@@ -74,8 +74,12 @@ describe('start-up', () => {
     expect(checkLoginService.checkLogin(ctx)).toBe(true);
   });
 
-  it('sets the status bar to royalblue on Android', () => {
-    expect(start().fake.state.statusBarColour).toBe('royalblue');
+  it.each([
+    [{}, 'royalblue'],
+    [{ colourScheme: 'light' }, 'royalblue'],
+    [{ colourScheme: 'dark' }, '#1e3a80'],
+  ])("sets the status bar on Android to the title bar's colour (%o: %s)", (stored, colour) => {
+    expect(start(stored).fake.state.statusBarColour).toBe(colour);
   });
 });
 

@@ -4,6 +4,7 @@ import { getGpsPosition } from '../services/agency/agencyStores';
 import type { Navigator } from './navigator';
 import { BACK_RULE_PRIORITY, backButtonRule } from './backButton';
 import { back, confirm, showAlert } from './actions';
+import { darkNow, statusBarColour } from './colourScheme';
 
 /** Asked once on a first start; a report that is not JSON, or no report, leaves no position. */
 function requestPosition(ctx: AppContext): void {
@@ -30,7 +31,7 @@ export function startUp(ctx: AppContext, navigator: Navigator): void {
     platform.keyboard.disableScroll(true);
   }
   if (platform.look === 'android') {
-    platform.statusBar.backgroundColorByName('royalblue');
+    platform.statusBar.backgroundColorByName(statusBarColour(darkNow(ctx).value));
     platform.statusBar.show();
   }
   platform.backButton.register(BACK_RULE_PRIORITY, backButtonRule(ctx, navigator));

@@ -127,3 +127,26 @@ describe('the 长辈版 switch', () => {
     ]);
   });
 });
+
+describe('深色模式', () => {
+  it.each([
+    [undefined, '跟随系统', 2, 'dark'],
+    ['dark', '深色', 1, 'light'],
+    ['light', '浅色', 0, 'system'],
+  ] as const)("stored %s: the row says %s; the sheet's choice %i is shown and kept on the phone", async (stored, label, tapped, chosen) => {
+    const { fake, vm } = build(stored ? { colourScheme: stored } : {});
+    expect(vm.colourLabel).toBe(label);
+    fake.tapSheet(() => tapped);
+    await vm.chooseColour();
+    expect(fake.sheets).toEqual([{ buttons: ['跟随系统', '浅色', '深色'], cancelText: '取消' }]);
+    expect([vm.colour.choice, fake.local.get('colourScheme')]).toEqual([chosen, chosen]);
+  });
+
+  it('cancelling the sheet keeps the choice, and a value the app never wrote counts as following the phone', async () => {
+    const { fake, vm } = build({ colourScheme: 'sepia' });
+    expect(vm.colourLabel).toBe('跟随系统');
+    fake.tapSheet(() => undefined);
+    await vm.chooseColour();
+    expect([vm.colour.choice, fake.local.get('colourScheme')]).toEqual(['system', 'sepia']);
+  });
+});

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext, RouteName } from '../../../services/core/context';
 import { chooseElderlyMode, elderlyMode } from '../../../services/core/elderlyMode';
+import { chooseColourScheme, COLOUR_CHOICES, colourScheme } from '../../../services/core/colourScheme';
 import { toast } from '../../../services/core/feedback';
 import { loginService } from '../../../services/account/loginService';
 import { keptLetterCounts, meTabState, openSignedOut } from '../../../services/core/meTab';
@@ -26,6 +27,16 @@ export function grxxCtrl(ctx: AppContext) {
     elderly: elderlyMode(ctx),
     /** The 长辈版 switch, signed in or not. */
     toggleElderly: (): void => chooseElderlyMode(ctx, !elderlyMode(ctx).on),
+    colour: colourScheme(ctx),
+    /** The 深色模式 row's value: the choice in words. */
+    get colourLabel(): string {
+      return COLOUR_CHOICES.find((c) => c.choice === colourScheme(ctx).choice)!.label;
+    },
+    /** The 深色模式 row: the three choices in a sheet; cancelled, the choice stays. */
+    async chooseColour(): Promise<void> {
+      const tapped = await ctx.platform.actionSheet.show({ title: '深色模式', buttons: COLOUR_CHOICES.map((c) => c.label), cancelText: '取消' });
+      if (tapped !== undefined) chooseColourScheme(ctx, COLOUR_CHOICES[tapped].choice);
+    },
     login: (): void => ctx.nav.go('login'),
     Xxxx: gated('tab.xxxx'),
     Xgmm: gated('tab.xgmm'),
