@@ -27,12 +27,12 @@ export function buildInto(outDir, extra = '') {
 }
 
 /**
- * The app built into `<out>/app` of a fresh folder and served compressed by the stand-in on a fresh
+ * The app built (with vite's `extra` flags) into `<out>/app` of a fresh folder and served compressed by the stand-in on a fresh
  * data folder, at `port` (a free one by default). `close` stops it and removes both folders.
  */
-export async function serveApp(name, port = 0) {
+export async function serveApp(name, port = 0, extra = '') {
   const out = mkdtempSync(join(tmpdir(), `xf-${name}-`));
-  buildInto(join(out, 'app'));
+  buildInto(join(out, 'app'), extra);
   const settings = tempSettings({ XF_STATIC_DIR: join(out, 'app') });
   const service = buildService(settings);
   await service.listen({ port, host: '127.0.0.1' });

@@ -1,7 +1,8 @@
-// Cold start of the first screen against a blank page of Vue and Vant (nav bar, search, cells,
-// tab bar), both built here and served compressed by the stand-in's own file serving, opened in
-// Chromium with the CPU slowed 4×: time from navigation to the title on screen, runs alternating.
-// Prints both medians, their ratio, and the app's own steps (the `xf:` marks of src/main.ts).
+// Cold start of the first screen against two floors: a blank page of Vue and Vant (nav bar, search,
+// cells, tab bar) as an SFC, and the same widgets (three cells) drawn with `h()` and no SFC. All are
+// built here and served compressed by the stand-in's own file serving, opened in Chromium with the
+// CPU slowed 4×: time from navigation to the title on screen, runs interleaved in turning order.
+// Prints the medians, the app's ratio to each floor, and the app's own steps (the `xf:` marks of src/main.ts).
 // Run: npm run bench:start   (RUNS=30 for more rounds; at least 15 count)
 import { join } from 'node:path';
 import Fastify from 'fastify';
@@ -12,12 +13,18 @@ import { buildInto, serveApp } from './build.mjs';
 
 const RUNS = Math.max(15, Number(process.env.RUNS ?? 20));
 const BUDGET = 1.15;
+const GOAL = 1.0;
 const PORT = Number(process.env.XF_BENCH_PORT ?? 18980);
 const app = await serveApp('coldstart', PORT);
-buildInto(join(app.out, 'blank'), '--config bench/blank/vite.config.ts');
-const blank = Fastify();
-appFiles(blank, join(app.out, 'blank'));
-await blank.listen({ port: PORT + 1, host: '127.0.0.1' });
+const floors = [];
+for (const [n, name] of ['blank', 'floor'].entries()) {
+  buildInto(join(app.out, name), `--config bench/${name}/vite.config.ts`);
+  const server = Fastify();
+  appFiles(server, join(app.out, name));
+  await server.listen({ port: PORT + 1 + n, host: '127.0.0.1' });
+  floors.push(server);
+}
+const urls = { app: app.url, blank: `http://localhost:${PORT + 1}/`, floor: `http://localhost:${PORT + 2}/` };
 
 // notes when the nav bar first shows the title, in ms since navigation started, and (the app) when
 // the first screen's own content is there
@@ -43,7 +50,12 @@ async function coldStart(url, title) {
   const at = await page.evaluate(() => ({
     title: window.__titleAt,
     screen: window.__screenAt,
-    ...Object.fromEntries(performance.getEntriesByType('mark').filter((m) => m.name.startsWith('xf:')).map((m) => [m.name.slice(3), m.startTime])),
+    ...Object.fromEntries(
+      performance
+        .getEntriesByType('mark')
+        .filter((m) => m.name.startsWith('xf:'))
+        .map((m) => [m.name.slice(3), m.startTime]),
+    ),
   }));
   await context.close();
   return at;
@@ -54,13 +66,17 @@ const median = (xs) => {
   const mid = s.length >> 1;
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
-const times = { app: [], blank: [] };
+const times = { app: [], blank: [], floor: [] };
 const steps = {};
 try {
   for (let run = -2; run < RUNS; run++) {
-    const order = run % 2 ? ['app', 'blank'] : ['blank', 'app'];
+    const order = [
+      ['app', 'blank', 'floor'],
+      ['blank', 'floor', 'app'],
+      ['floor', 'app', 'blank'],
+    ][(run + 3) % 3];
     for (const which of order) {
-      const at = which === 'app' ? await coldStart(app.url, '省/市') : await coldStart(`http://localhost:${PORT + 1}/`, '省/市');
+      const at = await coldStart(urls[which], '省/市');
       if (run < 0) continue; // the first two rounds warm up the servers and the disk cache
       times[which].push(at.title);
       if (which === 'app') for (const [step, ms] of Object.entries(at)) if (step !== 'title' && ms !== undefined) (steps[step] ??= []).push(ms);
@@ -68,12 +84,18 @@ try {
   }
 } finally {
   await browser.close();
-  await blank.close();
+  for (const server of floors) await server.close();
   await app.close();
 }
-const ratio = median(times.app) / median(times.blank);
-console.log(`blank Vue + Vant page: median ${median(times.blank).toFixed(0)} ms to its title (${RUNS} runs, CPU 4× slower)`);
+const ratios = { blank: median(times.app) / median(times.blank), floor: median(times.app) / median(times.floor) };
+console.log(`blank Vue + Vant page (SFC): median ${median(times.blank).toFixed(0)} ms to its title (${RUNS} runs, CPU 4× slower)`);
+console.log(`floor page made with h(): median ${median(times.floor).toFixed(0)} ms to its title`);
 console.log(`app, first run to "省/市": median ${median(times.app).toFixed(0)} ms`);
-console.log(`  its steps, median ms since navigation: ${Object.entries(steps).sort((a, b) => median(a[1]) - median(b[1])).map(([step, ms]) => `${step} ${median(ms).toFixed(0)}`).join(', ')}`);
-console.log(`ratio ${ratio.toFixed(2)} (budget ${BUDGET})`);
-if (ratio > BUDGET) process.exitCode = 1;
+console.log(
+  `  its steps, median ms since navigation: ${Object.entries(steps)
+    .sort((a, b) => median(a[1]) - median(b[1]))
+    .map(([step, ms]) => `${step} ${median(ms).toFixed(0)}`)
+    .join(', ')}`,
+);
+console.log(`ratio to the blank page ${ratios.blank.toFixed(2)}, to the h() floor ${ratios.floor.toFixed(2)} (goal ${GOAL.toFixed(2)}, fails above ${BUDGET})`);
+if (Math.max(ratios.blank, ratios.floor) > BUDGET) process.exitCode = 1;

@@ -1,14 +1,14 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 import { credentialsOpening } from './platform/web/opening';
 import { createApp } from 'vue';
-import 'vant/es/toast/style';
 import './app/shell.css';
-import { registerSW } from 'virtual:pwa-register';
 import { inNativeShell } from './platform/shell';
 import { createWebPlatform } from './platform/web';
 import { LocationUrl } from './services/core/constants';
 import { createRun } from './app/run';
 import { preloadSubsystems } from './app/subsystems';
+import { idleAfterFrame } from './app/idleAfterFrame';
+import { preloadToast } from './platform/web/toast';
 import AppShell from './app/AppShell.vue';
 
 // Steps of the start marked for the cold-start benchmark (performance.mark costs nothing to speak of).
@@ -19,7 +19,7 @@ async function openPlatform() {
   if (inNativeShell || !credentialsOpening) {
     // destructured: a namespace object would put the bundler's runtime helper in a file of its own
     const { createNativePlatform } = await import('./platform/native');
-    return createNativePlatform({ locationUrl: LocationUrl });
+    return { preload: () => undefined, ...(await createNativePlatform({ locationUrl: LocationUrl })) };
   }
   // nothing covers the browser's page while it starts
   return { ...createWebPlatform({ locationUrl: LocationUrl, credentials: credentialsOpening }), started: () => undefined };
@@ -30,7 +30,7 @@ async function openPlatform() {
 // here as well was measured: it delays the title by some 90 ms and the screen itself too.)
 async function boot(): Promise<void> {
   mark('entry');
-  const { platform, ready, uiHost, mirrorUrl, started } = await openPlatform();
+  const { platform, ready, uiHost, mirrorUrl, started, preload } = await openPlatform();
   const run = createRun(platform, (url) => mirrorUrl(`#${url}`));
   const app = createApp(AppShell, { run, uiHost });
   app.mount('#app');
@@ -40,16 +40,20 @@ async function boot(): Promise<void> {
   run.start();
   mark('started');
   started();
-  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 500));
-  idle(() => {
-    void preloadSubsystems();
-    void run.followLetters();
-    // letters that could not be sent wait on the phone; their code loads apart from the first screen
-    void import('./services/compose/outbox').then((m) => m.watchOutbox(run.ctx));
-    // The worker keeps the app shell for offline starts. A new version waits and takes over at
-    // the next cold start: it is never activated here, so no letter is cut off while written.
-    if (!inNativeShell && 'serviceWorker' in navigator) registerSW({ immediate: true });
-  });
+  // what the first screen does not show waits until it is drawn and the page is idle
+  void run.firstScreen.then(() =>
+    idleAfterFrame(() => {
+      void preloadSubsystems();
+      preload();
+      preloadToast();
+      void run.followLetters();
+      // letters that could not be sent wait on the phone; their code loads apart from the first screen
+      void import('./services/compose/outbox').then((m) => m.watchOutbox(run.ctx));
+      // The worker keeps the app shell for offline starts. A new version waits and takes over at
+      // the next cold start: it is never activated here, so no letter is cut off while written.
+      if (!inNativeShell && 'serviceWorker' in navigator) void import('virtual:pwa-register').then((pwa) => pwa.registerSW({ immediate: true }));
+    }),
+  );
 }
 
 void boot();

@@ -57,6 +57,9 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
   let building: number | null = null;
   let shownId: number | null = null;
   const leaving = (id: number) => leaveHandlers.get(id)?.forEach((handler) => handler());
+  // resolved once the first screen is built, or failed to load: what waits for it may start then
+  let firstScreenDone: () => void = () => undefined;
+  const firstScreen = new Promise<void>((resolve) => (firstScreenDone = resolve));
 
   const navigator = new Navigator({
     build(screen) {
@@ -74,8 +77,12 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
           screen.vm = shown.vm;
           shown.layout = markRaw(parts.layout);
           refresh();
+          firstScreenDone();
         },
-        (error) => console.error(`screen ${screen.route.name} failed to load`, error),
+        (error) => {
+          console.error(`screen ${screen.route.name} failed to load`, error);
+          firstScreenDone();
+        },
       );
     },
     discard(screen) {
@@ -136,6 +143,8 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
     },
     tabs,
     start: () => startUp(ctx, navigator),
+    /** Resolves once the first screen's controller and layout are in place. */
+    firstScreen,
     /** After the first screen is shown: how the followed letters stand, asked out of the user's way. */
     followLetters: () =>
       import('../services/followed/newsRefresh').then(

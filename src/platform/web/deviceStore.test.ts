@@ -84,7 +84,7 @@ describe('the device store in the browser', () => {
       await device.set('draft/zhang/1', { bt: 'x' });
       expect(await device.get('draft/zhang/1')).toEqual({ bt: 'x' });
       expect(await rawEntries().catch(() => [])).toEqual([]);
-      expect((await start().device.get('draft/zhang/1'))).toBeUndefined();
+      expect(await start().device.get('draft/zhang/1')).toBeUndefined();
     } finally {
       vi.unstubAllGlobals();
     }

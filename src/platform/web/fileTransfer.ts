@@ -20,9 +20,7 @@ export const webFileTransfer: FileTransferPort = {
         if (e.lengthComputable && e.total > 0) onProgress({ loaded: e.loaded, total: e.total });
       };
       xhr.onload = () =>
-        xhr.status >= 200 && xhr.status <= 299
-          ? resolve({ status: xhr.status, text: xhr.responseText })
-          : reject(failed(CONNECTION, xhr.status));
+        xhr.status >= 200 && xhr.status <= 299 ? resolve({ status: xhr.status, text: xhr.responseText }) : reject(failed(CONNECTION, xhr.status));
       xhr.onerror = () => reject(failed(CONNECTION));
       xhr.onabort = () => reject(failed(CONNECTION));
       xhr.send(form);

@@ -4,9 +4,8 @@ import { webHttp } from './http';
 import { webLocalStore } from './localStore';
 import { webToast } from './toast';
 import { createUiHost } from './uiHost';
-import { webCamera } from './camera';
-import { webFileTransfer } from './fileTransfer';
-import { webFileOpener } from './fileOpener';
+import type { CameraPort, FileOpenerPort, FileTransferPort } from '../ports';
+import { lazyPort } from './lazyPort';
 import { createWebLocation } from './location';
 import { webStatusBar } from './statusBar';
 import { createWebBackButton } from './backButton';
@@ -14,6 +13,11 @@ import { createWebDeviceStore } from './deviceStore';
 import { webSharing } from './sharing';
 import { webAppBadge } from './appBadge';
 import { webAppState } from './appState';
+
+const filePorts = () => import('./filePorts');
+const camera = lazyPort<CameraPort>(() => filePorts().then((m) => m.webCamera), ['getPicture', 'readPicture', 'adoptPicture']);
+const fileTransfer = lazyPort<FileTransferPort>(() => filePorts().then((m) => m.webFileTransfer), ['upload', 'download']);
+const fileOpener = lazyPort<FileOpenerPort>(() => filePorts().then((m) => m.webFileOpener), ['open']);
 
 function lookOf(userAgent: string): LookPlatform {
   return /iPhone|iPad|iPod/.test(userAgent) ? 'ios' : 'android';
@@ -45,9 +49,9 @@ export function createWebPlatform(settings: WebPlatformSettings) {
     dialogs: ui.dialogs,
     overlay: ui.overlay,
     actionSheet: ui.actionSheet,
-    camera: webCamera,
-    fileTransfer: webFileTransfer,
-    fileOpener: webFileOpener,
+    camera: camera.port,
+    fileTransfer: fileTransfer.port,
+    fileOpener: fileOpener.port,
     location: createWebLocation(settings.locationUrl),
     statusBar: webStatusBar,
     backButton: backAndExit,
@@ -57,5 +61,7 @@ export function createWebPlatform(settings: WebPlatformSettings) {
     appState: webAppState,
   };
   const ready = webLocalStore.get('userName') ? settings.credentials.opened : Promise.resolve();
-  return { platform, ready, uiHost: ui.state, mirrorUrl: (url: string) => backAndExit.mirrorUrl(url) };
+  // the code the first screen does not use, loaded once it is drawn
+  const preload = () => void Promise.all([camera.preload(), fileTransfer.preload(), fileOpener.preload()]);
+  return { platform, ready, uiHost: ui.state, mirrorUrl: (url: string) => backAndExit.mirrorUrl(url), preload };
 }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { inertTypeOf } from './inertType';
 
-const bytes = (...parts: (number[] | string)[]) =>
-  new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...new TextEncoder().encode(p)] : p)));
+const bytes = (...parts: (number[] | string)[]) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...new TextEncoder().encode(p)] : p)));
 
 describe('the type a downloaded file is opened as', () => {
   it.each([

@@ -1,0 +1,8 @@
+/**
+ * Runs `work` once the next frame is drawn and the page is idle after it (at the latest `timeout` ms
+ * later), so that what the user does not see yet never holds up what he sees.
+ */
+export function idleAfterFrame(work: () => void, timeout = 2000): void {
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 50));
+  requestAnimationFrame(() => setTimeout(() => idle(work, { timeout })));
+}
