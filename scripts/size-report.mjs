@@ -20,7 +20,7 @@ function closure(key, files = new Set()) {
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
 const entry = closure(entryKey);
 // a first run opens the city list, a returning user the home screen
-const firstScreens = ['src/screens/agency/registry.ts', 'src/screens/info/registry.ts'];
+const firstScreens = ['src/screens/agency/registry.ts', 'src/screens/info/homeRegistry.ts'];
 const BUDGET_KB = 100;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 let worst = 0;

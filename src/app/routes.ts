@@ -4,7 +4,8 @@
 export type Pane = 'tab-xf-index' | 'tab-xf-wyxx' | 'tab-xf-wycx' | 'tab-xf-grxx';
 
 /** The lazily loaded bundle that holds a state's controller and layout. */
-export type Subsystem = 'agency' | 'info' | 'letter' | 'tracking' | 'evaluation' | 'account';
+// 'home' is the info screens' home page, loaded apart from them: it is a returning user's first screen
+export type Subsystem = 'agency' | 'home' | 'info' | 'letter' | 'tracking' | 'evaluation' | 'account';
 
 export interface RouteState {
   name: string;
@@ -27,7 +28,7 @@ export const routes = [
   { name: 'xzqh-city', url: '/province', layout: 'templates/xf-xzqh-city', controller: 'cityCtrl', pane: null, retained: true, title: '省/市', subsystem: 'agency' },
   { name: 'xzqh-area', url: '/area', layout: 'templates/xf-xzqh-area', controller: 'areaCtrl', pane: null, retained: false, title: '选择您所在的市/区', subsystem: 'agency' },
   { name: 'xzqh-jg', url: '/jg', layout: 'templates/xf-xzqh-jg', controller: 'jgCtrl', pane: null, retained: true, title: '选择机构', subsystem: 'agency' },
-  { name: 'tab.index', url: '/index', layout: 'templates/xf-index', controller: 'xf-indexCtrl', pane: 'tab-xf-index', retained: true, title: '主页', subsystem: 'info', hideBack: true },
+  { name: 'tab.index', url: '/index', layout: 'templates/xf-index', controller: 'xf-indexCtrl', pane: 'tab-xf-index', retained: true, title: '主页', subsystem: 'home', hideBack: true },
   { name: 'tab.xfzn', url: '/xfzn', layout: 'templates/xf-xfzn', controller: 'xf-xfznCtrl', pane: 'tab-xf-index', retained: true, title: '信访指南', subsystem: 'info' },
   { name: 'tab.wsxfzn', url: '/wsxfzn', layout: 'templates/xf-xfzn-wsxfzn', controller: 'xf-wsxfznCtrl', pane: 'tab-xf-index', retained: true, title: '信访指南', subsystem: 'info' },
   { name: 'tab.zcfg', url: '/zcfg', layout: 'templates/xf-zcfg', controller: 'xf-zcfgCtrl', pane: 'tab-xf-index', retained: true, title: '政策法规', subsystem: 'info' },

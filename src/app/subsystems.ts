@@ -8,6 +8,7 @@ type Loaded<S extends Subsystem> = SubsystemModule<S>;
 // Each subsystem's controllers and layouts load on first use, so the first screen pays only for itself.
 const loaders: { [S in Subsystem]: () => Promise<Loaded<S>> } = {
   agency: () => import('../screens/agency/registry').then((files) => registryOf('agency', files)),
+  home: () => import('../screens/info/homeRegistry').then((files) => registryOf('home', files)),
   info: () => import('../screens/info/registry').then((files) => registryOf('info', files)),
   letter: () => import('../screens/letter/registry').then((files) => registryOf('letter', files)),
   tracking: () => import('../screens/tracking/registry').then((files) => registryOf('tracking', files)),

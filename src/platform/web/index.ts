@@ -9,7 +9,7 @@ import { lazyPort } from './lazyPort';
 import { createWebLocation } from './location';
 import { webStatusBar } from './statusBar';
 import { createWebBackButton } from './backButton';
-import { createWebDeviceStore } from './deviceStore';
+import { lazyDeviceStore } from './lazyDeviceStore';
 import { webSharing } from './sharing';
 import { webAppBadge } from './appBadge';
 import { webAppState } from './appState';
@@ -39,12 +39,13 @@ export interface WebPlatformSettings {
 export function createWebPlatform(settings: WebPlatformSettings) {
   const backAndExit = createWebBackButton();
   const ui = createUiHost(backAndExit);
+  const deviceStore = lazyDeviceStore(settings.credentials.cipher);
   const platform: Platform = {
     look: lookOf(navigator.userAgent),
     http: webHttp,
     localStore: webLocalStore,
     credentials: settings.credentials.port,
-    deviceStore: createWebDeviceStore(settings.credentials.cipher),
+    deviceStore: deviceStore.store,
     toast: webToast,
     dialogs: ui.dialogs,
     overlay: ui.overlay,
@@ -62,6 +63,6 @@ export function createWebPlatform(settings: WebPlatformSettings) {
   };
   const ready = webLocalStore.get('userName') ? settings.credentials.opened : Promise.resolve();
   // the code the first screen does not use, loaded once it is drawn
-  const preload = () => void Promise.all([camera.preload(), fileTransfer.preload(), fileOpener.preload()]);
+  const preload = () => void Promise.all([deviceStore.preload(), camera.preload(), fileTransfer.preload(), fileOpener.preload()]);
   return { platform, ready, uiHost: ui.state, mirrorUrl: (url: string) => backAndExit.mirrorUrl(url), preload };
 }

@@ -101,7 +101,12 @@ describe.each(kinds)('$kind', ({ hold, list, article, articleState }) => {
 
   it('a tap passes the number as sent: digits do not match a number of the same digits', () => {
     const { ctx } = controllerHarness();
-    hold(ctx, { list: [{ number: 1, bt: '数字编号' }, { number: '1', bt: '文字编号' }] });
+    hold(ctx, {
+      list: [
+        { number: 1, bt: '数字编号' },
+        { number: '1', bt: '文字编号' },
+      ],
+    });
     const { tap } = shownList(ctx);
     tap(0);
     expect(article(ctx).title).toBe('数字编号');
