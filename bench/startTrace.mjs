@@ -5,7 +5,7 @@
 // Run: npm run bench:trace   (SCREEN=home for a returning user's home screen, else a first start's city list)
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map';
 import { serveApp } from './build.mjs';
@@ -54,7 +54,7 @@ await browser.close();
 const maps = new Map();
 const sourceOf = async (url, line, column) => {
   const file = url?.match(/assets\/[^?#]+\.js$/)?.[0];
-  if (!file) return null;
+  if (!file || !existsSync(join(app.out, 'app', `${file}.map`))) return null;
   if (!maps.has(file)) maps.set(file, await new SourceMapConsumer(JSON.parse(readFileSync(join(app.out, 'app', `${file}.map`), 'utf8'))));
   const at = maps.get(file).originalPositionFor({ line: line + 1, column });
   return at.source ? `${at.source.replace(/^(\.\.\/)+/, '')}${at.name ? ` ${at.name}` : ''}` : null;
@@ -140,4 +140,13 @@ for (const task of tasks) {
 }
 console.log(`JS before the title by function:\n${top(0, titleAt, 'place', 15)}`);
 console.log(`JS before the title by file:\n${top(0, titleAt, 'file', 12)}`);
+
+// between the app's own steps (the `xf:` marks of src/main.ts)
+const marks = events.filter((e) => e.name.startsWith('xf:') && e.pid === mark.pid).sort((a, b) => a.ts - b.ts);
+for (let i = 0; i + 1 < marks.length; i++) {
+  const [from, to] = [rel(marks[i].ts), rel(marks[i + 1].ts)];
+  console.log(
+    `${marks[i].name.slice(3)} → ${marks[i + 1].name.slice(3)}: ${from.toFixed(0)}–${to.toFixed(0)} ms, JS by function:\n${top(from, to, 'place', 8)}`,
+  );
+}
 await app.close();
