@@ -110,9 +110,34 @@ test('a cancelled confirmation forgets the pick, and a restart opens the city li
   await dialog(page).getByRole('button', { name: '取消' }).click();
   await expect(dialog(page)).toBeHidden();
   await expect(title(page)).toHaveText('选择西湖区下的机构');
-  expect(await page.evaluate(() => [localStorage.getItem('tsjgname'), localStorage.getItem('tsjgcode')])).toEqual(['', '']);
+  expect(await page.evaluate(() => [localStorage.getItem('tsjgname'), localStorage.getItem('tsjgcode')])).toEqual([null, null]);
   await page.reload();
   await expect(title(page)).toHaveText('省/市');
+});
+
+test('the app closed while the confirmation is open keeps what was chosen before: nothing on a first run, the agency whole after a change', async ({
+  page,
+}) => {
+  await unlocated(page);
+  await pickAgencyOfDistrict(page);
+  await page.reload();
+  await expect(title(page)).toHaveText('省/市');
+
+  await page.evaluate((agency) => Object.entries(agency).forEach(([key, value]) => localStorage.setItem(key, value)), AGENCY);
+  await page.reload();
+  await tab(page, '我的').click();
+  await screen(page).getByText('选择访问机构', { exact: true }).click();
+  await row(page, '杭州市').click();
+  await row(page, '西湖区').click();
+  await row(page, '西湖区信访局').click();
+  await expect(dialog(page)).toContainText('您选择的机构是西湖区信访局');
+  await page.reload();
+  await expect(title(page)).toHaveText(AGENCY.tsjgname);
+  expect(await page.evaluate(() => ['tsjgname', 'tsjgcode', 'tsjgid'].map((k) => localStorage.getItem(k)))).toEqual([
+    AGENCY.tsjgname,
+    AGENCY.tsjgcode,
+    AGENCY.tsjgid,
+  ]);
 });
 
 test.describe('the back button on the agency list', () => {

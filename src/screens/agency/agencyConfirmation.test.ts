@@ -3,14 +3,15 @@ import { controllerHarness } from '../../testing/harness';
 import { json, settle, type FakeAnswer } from '../../testing/fakePlatform';
 import { ApiEndpoint } from '../../services/core/constants';
 import { SERVER_NOT_FOUND } from '../../services/core/feedback';
-import { agencyConfirmation } from './agencyConfirmation';
+import { agencyConfirmation, storePick } from './agencyConfirmation';
 
-/** A pick of 西湖区信访局 stored over an agency fixed earlier (id 3). */
+/** A pick of 西湖区信访局 over 浙江省信访局, fixed earlier (id 3). */
 function picked(answer: FakeAnswer = null) {
   const h = controllerHarness();
   h.fake.local.set('tsjgid', '3');
-  h.fake.local.set('tsjgname', '西湖区信访局');
-  h.fake.local.set('tsjgcode', 'XF330106');
+  h.fake.local.set('tsjgname', '浙江省信访局');
+  h.fake.local.set('tsjgcode', 'XF330000');
+  storePick(h.ctx, { name: '西湖区信访局', id: 'XF330106' });
   h.fake.answer(() => answer);
   const keys = () => ({
     tsjgname: h.fake.local.get('tsjgname'),
@@ -20,7 +21,8 @@ function picked(answer: FakeAnswer = null) {
   return { ...h, keys };
 }
 
-const forgotten = { tsjgname: '', tsjgcode: '', tsjgid: '3' };
+/** The agency fixed earlier, whole. */
+const forgotten = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '3' };
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -40,15 +42,15 @@ describe('agency confirmation', () => {
     expect(fake.overlay.shows).toBe(0);
   });
 
-  it('sends a code never written as null', async () => {
+  it('sends no code as null when nothing was picked', async () => {
     const { fake, ctx } = picked();
-    fake.local.delete('tsjgcode');
+    await agencyConfirmation(ctx, false);
     agencyConfirmation(ctx, true);
     await settle();
     expect(fake.requests[0].body).toBe('{"jgdm":null}');
   });
 
-  it('refused: the message as alert title, the pick forgotten, the earlier id kept', async () => {
+  it('refused: the message as alert title, the pick dropped, the earlier agency kept whole', async () => {
     const { fake, ctx, went, keys } = picked(json({ mark: false, msg: '未找到该信访机构，请重新选择', result: null }));
     agencyConfirmation(ctx, true);
     await settle();
@@ -63,7 +65,7 @@ describe('agency confirmation', () => {
     ['done without an id', json({ mark: true, msg: '成功', result: {} })],
     ['an id that is no text', json({ mark: true, msg: '成功', result: { jgid: { id: 42 } } })],
     ['a body that is not JSON', { status: 200, text: '<html>维护中</html>' }],
-  ])('%s: the standard failure alert, the pick forgotten, the earlier id kept', async (_, reply) => {
+  ])('%s: the standard failure alert, the pick dropped, the earlier agency kept whole', async (_, reply) => {
     const { fake, ctx, went, keys } = picked(reply);
     agencyConfirmation(ctx, true);
     await settle();
@@ -72,7 +74,7 @@ describe('agency confirmation', () => {
     expect(went).toEqual([]);
   });
 
-  it.each(['cancel', 'dismiss'] as const)('closed by %s: the pick forgotten, nothing asked', async (by) => {
+  it.each(['cancel', 'dismiss'] as const)('closed by %s: the pick dropped, nothing asked', async (by) => {
     const { fake, ctx, went, keys } = picked();
     ctx.actions.confirm('您选择的机构是西湖区信访局', '如要修改请到<我的>中的选择机构中修改。');
     fake.dialogs[0].close(by);

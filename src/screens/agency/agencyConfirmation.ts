@@ -2,42 +2,32 @@ import { defineStore, type AppContext } from '../../services/core/context';
 import { fixAgency } from '../../services/agency/agencyCalls';
 import type { LookupItem } from '../../services/api/lookup';
 import { errorFunction } from '../../services/core/feedback';
-import { keyField, readKey, writeKey } from '../../services/core/storedKeys';
+import { writeKey } from '../../services/core/storedKeys';
 
-/** The name and code stored before the pick: none on a first run. */
-const beforePick = defineStore(() => ({ tsjgname: '', tsjgcode: '' }));
-
-/** The pick is stored before the user confirms it; what it replaces is kept to be given back. */
-export function storePick(ctx: AppContext, agency: LookupItem): void {
-  Object.assign(beforePick(ctx), { tsjgname: readKey(ctx, 'tsjgname') ?? '', tsjgcode: readKey(ctx, 'tsjgcode') ?? '' });
-  writeKey(ctx, 'tsjgname', agency.name);
-  writeKey(ctx, 'tsjgcode', agency.id);
-}
+/** The agency picked on the list and waiting for the user's confirmation: none before a pick. */
+const pendingPick = defineStore(() => ({ tsjgname: '', tsjgcode: null as string | null }));
 
 /**
- * Forget the pick: the name and code stored before it come back (empty on a first run), so an
- * agency chosen earlier stays whole beside its id, which a pick never changes unless fixed.
+ * The pick waits in memory for the confirmation: the stored agency stays whole beside its id
+ * until the service has fixed the new one, so an app closed with the dialog open starts as before.
  */
-function forgetPick(ctx: AppContext): void {
-  const before = beforePick(ctx);
-  writeKey(ctx, 'tsjgname', before.tsjgname);
-  writeKey(ctx, 'tsjgcode', before.tsjgcode);
+export function storePick(ctx: AppContext, agency: LookupItem): void {
+  Object.assign(pendingPick(ctx), { tsjgname: agency.name, tsjgcode: agency.id });
 }
 
-/** Runs when the agency's confirm dialog closes; only a confirmed pick is fixed with the service. */
+/** Runs when the agency's confirm dialog closes; only a confirmed pick that the service fixes is stored. */
 export async function agencyConfirmation(ctx: AppContext, confirmed: boolean): Promise<void> {
-  if (!confirmed) {
-    forgetPick(ctx);
-    return;
-  }
-  const outcome = await fixAgency(ctx, keyField(ctx, 'tsjgcode'));
+  const pick = { ...pendingPick(ctx) };
+  Object.assign(pendingPick(ctx), { tsjgname: '', tsjgcode: null });
+  if (!confirmed) return;
+  const outcome = await fixAgency(ctx, pick.tsjgcode);
   if (outcome.kind === 'done') {
+    writeKey(ctx, 'tsjgname', pick.tsjgname);
+    writeKey(ctx, 'tsjgcode', pick.tsjgcode ?? '');
     writeKey(ctx, 'tsjgid', outcome.result);
     ctx.nav.go('tab.index');
     return;
   }
-  // Without a fixed id the new name must not stay beside the old agency's id.
-  forgetPick(ctx);
   // Only a refusal has a message for the user; a reply that fixed no id is no success.
   if (outcome.kind === 'refused') ctx.actions.showAlert(outcome.msg);
   else errorFunction.func(ctx);

@@ -36,11 +36,11 @@ describe('agency list', () => {
     expect(vm.list.map((a) => a.name)).toEqual(['浙江省信访局', '浙江省人民来访接待中心']);
   });
 
-  it('a pick stores name and code as text, then asks to confirm with the literal texts', () => {
+  it('a pick stores nothing yet and asks to confirm with the literal texts', () => {
     const { fake, vm } = build();
     vm.saveJg({ name: '西湖区信访局', id: '12' });
-    expect(fake.local.get('tsjgname')).toBe('西湖区信访局');
-    expect(fake.local.get('tsjgcode')).toBe('12');
+    expect(fake.local.get('tsjgname')).toBeUndefined();
+    expect(fake.local.get('tsjgcode')).toBeUndefined();
     expect(fake.dialogs.map(({ kind, title, body }) => ({ kind, title, body }))).toEqual([
       { kind: 'confirm', title: '您选择的机构是西湖区信访局', body: '如要修改请到<我的>中的选择机构中修改。' },
     ]);

@@ -12,7 +12,7 @@ export function jgCtrl(ctx: AppContext) {
   return reactive({
     title: computed(() => `选择${lists.xzqhqx}下的机构`),
     list: computed(() => lists.jgList),
-    /** The pick is stored before the user confirms it; the confirmation fixes or forgets it. */
+    /** The pick waits for the user's confirmation, which fixes it or drops it. */
     saveJg(agency: LookupItem): void {
       storePick(ctx, agency);
       ctx.actions.confirm(`您选择的机构是${agency.name}`, CHANGE_HINT);
