@@ -4,6 +4,7 @@ import { json, settle, type FakeAnswer } from '../../testing/fakePlatform';
 import { SERVER_NOT_FOUND } from '../../services/core/feedback';
 import { lookupForms } from '../../services/api/lookup';
 import { wyxxService } from '../../services/compose/wyxxService';
+import { draftKeeper, SAVE_EVERY_MS } from '../../services/compose/draftKeeper';
 import { expectOverlayGoneIn } from '../../testing/overlay';
 import { nrflCtrl } from './nrfl/nrflCtrl';
 import { sfdCtrl } from './sfd/sfdCtrl';
@@ -100,7 +101,12 @@ describe('category picker', () => {
   const answers = {
     [lookupForms.topCategories()]: json({ result: [{ name: '城乡建设', id: 1 }] }),
     [lookupForms.subCategories('城乡建设')]: json({ result: [{ name: '市政设施', id: 11 }] }),
-    [lookupForms.subCategories('市政设施')]: json({ result: [{ name: '路灯照明', id: 111 }, { name: '道路养护', id: 112 }] }),
+    [lookupForms.subCategories('市政设施')]: json({
+      result: [
+        { name: '路灯照明', id: 111 },
+        { name: '道路养护', id: 112 },
+      ],
+    }),
   };
 
   it('three levels without overlay, one list at a time; the third sets nrfl and nrflmc and 下一步 shows 200 ms later', async () => {
@@ -135,5 +141,42 @@ describe('category picker', () => {
     vi.advanceTimersByTime(1000);
     expect(vm.shown).toEqual([]);
     expect(vm.nextShown).toBe(false);
+  });
+});
+
+describe('the draft kept on the phone', () => {
+  it.each([
+    [
+      'the place',
+      sfdCtrl,
+      { [lookupForms.citiesOfProvince()]: json({ result: cities }), [lookupForms.districtsOfCity('杭州市')]: json({ result: districts }) },
+      { wtfsdname: '西湖区', wtfsdcode: '330106' },
+    ],
+    [
+      'the category',
+      nrflCtrl,
+      {
+        [lookupForms.topCategories()]: json({ result: [{ name: '城乡建设', id: 1 }] }),
+        [lookupForms.subCategories('城乡建设')]: json({ result: [{ name: '市政设施', id: 11 }] }),
+        [lookupForms.subCategories('市政设施')]: json({ result: [{ name: '路灯照明', id: 111 }] }),
+      },
+      { nrfl: '111', nrflmc: '路灯照明' },
+    ],
+  ] as const)('%s picked: the picker tells the keeper, which keeps it within a second', async (_, ctrl, answers, fields) => {
+    const h = controllerHarness();
+    h.fake.local.set('userName', 'zhang');
+    wyxxService(h.ctx).setProblem({ xflx: 0, sfgkTogg: true });
+    draftKeeper(h.ctx).begin();
+    h.fake.answer((req) => (req.url in answers ? answers[req.url as keyof typeof answers] : null));
+    const vm = ctrl(h.ctx);
+    // down the levels, the first entry of each
+    for (let level = 0; level < 3; level++) {
+      await settle();
+      if (vm.shown.length === 0) break;
+      vm.pick(vm.shown[0]);
+    }
+    await vi.advanceTimersByTimeAsync(SAVE_EVERY_MS);
+    await draftKeeper(h.ctx).flush();
+    expect((await draftKeeper(h.ctx).list())[0]?.problem).toMatchObject(fields);
   });
 });
