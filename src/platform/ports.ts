@@ -142,19 +142,9 @@ export interface TransferError {
 
 export interface FileTransferPort {
   /** Resolves the reply of a status 200–299; rejects with a TransferError otherwise. */
-  upload(
-    localPath: string,
-    url: string,
-    options: UploadOptions,
-    onProgress: (p: TransferProgress) => void,
-  ): Promise<HttpReply>;
+  upload(localPath: string, url: string, options: UploadOptions, onProgress: (p: TransferProgress) => void): Promise<HttpReply>;
   /** Resolves the stored file's local path. */
-  download(
-    url: string,
-    localPath: string,
-    headers: Record<string, string>,
-    onProgress: (p: TransferProgress) => void,
-  ): Promise<string>;
+  download(url: string, localPath: string, headers: Record<string, string>, onProgress: (p: TransferProgress) => void): Promise<string>;
 }
 
 export interface FileOpenerPort {
@@ -212,6 +202,16 @@ export interface AppStatePort {
   onOnline(handler: () => void): void;
 }
 
+/** Reading a text aloud in Mandarin (朗读). */
+export interface SpeechPort {
+  /** Whether the phone has a Mandarin (zh-CN) voice; false where it has none or no speech at all. */
+  hasChineseVoice(): Promise<boolean>;
+  /** Reads the text in Mandarin, cutting off what was being read; resolves when it ends, is stopped or fails. */
+  speak(text: string): Promise<void>;
+  /** Stops the reading, if any. */
+  stop(): void;
+}
+
 export type LookPlatform = 'ios' | 'android';
 
 export interface Platform {
@@ -236,4 +236,5 @@ export interface Platform {
   sharing: SharingPort;
   appBadge: AppBadgePort;
   appState: AppStatePort;
+  speech: SpeechPort;
 }

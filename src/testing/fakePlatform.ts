@@ -74,13 +74,15 @@ export function createFakePlatform() {
   const opened: { localPath: string; mimeType: string }[] = [];
   const uploads: FakeUpload[] = [];
   const sheets: { buttons: string[]; cancelText: string }[] = [];
+  const spoken: string[] = [];
+  let endSpeech: () => void = () => undefined;
   let sheetAnswer: (buttons: string[]) => number | undefined = () => undefined;
   const pictureRequests: { source: PictureSource; options: PictureOptions | undefined }[] = [];
   let pictureAnswer: (source: PictureSource) => string | Error = () => new Error('no camera in tests');
   const lostPictures = new Set<string>();
   let openerFails: (localPath: string) => boolean = () => false;
   let position: string | Error = new Error('no position');
-  const state = { exited: false, positionAsked: 0, statusBarColour: '', appBadge: 0, copyRefused: false, canShare: true };
+  const state = { chineseVoice: true, speechStops: 0, exited: false, positionAsked: 0, statusBarColour: '', appBadge: 0, copyRefused: false, canShare: true };
   const copied: string[] = [];
   const shared: { title: string; text: string }[] = [];
   // the bytes behind each picture path; a test's picture reads as the bytes of its path's text
@@ -122,8 +124,7 @@ export function createFakePlatform() {
     deviceStore,
     toast: { show: (message, options) => void toasts.push({ message, options }) },
     dialogs: {
-      alert: (title, body) =>
-        openDialog('alert', title, body).then((by): AlertClose => (by === 'confirm' ? 'button' : 'dismissed')),
+      alert: (title, body) => openDialog('alert', title, body).then((by): AlertClose => (by === 'confirm' ? 'button' : 'dismissed')),
       confirm: (title, body, buttons) => openDialog('confirm', title, body, buttons).then((by) => by === 'confirm'),
     },
     overlay: {
@@ -217,6 +218,17 @@ export function createFakePlatform() {
       share: (content) => void shared.push(content),
     },
     appBadge: { set: (count) => void (state.appBadge = count) },
+    speech: {
+      hasChineseVoice: () => Promise.resolve(state.chineseVoice),
+      speak(text) {
+        spoken.push(text);
+        return new Promise<void>((resolve) => (endSpeech = resolve));
+      },
+      stop() {
+        state.speechStops++;
+        endSpeech();
+      },
+    },
     appState: {
       onFront: (handler) => void appStateHandlers.front.push(handler),
       onHidden: (handler) => void appStateHandlers.hidden.push(handler),
@@ -226,6 +238,9 @@ export function createFakePlatform() {
 
   return {
     platform,
+    spoken,
+    /** The reading under way comes to its end. */
+    endSpeech: () => endSpeech(),
     requests,
     local,
     secrets,

@@ -16,6 +16,7 @@ import { nativeKeyboard } from './keyboard';
 import { createNativeBackButton } from './backButton';
 import { nativeSharing } from './sharing';
 import { nativeAppBadge, nativeAppState } from './appState';
+import { nativeSpeech } from './speech';
 
 export interface NativePlatformSettings {
   /** Where the phone's coordinates are turned into province and city names; empty: locating fails. */
@@ -54,6 +55,7 @@ export async function createNativePlatform(settings: NativePlatformSettings) {
     sharing: nativeSharing,
     appBadge: nativeAppBadge,
     appState: nativeAppState,
+    speech: nativeSpeech,
   };
   return {
     platform,

@@ -13,6 +13,7 @@ import { lazyDeviceStore } from './lazyDeviceStore';
 import { webSharing } from './sharing';
 import { webAppBadge } from './appBadge';
 import { webAppState } from './appState';
+import { createWebSpeech } from './speech';
 
 const filePorts = () => import('./filePorts');
 const camera = lazyPort<CameraPort>(() => filePorts().then((m) => m.webCamera), ['getPicture', 'readPicture', 'adoptPicture']);
@@ -60,6 +61,7 @@ export function createWebPlatform(settings: WebPlatformSettings) {
     sharing: webSharing,
     appBadge: webAppBadge,
     appState: webAppState,
+    speech: createWebSpeech(),
   };
   const ready = webLocalStore.get('userName') ? settings.credentials.opened : Promise.resolve();
   // the code the first screen does not use, loaded once it is drawn

@@ -1,6 +1,9 @@
 import { ref } from 'vue';
 import type { ArticleItem } from '../../services/info/infoLists';
 import { after } from '../../services/core/timers';
+import type { AppContext } from '../../services/core/context';
+import { cleanText } from '../../services/core/richText';
+import { readAloud, spokenText } from '../parts/readAloud';
 
 /** A list of articles: its store's items 200 ms after the screen is built, and not again. */
 export function articleList(items: () => ArticleItem[]) {
@@ -13,8 +16,8 @@ export function articleList(items: () => ArticleItem[]) {
   return { filled, articles };
 }
 
-/** An article screen: the chosen article's title and body when built, and again 300 ms later. */
-export function articleView(article: () => ArticleItem) {
+/** An article screen: the chosen article's title and body when built, and again 300 ms later; 朗读 reads them. */
+export function articleView(ctx: AppContext, article: () => ArticleItem) {
   const title = ref('');
   const nr = ref('');
   const read = () => {
@@ -24,5 +27,5 @@ export function articleView(article: () => ArticleItem) {
   };
   read();
   after(300, read);
-  return { title, nr };
+  return { title, nr, ...readAloud(ctx, () => spokenText([title.value, cleanText(nr.value)])) };
 }

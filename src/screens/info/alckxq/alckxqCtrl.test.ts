@@ -10,7 +10,7 @@ it('shows the chosen case at once: title, content as cleaned text, date', () => 
   const { ctx } = controllerHarness();
   ckxqService(ctx).setXfj({ id: 1, bt: '反映油烟', nr: '<p>油烟</p>', xfrq: '2024-03-01' });
   const vm = alckxqCtrl(ctx);
-  expect({ ...vm }).toEqual({ bt: '反映油烟', nr: 'cleaned(<p>油烟</p>)', xfrq: '2024-03-01' });
+  expect({ bt: vm.bt, nr: vm.nr, xfrq: vm.xfrq }).toEqual({ bt: '反映油烟', nr: 'cleaned(<p>油烟</p>)', xfrq: '2024-03-01' });
   ckxqService(ctx).setXfj({ bt: '另一件' });
   expect(vm.bt).toBe('反映油烟');
 });

@@ -2,8 +2,12 @@ import { reactive } from 'vue';
 import type { AppContext } from '../../../services/core/context';
 import { ckxqService } from '../../../services/followed/ckxqService';
 import { letterFields } from '../../tracking/letterFields';
+import { readAloud, spokenText } from '../../parts/readAloud';
 
 /** `xf-alckxqCtrl`: a public case's title, content and date, taken when the screen is built. */
-export const alckxqCtrl = (ctx: AppContext) => reactive(letterFields(ckxqService(ctx).letter(), ['bt', 'nr', 'xfrq']));
+export function alckxqCtrl(ctx: AppContext) {
+  const fields = letterFields(ckxqService(ctx).letter(), ['bt', 'nr', 'xfrq']);
+  return reactive({ ...fields, ...readAloud(ctx, () => spokenText([fields.bt, fields.nr])) });
+}
 
 export type AlckxqState = ReturnType<typeof alckxqCtrl>;

@@ -4,6 +4,6 @@ import { xfznService } from '../../../services/info/xfznService';
 import { articleView } from '../articleScreens';
 
 /** `xf-wsxfznCtrl`: the chosen guide article. */
-export const wsxfznCtrl = (ctx: AppContext) => reactive(articleView(xfznService(ctx).article));
+export const wsxfznCtrl = (ctx: AppContext) => reactive(articleView(ctx, xfznService(ctx).article));
 
 export type ArticleState = ReturnType<typeof wsxfznCtrl>;

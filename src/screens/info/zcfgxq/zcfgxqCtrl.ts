@@ -4,4 +4,4 @@ import { zcfgService } from '../../../services/info/zcfgService';
 import { articleView } from '../articleScreens';
 
 /** `xf-zcfgxqCtrl`: the chosen policy article. */
-export const zcfgxqCtrl = (ctx: AppContext) => reactive(articleView(zcfgService(ctx).article));
+export const zcfgxqCtrl = (ctx: AppContext) => reactive(articleView(ctx, zcfgService(ctx).article));

@@ -4,6 +4,7 @@ import { bljgService, type NamedLetter, type ResultItem } from '../../../service
 import { DownloadStatus, downloadStatus } from '../../../services/followed/fileDownloadService';
 import { after } from '../../../services/core/timers';
 import { attachmentAction } from '../attachmentAction';
+import { readAloud, spokenText } from '../../parts/readAloud';
 
 /** `xf-bljgCtrl`: a letter's handling results, 200 ms after the screen is built, each "未下载". */
 export function bljgCtrl(ctx: AppContext) {
@@ -19,8 +20,11 @@ export function bljgCtrl(ctx: AppContext) {
     );
     filled.value = true;
   });
+  // the letter's title, then each result's unit and time
+  const spoken = () => spokenText([letter.value?.bt ?? '', ...list.value.flatMap((r) => [`办理单位：${r.bldw}`, r.clsj])]);
   return reactive({
     filled,
+    ...readAloud(ctx, spoken),
     /** The letter the results belong to, where the service named it. */
     letter,
     list,

@@ -6,6 +6,7 @@ import { nextStepOfLetter } from '../../../services/followed/letterCard';
 import { isRecord } from '../../../services/core/replyFields';
 import { attachmentAction } from '../attachmentAction';
 import { letterFields } from '../letterFields';
+import { readAloud, spokenText } from '../../parts/readAloud';
 
 /** `xf-ckxqCtrl`: a letter's details with its attachments, every one "未下载" when built. */
 export function ckxqCtrl(ctx: AppContext) {
@@ -13,9 +14,14 @@ export function ckxqCtrl(ctx: AppContext) {
   const xfj = ckxqService(ctx).getXfj();
   const record = isRecord(xfj) ? xfj : {};
   const fjlist = ref(letter.fjlist);
-  downloadStatus(ctx).set(fjlist.value.map((f) => f.record), DownloadStatus.none);
+  downloadStatus(ctx).set(
+    fjlist.value.map((f) => f.record),
+    DownloadStatus.none,
+  );
+  const fields = letterFields(letter, ['xflx', 'qx', 'bt', 'nr', 'xfjzt', 'xfrq', 'cxm']);
   return reactive({
-    ...letterFields(letter, ['xflx', 'qx', 'bt', 'nr', 'xfjzt', 'xfrq', 'cxm']),
+    ...fields,
+    ...readAloud(ctx, () => spokenText([fields.bt, fields.nr, fields.xfjzt])),
     fjlist,
     /** A review or re-review the writer may ask for, once an answer is in writing. */
     nextStep: nextStepOfLetter(record.xfrq, record.blfsList),
