@@ -16,12 +16,22 @@ async function sentLetter(page: Page, bt: string) {
   return { id: result.id, xfrq: (await ownLetter(page, account, result.id)).xfrq, account };
 }
 
-/** The letter as the service lists it to its writer. */
-async function ownLetter(page: Page, account: Account, id: number) {
+interface ServiceLetter {
+  id: number;
+  bt: string;
+  cxm: string;
+  xfrq: string;
+  blfsList: { blsj: string }[];
+}
+
+/** The account's letters as the service lists them to their writer. */
+async function ownLetters(page: Page, account: Account): Promise<ServiceLetter[]> {
   const xfrid = await page.evaluate(() => localStorage.getItem('xfrid'));
   const list = await page.request.post('xfservice/tousu/list', { data: { xfrid, username: account.mobile, password: account.password } });
-  return ((await list.json()).result.list as { id: number; xfrq: string; blfsList: { blsj: string }[] }[]).find((l) => l.id === id)!;
+  return (await list.json()).result.list;
 }
+
+const ownLetter = async (page: Page, account: Account, id: number) => (await ownLetters(page, account)).find((l) => l.id === id)!;
 
 /** Midday in China on day `n` of a letter written on `xfrq` (China Standard Time). */
 const dayOfLetter = (xfrq: string, n: number) => new Date(Date.parse(`${xfrq.slice(0, 10)}T12:00:00+08:00`) + n * DAY_MS);
@@ -94,28 +104,57 @@ test('accepted on its 15th day and extended: on its 105th day the handling is du
   }
 });
 
-test('the review card on a handled letter: the last day to ask for a review, then past it', async ({ page }) => {
+/** From any screen back along the way to the query tab. */
+async function toQueryTab(page: Page) {
+  while ((await title(page).textContent()) !== '我要查询') await backArrow(page).click();
+}
+
+/** The query by name and code, from the query tab, its notice read. */
+async function queryByCode(page: Page, name: string, code: string) {
+  await tab(page, '我要查询').click();
+  await screen(page).getByText('来信来访查询', { exact: true }).click();
+  await screen(page).getByText('我已阅读以上内容').click();
+  await screen(page).getByRole('button', { name: '下一步' }).click();
+  await screen(page).getByPlaceholder('请填写真实姓名').fill(name);
+  await screen(page).getByPlaceholder('请填写查询码').fill(code);
+  await screen(page).getByRole('button', { name: '查询' }).click();
+}
+
+test('the review card on a handled letter, on its details and found by name and code: the last day to ask for a review, then past it', async ({ page }) => {
   const letter = await sentLetter(page, '井盖缺失');
   advance(letter.id, '--stages', '2');
-  const answered = (await ownLetter(page, letter.account, letter.id)).blfsList.at(-1)?.blsj ?? '';
+  const handled = await ownLetter(page, letter.account, letter.id);
+  const answered = handled.blfsList.at(-1)?.blsj ?? '';
   const due = dayOfLetter(answered, 30).toISOString().slice(0, 10);
+  const roads: [string, () => Promise<void>][] = [
+    [
+      '信访件详情',
+      async () => {
+        await openOwnLetters(page);
+        await letterCard(page, '井盖缺失').locator('.xf-letter__body').click();
+      },
+    ],
+    ['来信来访查询结果', () => queryByCode(page, letter.account.name, handled.cxm)],
+  ];
   for (const [day, heading, line] of [
     [30, '对处理意见不服？', `您可在 ${due} 前（含当日）向作出书面答复的机关的上一级机关申请复查。`],
     [31, '已超过申请复查期限', `该期限已于 ${due} 届满`],
   ] as const) {
     await page.clock.setFixedTime(dayOfLetter(answered, day));
-    await openOwnLetters(page);
-    await letterCard(page, '井盖缺失').locator('.xf-letter__body').click();
-    await expect(title(page)).toHaveText('信访件详情');
-    const card = screen(page).getByRole('region', { name: heading });
-    await expect(card).toContainText('上一级机关');
-    await expect(card).toContainText(line);
-    await backArrow(page).click();
-    await backArrow(page).click();
+    for (const [screenTitle, open] of roads) {
+      await open();
+      await expect(title(page)).toHaveText(screenTitle);
+      const card = screen(page).getByRole('region', { name: heading });
+      await expect(card).toContainText('上一级机关');
+      await expect(card).toContainText(line);
+      await toQueryTab(page);
+    }
   }
 });
 
-test('a second letter of the same matter to the same agency: the notice with the first one, its handling a tap away; none before it', async ({ page }) => {
+test('a second letter of the same matter to the same agency: the notice with the first one, its handling a tap away, and the letter sent all the same; none before it', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   const account = await newAccount(page.request);
   await openSignedIn(page, account);
@@ -135,5 +174,16 @@ test('a second letter of the same matter to the same agency: the notice with the
   await screen(page).getByText('我已阅读以上内容').click();
   await screen(page).getByRole('button', { name: '下一步' }).click();
   await expect(title(page)).toHaveText('来信来访查询结果');
+  await expect(screen(page).getByRole('heading', { name: '楼道灯坏了' })).toBeVisible();
   await expect(screen(page)).toContainText('办理过程(1)');
+
+  // back on the review, the second letter is sent all the same: the service stores it, its receipt follows
+  while ((await title(page).textContent()) !== '信件详情') await backArrow(page).click();
+  await notice.getByRole('button', { name: '仍要提交' }).click();
+  const receipt = screen(page).getByRole('region', { name: '信件已提交' });
+  await expect(receipt).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  const stored = await ownLetters(page, account);
+  expect(stored.map((l) => l.bt).sort()).toEqual(['楼道灯还是坏的', '楼道灯坏了'].sort());
+  await expect(receipt.getByText(stored.find((l) => l.bt === '楼道灯还是坏的')!.cxm, { exact: true })).toBeVisible();
 });
