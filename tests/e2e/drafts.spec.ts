@@ -133,6 +133,9 @@ test('Finish without a network: the letter waits in the outbox and is sent exact
 
   await context.setOffline(false);
   await expect(page.getByText('成功，我们会尽快处理您的信件，请耐心等待')).toBeVisible();
+  // the list on the screen follows: the letter sent no longer waits there
+  await expect(screen(page).getByRole('button', { name: /^断网也能寄出/ })).toHaveCount(0);
+  await expect(screen(page)).not.toContainText('待发送');
   const sent = await sentLetters(page, account, '断网也能寄出');
   expect(sent).toHaveLength(1);
   expect(sent[0].fjlist).toHaveLength(1);

@@ -1,10 +1,11 @@
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import type { AppContext } from '../../../services/core/context';
 import { draftKeeper } from '../../../services/compose/draftKeeper';
 import { toast } from '../../../services/core/feedback';
 import type { KeptDraft } from '../../../services/compose/keptDraft';
 import { localStamp } from '../../../services/compose/imgService';
 import { outbox, OUTBOX_STATE_TEXT } from '../../../services/compose/outbox';
+import { keptLetterCounts } from '../../../services/core/meTab';
 import { openDraft } from '../openDraft';
 
 export const UNTITLED = '无标题';
@@ -84,6 +85,12 @@ export function cgxCtrl(ctx: AppContext) {
     void outbox(ctx).refreshCounts();
   }
   void reload();
+  // the outbox sends on its own (the network back, the app in front): the list follows its counts
+  const counts = keptLetterCounts(ctx);
+  watch(
+    () => [counts.outbox, counts.drafts],
+    () => void reload(),
+  );
   return vm;
 }
 
