@@ -86,5 +86,5 @@ export default defineConfig({
   server: { proxy: { '/xfservice': service, '/location': service } },
   envPrefix: ['VITE_', 'XF_'],
   base: './',
-  build: { outDir: 'dist', target: 'es2020', manifest: true },
+  build: { outDir: 'dist', target: 'es2020', manifest: true, modulePreload: false },
 });

@@ -1,5 +1,5 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
-import { credentialsOpening } from './platform/web/opening';
+import { credentialsOpening, openCredentials } from './platform/web/opening';
 import { createApp } from 'vue';
 import './app/shell.css';
 import { inNativeShell } from './platform/shell';
@@ -43,6 +43,7 @@ async function boot(): Promise<void> {
   // what the first screen does not show waits until it is drawn and the page is idle
   void run.firstScreen.then(() =>
     idleAfterFrame(() => {
+      openCredentials();
       void preloadSubsystems();
       preload();
       preloadToast();

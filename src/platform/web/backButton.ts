@@ -14,7 +14,15 @@ export function createWebBackButton(): WebBackButton {
   let exiting = false;
   let shownUrl = location.href;
 
-  history.pushState({ xfGuard: true }, '', shownUrl);
+  // the app's own entry is put above the page's once the first frame is drawn: pushing it costs the
+  // start some milliseconds, and no back press can come before the page is seen
+  let guarded = false;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      history.pushState({ xfGuard: true }, '', shownUrl);
+      guarded = true;
+    }),
+  );
   window.addEventListener('popstate', () => {
     if (exiting) return;
     handlers.press();
@@ -24,7 +32,7 @@ export function createWebBackButton(): WebBackButton {
   return {
     mirrorUrl(url) {
       shownUrl = url;
-      history.replaceState(history.state, '', url);
+      if (guarded) history.replaceState(history.state, '', url);
     },
     register: handlers.register,
     /** Leaves the app the way a page can: back past its own history entry. */

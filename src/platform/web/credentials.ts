@@ -62,11 +62,11 @@ export interface OpeningCredentials {
 }
 
 /**
- * Opens the store at once: a secret written meanwhile is kept in memory and sealed once the
+ * Opens the store once `begin` resolves (at once by default): a secret written meanwhile is kept in memory and sealed once the
  * store is open, and wins over what was stored before it. Reads give the stored secrets once
  * `opened` has resolved.
  */
-export function openWebCredentials(): OpeningCredentials {
+export function openWebCredentials(begin?: Promise<void>): OpeningCredentials {
   const values = new Map<string, string>();
   const written = new Set<string>();
   let memoryOnly = typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle;
@@ -87,6 +87,7 @@ export function openWebCredentials(): OpeningCredentials {
     ? Promise.resolve(null)
     : (async () => {
         try {
+          await begin;
           const db = await openDb();
           const { key, sealed } = await readAll(db);
           // A first start makes its key with the first value sealed, not while the app opens.
