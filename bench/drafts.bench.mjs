@@ -3,7 +3,8 @@
 //       for each, the work it sets off (beforeinput to the end of its tasks and microtasks) and the
 //       time until the frame that shows it has been drawn. Budget: 16 ms.
 //   (b) the browser closed and opened again on the same profile, then a tap on the draft in the
-//       drafts list until the compose screen shows it with its five thumbnails decoded. Budget: 300 ms.
+//       drafts list until the compose screen shows it with its five thumbnails decoded. Budget: 150 ms
+//       (the rows show the thumbnails kept with the pictures: no full-size picture is decoded).
 // Run: npm run bench:drafts   (RUNS for more openings, at least 5)
 import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,7 +15,7 @@ import { serveApp } from './build.mjs';
 
 const RUNS = Math.max(5, Number(process.env.RUNS ?? 10));
 const KEY_BUDGET_MS = 16;
-const OPEN_BUDGET_MS = 300;
+const OPEN_BUDGET_MS = 150;
 const DEMO = { mobile: '13800000000', password: 'demo123' };
 const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
 
@@ -45,10 +46,13 @@ const screen = (page) => page.locator('.xf-screen--current');
 let { context, page } = await launch();
 const login = await page.request.post('xfservice/user/login.action', { data: { userName: DEMO.mobile, passWord: DEMO.password } });
 const { result } = await login.json();
-await page.addInitScript((keys) => {
-  if (localStorage.getItem('userName')) return;
-  for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-}, { ...AGENCY, userName: DEMO.mobile, passWord: DEMO.password, xfrid: String(result.xfrid), xfrxm: result.xfrxm, sjhm: result.sjhm });
+await page.addInitScript(
+  (keys) => {
+    if (localStorage.getItem('userName')) return;
+    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+  },
+  { ...AGENCY, userName: DEMO.mobile, passWord: DEMO.password, xfrid: String(result.xfrid), xfrxm: result.xfrxm, sjhm: result.sjhm },
+);
 await page.goto('/');
 await title(page).filter({ hasText: AGENCY.tsjgname }).waitFor();
 await page.getByRole('navigation', { name: '主导航' }).getByText('我要写信', { exact: true }).click();
@@ -122,10 +126,14 @@ await page.waitForTimeout(300);
 const keys = await page.evaluate(() => window.__keys);
 const work = keys.map((k) => k.work);
 const frame = keys.map((k) => k.frame);
-console.log(`(a) ${keys.length} keystrokes while saving: work median ${median(work).toFixed(1)} ms, worst ${Math.max(...work).toFixed(1)} ms; to the frame drawn median ${median(frame).toFixed(1)} ms, worst ${Math.max(...frame).toFixed(1)} ms; budget ${KEY_BUDGET_MS} ms: ${Math.max(...work) <= KEY_BUDGET_MS ? 'within' : 'OVER'}`);
+console.log(
+  `(a) ${keys.length} keystrokes while saving: work median ${median(work).toFixed(1)} ms, worst ${Math.max(...work).toFixed(1)} ms; to the frame drawn median ${median(frame).toFixed(1)} ms, worst ${Math.max(...frame).toFixed(1)} ms; budget ${KEY_BUDGET_MS} ms: ${Math.max(...work) <= KEY_BUDGET_MS ? 'within' : 'OVER'}`,
+);
 
 // every upload ended and the draft kept: the draft and its five pictures
-await page.waitForFunction(() => [...document.querySelectorAll('.xf-wyxx__photo')].every((row) => /已上传|上传失败/.test(row.textContent ?? '')), null, { timeout: 60_000 });
+await page.waitForFunction(() => [...document.querySelectorAll('.xf-wyxx__photo')].every((row) => /已上传|上传失败/.test(row.textContent ?? '')), null, {
+  timeout: 60_000,
+});
 await page.waitForTimeout(1500);
 await context.close();
 
@@ -138,7 +146,9 @@ const steps = [];
 for (let run = 0; run < RUNS; run++) {
   // the me tab shows its last screen: the drafts list after the first opening
   await page.getByRole('navigation', { name: '主导航' }).getByText('我的', { exact: true }).click();
-  await title(page).filter({ hasText: /草稿箱|个人信息/ }).waitFor();
+  await title(page)
+    .filter({ hasText: /草稿箱|个人信息/ })
+    .waitFor();
   if ((await title(page).textContent())?.trim() !== '草稿箱') await screen(page).getByText('草稿箱', { exact: true }).click();
   await title(page).filter({ hasText: '草稿箱' }).waitFor();
   const row = screen(page).locator('.xf-cgx__row').first();
@@ -171,8 +181,12 @@ for (let run = 0; run < RUNS; run++) {
   steps.push([titled, loaded]);
   opens.push(ms);
 }
-console.log(`(b) the draft opened ${RUNS} times after a restart, to its five thumbnails decoded and drawn: median ${median(opens).toFixed(0)} ms, worst ${Math.max(...opens).toFixed(0)} ms; budget ${OPEN_BUDGET_MS} ms: ${median(opens) <= OPEN_BUDGET_MS ? 'within' : 'OVER'}`);
-console.log(`    of which the screen with its text shown: median ${median(steps.map((s) => s[0])).toFixed(0)} ms; the five pictures loaded: median ${median(steps.map((s) => s[1])).toFixed(0)} ms; the rest is decoding them`);
+console.log(
+  `(b) the draft opened ${RUNS} times after a restart, to its five thumbnails decoded and drawn: median ${median(opens).toFixed(0)} ms, worst ${Math.max(...opens).toFixed(0)} ms; budget ${OPEN_BUDGET_MS} ms: ${median(opens) <= OPEN_BUDGET_MS ? 'within' : 'OVER'}`,
+);
+console.log(
+  `    of which the screen with its text shown: median ${median(steps.map((s) => s[0])).toFixed(0)} ms; the five pictures loaded: median ${median(steps.map((s) => s[1])).toFixed(0)} ms; the rest is decoding them`,
+);
 await context.close();
 await served.close();
 rmSync(profile, { recursive: true, force: true });

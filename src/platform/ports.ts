@@ -119,6 +119,8 @@ export interface CameraPort {
   readPicture(path: string): Promise<Blob>;
   /** Gives kept bytes a local path again (a draft restored after a restart), usable as a picked one. */
   adoptPicture(bytes: Blob): Promise<string>;
+  /** A small JPEG of the picture, at most 320 px on its long side, for the rows that show it. */
+  thumbnail(bytes: Blob): Promise<Blob>;
 }
 
 export interface TransferProgress {

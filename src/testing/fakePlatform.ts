@@ -87,6 +87,8 @@ export function createFakePlatform() {
   const shared: { title: string; text: string }[] = [];
   // the bytes behind each picture path; a test's picture reads as the bytes of its path's text
   const pictureBytes = new Map<string, Blob>();
+  // the pictures whose thumbnail was asked for
+  const thumbnailsMade: Blob[] = [];
   const appStateHandlers = { front: [] as ((awayMs: number) => void)[], hidden: [] as (() => void)[], online: [] as (() => void)[] };
 
   function openDialog(kind: OpenFakeDialog['kind'], title: string, body: string | undefined, buttons?: ConfirmButtons) {
@@ -158,6 +160,10 @@ export function createFakePlatform() {
         const path = `restored-${pictureBytes.size + 1}.jpg`;
         pictureBytes.set(path, bytes);
         return Promise.resolve(path);
+      },
+      thumbnail(bytes) {
+        thumbnailsMade.push(bytes);
+        return Promise.resolve(new Blob(['thumb:', bytes], { type: 'image/jpeg' }));
       },
     },
     fileTransfer: {
@@ -291,6 +297,7 @@ export function createFakePlatform() {
       lostPictures.add(path);
     },
     pictureBytes,
+    thumbnailsMade,
     toastTexts: () => toasts.map((t) => t.message),
     /** The request bodies parsed, for asserting fields. */
     bodies: () => requests.map((r) => (r.body === undefined ? undefined : JSON.parse(r.body))),

@@ -87,9 +87,13 @@ test('a draft with two photos survives closing the browser, and opens from the d
   await expect(screen(page).getByPlaceholder('详细内容，不得多于2000字')).toHaveValue('小区门口的路灯已经坏了两周，晚上出行很不方便。');
   await expect(screen(page).getByRole('radio', { name: '建议' })).toHaveAttribute('aria-checked', 'true');
   await expect(photoRows(page)).toHaveCount(2);
-  for (const at of [1, 2]) {
+  // each row shows the small copy kept with its picture (640 × 480 and 480 × 640), not the picture
+  for (const [at, size] of [
+    [1, [320, 240]],
+    [2, [240, 320]],
+  ] as const) {
     const thumb = screen(page).getByRole('img', { name: `第${at}张照片，点按放大` });
-    await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+    await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && [img.naturalWidth, img.naturalHeight])).toEqual(size);
   }
   for (const row of await photoRows(page).all()) await expect(row).toContainText('已上传');
   await context.close();

@@ -2,7 +2,8 @@ import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capaci
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { CameraPort } from '../ports';
-import { DEFAULT_PICTURE_OPTIONS } from '../pictureOptions';
+import { DEFAULT_PICTURE_OPTIONS, THUMBNAIL } from '../pictureOptions';
+import { scaledPicture } from '../web/camera';
 
 /**
  * The phone's camera and photo library. The picture's local path is the URL under which the web
@@ -36,6 +37,8 @@ export const nativeCamera: CameraPort = {
     const { uri } = await Filesystem.writeFile({ path: `pictures/${crypto.randomUUID()}.jpg`, data, directory: Directory.Data, recursive: true });
     return Capacitor.convertFileSrc(uri);
   },
+  // the web view draws it as a page does
+  thumbnail: (bytes) => scaledPicture(bytes, THUMBNAIL),
 };
 
 function base64Of(bytes: Blob): Promise<string> {

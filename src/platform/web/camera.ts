@@ -1,5 +1,5 @@
 import type { CameraPort, PictureOptions } from '../ports';
-import { DEFAULT_PICTURE_OPTIONS, NotAPicture } from '../pictureOptions';
+import { DEFAULT_PICTURE_OPTIONS, NotAPicture, THUMBNAIL } from '../pictureOptions';
 import { pickedFile, rememberPicked } from './pickedFiles';
 import { pickedName, shotName } from './pictureName';
 
@@ -71,4 +71,5 @@ export const webCamera: CameraPort = {
     return blob ? Promise.resolve(blob) : Promise.reject(new Error(`no picture at ${path}`));
   },
   adoptPicture: (bytes) => Promise.resolve(rememberPicked(bytes)),
+  thumbnail: (bytes) => scaledPicture(bytes, THUMBNAIL),
 };

@@ -16,7 +16,7 @@ import { webAppState } from './appState';
 import { createWebSpeech } from './speech';
 
 const filePorts = () => import('./filePorts');
-const camera = lazyPort<CameraPort>(() => filePorts().then((m) => m.webCamera), ['getPicture', 'readPicture', 'adoptPicture']);
+const camera = lazyPort<CameraPort>(() => filePorts().then((m) => m.webCamera), ['getPicture', 'readPicture', 'adoptPicture', 'thumbnail']);
 const fileTransfer = lazyPort<FileTransferPort>(() => filePorts().then((m) => m.webFileTransfer), ['upload', 'download']);
 const fileOpener = lazyPort<FileOpenerPort>(() => filePorts().then((m) => m.webFileOpener), ['open']);
 

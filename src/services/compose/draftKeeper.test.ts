@@ -146,6 +146,32 @@ describe('a draft opened again after a restart', () => {
     expect(again.keeper.idempotencyKey()).toBe((await keptDrafts(h))[0].idempotencyKey);
   });
 
+  it('opens with the thumbnails kept beside its pictures; an older draft has them made once, then kept', async () => {
+    const { h, id } = await written();
+    expect(h.fake.thumbnailsMade).toHaveLength(3);
+    const again = run('zhang', h.fake.deviceStore);
+    await again.keeper.restore(id);
+    expect(again.fake.thumbnailsMade).toEqual([]);
+    for (const photo of imgService(again.ctx).getImg()!) {
+      expect(await (await again.fake.platform.camera.readPicture(photo.thumb!)).text()).toBe(
+        `thumb:${await (await again.fake.platform.camera.readPicture(photo.img)).text()}`,
+      );
+    }
+    // a draft kept before thumbnails were
+    for (const key of [...h.fake.deviceStore.values.keys()]) if (key.startsWith('thumb/')) await h.fake.deviceStore.remove(key);
+    const older = run('zhang', h.fake.deviceStore);
+    await older.keeper.restore(id);
+    expect(older.fake.thumbnailsMade).toHaveLength(3);
+    expect(
+      imgService(older.ctx)
+        .getImg()!
+        .every((p) => p.thumb),
+    ).toBe(true);
+    const later = run('zhang', h.fake.deviceStore);
+    await later.keeper.restore(id);
+    expect(later.fake.thumbnailsMade).toEqual([]);
+  });
+
   it('takes no upload record of another session: a sign-in since then makes every photo upload again', async () => {
     const { h, id } = await written();
     const again = run('zhang', h.fake.deviceStore);

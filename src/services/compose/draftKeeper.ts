@@ -67,18 +67,27 @@ export const draftKeeper = defineStore((ctx: AppContext) => {
     };
   }
 
-  /** Keeps the bytes of every picture not kept yet; a picture that cannot be kept is marked unkept. */
+  /** Makes and keeps the picture's thumbnail; resolves it, or null when none could be made. */
+  async function keepThumbnail(account: string, id: string, picture: string, bytes: Blob): Promise<Blob | null> {
+    const thumb = await ctx.platform.camera.thumbnail(bytes).catch(() => null);
+    if (thumb) await device.set(draftKeys.thumb(account, id, picture), thumb);
+    return thumb;
+  }
+
+  /**
+   * Keeps the bytes of every picture not kept yet, with its thumbnail (a restored draft opens with
+   * the thumbnails, decoding no full-size picture); a picture that cannot be kept is marked unkept.
+   */
   async function keepPictures(c: Current, draft: KeptDraft): Promise<void> {
     const pathOf = new Map([...c.pictureOf].map(([path, picture]) => [picture, path]));
     for (const picture of picturesOf(draft)) {
       if (c.stored.has(picture)) continue;
       c.stored.add(picture);
       const path = pathOf.get(picture) ?? '';
-      const kept = await ctx.platform.camera
-        .readPicture(path)
-        .then((bytes) => device.set(draftKeys.picture(c.account, c.id, picture), bytes))
-        .catch(() => false);
+      const bytes = await ctx.platform.camera.readPicture(path).catch(() => null);
+      const kept = !!bytes && (await device.set(draftKeys.picture(c.account, c.id, picture), bytes));
       if (!kept) c.unkept.add(path);
+      else await keepThumbnail(c.account, c.id, picture, bytes);
     }
   }
 
@@ -176,10 +185,15 @@ export const draftKeeper = defineStore((ctx: AppContext) => {
       const draft = shapedDraft(await device.get(draftKeys.draft(account, id)));
       if (!draft) return null;
       const paths = new Map<string, string>();
+      const thumbs = new Map<string, string>();
       await Promise.all(
         picturesOf(draft).map(async (picture) => {
-          const bytes = await device.get(draftKeys.picture(account, id, picture));
-          if (bytes instanceof Blob) paths.set(picture, await ctx.platform.camera.adoptPicture(bytes));
+          const [bytes, kept] = await Promise.all([device.get(draftKeys.picture(account, id, picture)), device.get(draftKeys.thumb(account, id, picture))]);
+          if (!(bytes instanceof Blob)) return;
+          paths.set(picture, await ctx.platform.camera.adoptPicture(bytes));
+          // a draft kept before thumbnails were: its thumbnails are made now, once, and kept
+          const thumb = kept instanceof Blob ? kept : await keepThumbnail(account, id, picture, bytes);
+          if (thumb) thumbs.set(picture, await ctx.platform.camera.adoptPicture(thumb));
         }),
       );
       const now = Date.now();
@@ -213,12 +227,10 @@ export const draftKeeper = defineStore((ctx: AppContext) => {
         }
         c.pictureOf.set(img, photo.picture);
         c.stored.add(photo.picture);
+        const thumb = thumbs.get(photo.picture);
         // a record that holds is an upload that ended, whatever status the last save caught
-        if (held.has(img)) photos.push({ img, uploadIndex: '已上传' });
-        else {
-          photos.push({ img, uploadIndex: '' });
-          again.add(img);
-        }
+        photos.push({ img, uploadIndex: held.has(img) ? '已上传' : '', ...(thumb && { thumb }) });
+        if (!held.has(img)) again.add(img);
       }
       wyxxService(ctx).setProblem(draft.problem);
       imgService(ctx).setImg(photos);
@@ -249,6 +261,7 @@ export const draftKeeper = defineStore((ctx: AppContext) => {
   async function removeKept(account: string, id: string): Promise<void> {
     await writes;
     await device.remove(draftKeys.draft(account, id));
-    for (const key of await device.keys(draftKeys.pictures(account, id))) await device.remove(key);
+    for (const prefix of [draftKeys.pictures(account, id), draftKeys.thumbs(account, id)])
+      for (const key of await device.keys(prefix)) await device.remove(key);
   }
 });

@@ -6,6 +6,8 @@ import { isRecord, textFields } from '../core/replyFields';
 export interface PhotoItem {
   img: string;
   uploadIndex: string;
+  /** A small copy of the picture for its row, where one is kept (a restored draft). */
+  thumb?: string;
 }
 
 /** The service's record of a stored upload, as the letter's attachment list writes it. */

@@ -97,6 +97,8 @@ export const draftKeys = {
   draft: (account: string, id: string) => `draft/${segment(account)}/${id}`,
   pictures: (account: string, id: string) => `picture/${segment(account)}/${id}/`,
   picture: (account: string, id: string, picture: string) => `picture/${segment(account)}/${id}/${picture}`,
+  thumbs: (account: string, id: string) => `thumb/${segment(account)}/${id}/`,
+  thumb: (account: string, id: string, picture: string) => `thumb/${segment(account)}/${id}/${picture}`,
 };
 
 /** The pictures a draft lists, once each. */
