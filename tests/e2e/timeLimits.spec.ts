@@ -78,6 +78,30 @@ test('the timeline reads the time limits of a new letter on its 14th, 15th, 16th
   }
 });
 
+for (const [mode, elderly] of [
+  ['normal mode', false],
+  ['长辈版', true],
+] as const) {
+  test(`in ${mode} each row's dot or icon stands beside the first line of its title`, async ({ page }) => {
+    if (elderly) await page.addInitScript(() => localStorage.getItem('elderlyMode') ?? localStorage.setItem('elderlyMode', 'on'));
+    await sentLetter(page, '路灯不亮');
+    await openOwnLetters(page);
+    await openSteps(page, '路灯不亮');
+    await expect(rows(page)).toHaveCount(3);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('xf-elderly'))).toBe(elderly);
+    // how far each marker's middle is from the middle of its title's first line, in px
+    const offsets = await rows(page).evaluateAll((items) =>
+      items.map((row) => {
+        const marker = row.querySelector('.xf-timeline__dot, .xf-timeline__icon')!.getBoundingClientRect();
+        const heading = row.querySelector('.xf-timeline__title')!;
+        const firstLine = heading.getBoundingClientRect().top + parseFloat(getComputedStyle(heading).lineHeight) / 2;
+        return Math.round(Math.abs(marker.top + marker.height / 2 - firstLine));
+      }),
+    );
+    expect(Math.max(...offsets), `${offsets} px`).toBeLessThanOrEqual(1);
+  });
+}
+
 /** The stand-in's handling moves the letter on (`--days` first moves its clock). */
 function advance(id: number, ...args: string[]): void {
   execFileSync('npx', ['tsx', 'service/advance.ts', '--id', String(id), ...args], { env: { ...process.env, XF_DATA_DIR: process.env.XF_E2E_DATA_DIR } });
