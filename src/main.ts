@@ -25,20 +25,26 @@ async function openPlatform() {
   return { ...createWebPlatform({ locationUrl: LocationUrl, credentials: credentialsOpening }), started: () => undefined };
 }
 
-// Boots the app. In the browser the empty shell is drawn while the credential store opens; start-up runs
-// when the platform is ready and chooses the first screen. (Fetching the first screen's code
+// Boots the app. Where the platform is ready at once (nobody signed in, or a phone's shell) start-up
+// chooses the first screen before the shell is first drawn, so the shell is drawn once, with its
+// title; for a signed-in user the empty shell is drawn while the credential store opens. (Fetching the first screen's code
 // here as well was measured: it delays the title by some 90 ms and the screen itself too.)
 async function boot(): Promise<void> {
   mark('entry');
   const { platform, ready, uiHost, mirrorUrl, started, preload } = await openPlatform();
   const run = createRun(platform, (url) => mirrorUrl(`#${url}`));
   const app = createApp(AppShell, { run, uiHost });
-  app.mount('#app');
-  mark('mounted');
-  await ready;
-  mark('platform-ready');
+  const mount = () => {
+    app.mount('#app');
+    mark('mounted');
+  };
+  if (ready) {
+    mount();
+    await ready;
+  }
   run.start();
   mark('started');
+  if (!ready) mount();
   started();
   // what the first screen does not show waits until it is drawn and the page is idle
   void run.firstScreen.then(() =>

@@ -59,7 +59,7 @@ export async function createNativePlatform(settings: NativePlatformSettings) {
   };
   return {
     platform,
-    ready: Promise.resolve(),
+    ready: null,
     uiHost: ui.state,
     // a shell has no address bar to show the route in
     mirrorUrl: () => undefined,

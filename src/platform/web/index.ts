@@ -32,7 +32,7 @@ export interface WebPlatformSettings {
 }
 
 /**
- * The browser's platform, made at once so that the shell can be drawn; `ready` resolves once the
+ * The browser's platform, made at once so that the shell can be drawn; `ready` (null: at once) resolves once the
  * stored secrets can be read. Without a stored user name nobody is signed in and no stored
  * password counts (a login writes its own first), so start-up need not wait for the store:
  * opening it on a fresh profile takes the browser some 200 ms.
@@ -63,7 +63,8 @@ export function createWebPlatform(settings: WebPlatformSettings) {
     appState: webAppState,
     speech: createWebSpeech(),
   };
-  const ready = webLocalStore.get('userName') ? settings.credentials.opened : Promise.resolve();
+  // null: ready at once
+  const ready = webLocalStore.get('userName') ? settings.credentials.opened : null;
   // the code the first screen does not use, loaded once it is drawn
   const preload = () => void Promise.all([deviceStore.preload(), camera.preload(), fileTransfer.preload(), fileOpener.preload()]);
   return { platform, ready, uiHost: ui.state, mirrorUrl: (url: string) => backAndExit.mirrorUrl(url), preload };
