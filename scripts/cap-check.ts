@@ -15,6 +15,7 @@ import {
   filePaths,
   MANIFEST,
 } from '../native/androidStorage';
+import { ANDROID_STRINGS, INFO_PLIST, withAndroidTexts, withPlistTexts } from '../native/usageTexts';
 
 const read = (path: string) => readFileSync(path, 'utf8');
 const json = <T>(path: string): T => JSON.parse(read(path)) as T;
@@ -56,6 +57,8 @@ check(
   "android's file providers name only the camera's hand-off and the attachments' folder",
 );
 check(/release \{\s*minifyEnabled true\s*shrinkResources true/.test(read(APP_GRADLE)), 'android release builds are minified by R8');
+check(withAndroidTexts(read(ANDROID_STRINGS)) === read(ANDROID_STRINGS), `${ANDROID_STRINGS} holds the permissions' purposes`);
+check(withPlistTexts(read(INFO_PLIST)) === read(INFO_PLIST), `${INFO_PLIST} holds the permissions' purposes`);
 
 // iOS (CocoaPods: the Podfile is the package list; `pod install` runs on the Mac)
 const podfile = read('ios/App/Podfile');

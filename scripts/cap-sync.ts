@@ -8,6 +8,7 @@ import { readNativeSettings } from '../native/settings';
 import { networkSecurityConfig, NETWORK_SECURITY_CONFIG } from '../native/androidNetwork';
 import { writeAndroidStorage } from '../native/androidStorage';
 import { shellContentSecurityPolicy, withContentSecurityPolicy } from '../native/shellCsp';
+import { ANDROID_STRINGS, INFO_PLIST, withAndroidTexts, withPlistTexts } from '../native/usageTexts';
 
 const settings = readNativeSettings();
 const env = { ...process.env, XF_SERVICE_URL: settings.serviceUrl, XF_LOCATION_URL: settings.locationUrl };
@@ -21,4 +22,7 @@ writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), shellC
 mkdirSync(dirname(NETWORK_SECURITY_CONFIG), { recursive: true });
 writeFileSync(NETWORK_SECURITY_CONFIG, networkSecurityConfig(settings.cleartextHosts));
 writeAndroidStorage();
+// the usage texts the phone shows with its own question: the purposes the app tells before it
+writeFileSync(INFO_PLIST, withPlistTexts(readFileSync(INFO_PLIST, 'utf8')));
+writeFileSync(ANDROID_STRINGS, withAndroidTexts(readFileSync(ANDROID_STRINGS, 'utf8')));
 run('npx cap sync');

@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly XF_ROOT_REGION?: string;
   readonly XF_OWNER_NOTICE?: string;
   readonly XF_LOCATION_URL?: string;
+  readonly XF_ICP_NUMBER?: string;
 }
 
 declare module '*.vue' {

@@ -53,9 +53,8 @@ async function boot(): Promise<void> {
       void preloadSubsystems();
       preload();
       preloadToast();
-      void run.followLetters();
-      // letters that could not be sent wait on the phone; their code loads apart from the first screen
-      void import('./services/compose/outbox').then((m) => m.watchOutbox(run.ctx));
+      // letters followed and letters that could not be sent: their code loads apart from the first screen
+      run.followLetters().catch((error: unknown) => console.error('letter news failed to load', error));
       // The worker keeps the app shell for offline starts. A new version waits and takes over at
       // the next cold start: it is never activated here, so no letter is cut off while written.
       if (!inNativeShell && 'serviceWorker' in navigator) void import('virtual:pwa-register').then((pwa) => pwa.registerSW({ immediate: true }));

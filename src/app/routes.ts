@@ -5,7 +5,7 @@ export type Pane = 'tab-xf-index' | 'tab-xf-wyxx' | 'tab-xf-wycx' | 'tab-xf-grxx
 
 /** The lazily loaded bundle that holds a state's controller and layout. */
 // 'home' is the info screens' home page, loaded apart from them: it is a returning user's first screen
-export type Subsystem = 'agency' | 'home' | 'info' | 'letter' | 'tracking' | 'evaluation' | 'account';
+export type Subsystem = 'agency' | 'home' | 'info' | 'letter' | 'tracking' | 'evaluation' | 'account' | 'privacy';
 
 export interface RouteState {
   name: string;
@@ -19,6 +19,8 @@ export interface RouteState {
   subsystem: Subsystem;
   /** The title bar shows no back arrow on this screen. */
   hideBack?: boolean;
+  /** The screen asks for or shows personal data: opened only once the user has agreed to the privacy policy. */
+  personal?: boolean;
 }
 
 export const TAB_SHELL = { name: 'tab', url: '/tab', layout: 'templates/tabs', controller: 'tabCtrl' } as const;
@@ -38,31 +40,33 @@ export const routes = [
   { name: 'tab.alckxq', url: '/alckxq', layout: 'templates/xf-algk-alckxq', controller: 'xf-alckxqCtrl', pane: 'tab-xf-index', retained: true, title: '信访件详情', subsystem: 'info' },
   { name: 'tab.alblfs', url: '/alblfs', layout: 'templates/xf-wycx-blfs', controller: 'xf-blfsCtrl', pane: 'tab-xf-index', retained: true, title: '办理过程', subsystem: 'tracking' },
   { name: 'tab.albljg', url: '/albljg', layout: 'templates/xf-wycx-bljg', controller: 'xf-bljgCtrl', pane: 'tab-xf-index', retained: true, title: '办理结果', subsystem: 'tracking' },
-  { name: 'tab.xxxz', url: '/xxxz', layout: 'templates/xf-xxxz', controller: 'xf-xxxzCtrl', pane: 'tab-xf-wyxx', retained: false, title: '写信须知', subsystem: 'letter', hideBack: true },
-  { name: 'tab.wyxx', url: '/wyxx', layout: 'templates/xf-wyxx', controller: 'xf-wyxxCtrl', pane: 'tab-xf-wyxx', retained: false, title: '我要写信', subsystem: 'letter' },
+  { name: 'tab.xxxz', url: '/xxxz', layout: 'templates/xf-xxxz', controller: 'xf-xxxzCtrl', pane: 'tab-xf-wyxx', retained: false, title: '写信须知', subsystem: 'letter', hideBack: true, personal: true },
+  { name: 'tab.wyxx', url: '/wyxx', layout: 'templates/xf-wyxx', controller: 'xf-wyxxCtrl', pane: 'tab-xf-wyxx', retained: false, title: '我要写信', subsystem: 'letter', personal: true },
   { name: 'tab.sfd', url: '/sfd', layout: 'templates/xf-wyxx-sfd', controller: 'xf-sfdCtrl', pane: 'tab-xf-wyxx', retained: false, title: '请选择事发地:', subsystem: 'letter' },
   { name: 'tab.nrfl', url: '/nrfl', layout: 'templates/xf-wyxx-nrfl', controller: 'xf-nrflCtrl', pane: 'tab-xf-wyxx', retained: false, title: '请选择内容分类:', subsystem: 'letter' },
   { name: 'tab.xjxq', url: '/xjxq', layout: 'templates/xf-wyxx-xjxq', controller: 'xf-xjxqCtrl', pane: 'tab-xf-wyxx', retained: false, title: '信件详情', subsystem: 'letter' },
   { name: 'tab.wycx', url: '/wycx', layout: 'templates/xf-wycx', controller: 'xf-wycxCtrl', pane: 'tab-xf-wycx', retained: true, title: '我要查询', subsystem: 'tracking' },
-  { name: 'tab.wycxwscx', url: '/wscx', layout: 'templates/xf-wycx-wscx', controller: 'xf-wscxCtrl', pane: 'tab-xf-wycx', retained: true, title: '网上信访件查询()', subsystem: 'tracking' },
+  { name: 'tab.wycxwscx', url: '/wscx', layout: 'templates/xf-wycx-wscx', controller: 'xf-wscxCtrl', pane: 'tab-xf-wycx', retained: true, title: '网上信访件查询()', subsystem: 'tracking', personal: true },
   { name: 'tab.ckxq', url: '/ckxq', layout: 'templates/xf-wycx-ckxq', controller: 'xf-ckxqCtrl', pane: 'tab-xf-wycx', retained: true, title: '信访件详情', subsystem: 'tracking' },
   { name: 'tab.blfs', url: '/blfs', layout: 'templates/xf-wycx-blfs', controller: 'xf-blfsCtrl', pane: 'tab-xf-wycx', retained: true, title: '办理过程', subsystem: 'tracking' },
   { name: 'tab.bljg', url: '/bljg', layout: 'templates/xf-wycx-bljg', controller: 'xf-bljgCtrl', pane: 'tab-xf-wycx', retained: true, title: '办理结果', subsystem: 'tracking' },
-  { name: 'tab.lxlfcxxz', url: '/lxlfcxxz', layout: 'templates/xf-lxlfcxxz', controller: 'xf-lxlfcxCtrl', pane: 'tab-xf-wycx', retained: true, title: '来信来访查询须知', subsystem: 'tracking' },
-  { name: 'tab.lxlfcx', url: '/lxlfcx', layout: 'templates/xf-lxlfcx', controller: 'xf-lxlfcxCtrl', pane: 'tab-xf-wycx', retained: true, title: '来信来访查询', subsystem: 'tracking' },
+  { name: 'tab.lxlfcxxz', url: '/lxlfcxxz', layout: 'templates/xf-lxlfcxxz', controller: 'xf-lxlfcxCtrl', pane: 'tab-xf-wycx', retained: true, title: '来信来访查询须知', subsystem: 'tracking', personal: true },
+  { name: 'tab.lxlfcx', url: '/lxlfcx', layout: 'templates/xf-lxlfcx', controller: 'xf-lxlfcxCtrl', pane: 'tab-xf-wycx', retained: true, title: '来信来访查询', subsystem: 'tracking', personal: true },
   { name: 'tab.lxlfcxjg', url: '/tab.lxlfcxjg', layout: 'templates/xf-lxlfcxjg', controller: 'xf-lxlfcxjgCtrl', pane: 'tab-xf-wycx', retained: true, title: '来信来访查询结果', subsystem: 'tracking' },
   { name: 'tab.mydpj', url: '/mydpj', layout: 'templates/xf-wycx-mydpj', controller: 'xf-mydpjCtrl', pane: 'tab-xf-wycx', retained: true, title: '满意度评价', subsystem: 'evaluation' },
   { name: 'tab.mydpjypj', url: '/mydpjypj', layout: 'templates/xf-wycx-mydpjypj', controller: 'xf-mydpjypjCtrl', pane: 'tab-xf-wycx', retained: true, title: '满意度评价(已评价)', subsystem: 'evaluation' },
   { name: 'tab.bmy', url: '/bmy', layout: 'templates/xf-wycx-bmy', controller: 'xf-bmyCtrl', pane: 'tab-xf-wycx', retained: true, title: '不满意事项', subsystem: 'evaluation' },
   { name: 'tab.grxx', url: '/grxx', layout: 'templates/xf-grxx', controller: 'xf-grxxCtrl', pane: 'tab-xf-grxx', retained: true, title: '个人信息', subsystem: 'account' },
-  { name: 'tab.cgx', url: '/cgx', layout: 'templates/xf-grxx-cgx', controller: 'xf-cgxCtrl', pane: 'tab-xf-grxx', retained: false, title: '草稿箱', subsystem: 'letter' },
-  { name: 'tab.xgmm', url: '/xgmm', layout: 'templates/xf-grxx-xgmm', controller: 'xf-xgmmCtrl', pane: 'tab-xf-grxx', retained: true, title: '修改密码', subsystem: 'account' },
-  { name: 'tab.xxxx', url: '/xxxx', layout: 'templates/xf-grxx-xxxx', controller: 'xf-xxxxCtrl', pane: 'tab-xf-grxx', retained: true, title: '个人信息', subsystem: 'account' },
-  { name: 'login', url: '/login', layout: 'templates/xf-login', controller: 'xf-loginCtrl', pane: null, retained: true, title: '用户登录', subsystem: 'account', hideBack: true },
-  { name: 'zcxz', url: '/zcxz', layout: 'templates/xf-zcxz', controller: 'xf-registerCtrl', pane: null, retained: true, title: '注册须知', subsystem: 'account' },
-  { name: 'register', url: '/register', layout: 'templates/xf-register', controller: 'xf-registerCtrl', pane: null, retained: true, title: '用户注册', subsystem: 'account' },
+  { name: 'tab.cgx', url: '/cgx', layout: 'templates/xf-grxx-cgx', controller: 'xf-cgxCtrl', pane: 'tab-xf-grxx', retained: false, title: '草稿箱', subsystem: 'letter', personal: true },
+  { name: 'tab.xgmm', url: '/xgmm', layout: 'templates/xf-grxx-xgmm', controller: 'xf-xgmmCtrl', pane: 'tab-xf-grxx', retained: true, title: '修改密码', subsystem: 'account', personal: true },
+  { name: 'tab.xxxx', url: '/xxxx', layout: 'templates/xf-grxx-xxxx', controller: 'xf-xxxxCtrl', pane: 'tab-xf-grxx', retained: true, title: '个人信息', subsystem: 'account', personal: true },
+  { name: 'yszc', url: '/yszc', layout: 'templates/xf-yszc', controller: 'xf-yszcCtrl', pane: null, retained: false, title: '隐私政策', subsystem: 'privacy' },
+  { name: 'yhxy', url: '/yhxy', layout: 'templates/xf-yhxy', controller: 'xf-yhxyCtrl', pane: null, retained: false, title: '用户服务协议', subsystem: 'privacy' },
+  { name: 'login', url: '/login', layout: 'templates/xf-login', controller: 'xf-loginCtrl', pane: null, retained: true, title: '用户登录', subsystem: 'account', hideBack: true, personal: true },
+  { name: 'zcxz', url: '/zcxz', layout: 'templates/xf-zcxz', controller: 'xf-registerCtrl', pane: null, retained: true, title: '注册须知', subsystem: 'account', personal: true },
+  { name: 'register', url: '/register', layout: 'templates/xf-register', controller: 'xf-registerCtrl', pane: null, retained: true, title: '用户注册', subsystem: 'account', personal: true },
   { name: 'jtzz', url: '/jtzz', layout: 'templates/xf-register-jtzz', controller: 'xf-jtzzCtrl', pane: null, retained: true, title: '家庭住址:', subsystem: 'account' },
-  { name: 'fingPwd', url: '/fingPwd', layout: 'templates/xf-login-fingPwd', controller: 'xf-fingPwdCtrl', pane: null, retained: true, title: '找回密码', subsystem: 'account' },
+  { name: 'fingPwd', url: '/fingPwd', layout: 'templates/xf-login-fingPwd', controller: 'xf-fingPwdCtrl', pane: null, retained: true, title: '找回密码', subsystem: 'account', personal: true },
   { name: 'chooseFingPwdWay', url: '/chooseFingPwdWay', layout: 'templates/xf-login-chooseFingPwdWay', controller: 'xf-chooseFingPwdWayCtrl', pane: null, retained: true, title: '找回密码方式', subsystem: 'account' },
   { name: 'mmwtfs', url: '/mmwtfs', layout: 'templates/xf-login-mmwtfs', controller: 'xf-mmwtfsCtrl', pane: null, retained: true, title: '密码问题方式', subsystem: 'account' },
   { name: 'dxyzfs', url: '/dxyzfs', layout: 'templates/xf-login-dxyzfs', controller: 'xf-dxyzfsCtrl', pane: null, retained: true, title: '短信验证找回密码', subsystem: 'account' },

@@ -2,11 +2,13 @@ import { effectScope, markRaw, reactive, type Component, type EffectScope } from
 import type { Platform } from '../platform/ports';
 import { createContext, type AppContext } from '../services/core/context';
 import { Navigator, type Screen, type Transition } from './navigator';
-import { fullUrl } from './routes';
+import { fullUrl, routeOf } from './routes';
 import { loadSubsystem, screenOf } from './subsystems';
 import { IndexCtrl } from './windowCtrl';
 import { selectActions, tabCtrl, tabs, type Tab, type TabCtrlActions } from './tabs';
 import { startUp } from './startup';
+import { withConsent } from './consentGate';
+import { consented } from '../services/core/consent';
 
 /** A built screen as the shell renders it: its layout once loaded, and its controller's state. */
 export interface ShownScreen {
@@ -118,12 +120,15 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
     view.backArrow = navigator.showsBackArrow;
   }
 
+  // a screen that asks for or shows personal data opens only once the user has agreed
+  const agreedFirst = (state: string, open: () => void) =>
+    void (routeOf(state).personal ? withConsent(ctx, open) : open());
   ctx.nav = {
-    go: (state) => navigator.go(state),
+    go: (state) => agreedFirst(state, () => navigator.go(state)),
     goBack: () => navigator.goBack(),
     backTo: (state, from) => navigator.backTo(state, from),
     forget: (states) => navigator.forget(states),
-    openTab: (state) => navigator.openTab(state),
+    openTab: (state) => agreedFirst(state, () => navigator.openTab(state)),
     clearHistory: () => navigator.clearHistory(),
     clearRetainedScreens: () => navigator.clearRetainedScreens(),
     onLeave(handler) {
@@ -145,12 +150,16 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
     start: () => startUp(ctx, navigator),
     /** Resolves once the first screen's controller and layout are in place. */
     firstScreen,
-    /** After the first screen is shown: how the followed letters stand, asked out of the user's way. */
-    followLetters: () =>
-      import('../services/followed/newsRefresh').then(
-        (news) => news.startLetterNews(ctx),
-        (error: unknown) => console.error('letter news failed to load', error),
-      ),
+    /**
+     * After the first screen is shown: how the followed letters stand, asked out of the user's way,
+     * and the letters waiting to be sent; neither before the user has agreed to the privacy policy.
+     */
+    followLetters: async () => {
+      if (!consented(ctx)) return;
+      const [news, outbox] = await Promise.all([import('../services/followed/newsRefresh'), import('../services/compose/outbox')]);
+      news.startLetterNews(ctx);
+      outbox.watchOutbox(ctx);
+    },
   };
 }
 

@@ -45,9 +45,10 @@ describe('start-up', () => {
   it.each([
     ['no stored agency name', {}],
     ['an empty stored agency name', { tsjgname: '' }],
-  ])('with %s opens the city list and asks for the position once', (_, stored) => {
-    const { shown, fake } = start(stored);
+  ])('with %s opens the city list and asks for the position once', async (_, stored) => {
+    const { shown, fake, ctx } = start(stored);
     expect(shown()).toBe('xzqh-city');
+    await getGpsPosition(ctx).settled();
     expect(fake.state.positionAsked).toBe(1);
   });
 
@@ -63,7 +64,7 @@ describe('start-up', () => {
     ['a JSON text that is no record is ignored', '"杭州市"', {}],
   ])('%s', async (_, report, expected) => {
     const { ctx } = start({}, report);
-    await settle();
+    await getGpsPosition(ctx).settled();
     expect(getGpsPosition(ctx).getPosition()).toEqual(expected);
   });
 

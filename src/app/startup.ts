@@ -1,26 +1,12 @@
 import type { AppContext } from '../services/core/context';
 import { movePasswordEntry, readKey } from '../services/core/storedKeys';
 import { getGpsPosition } from '../services/agency/agencyStores';
+import { withConsent } from './consentGate';
+import { consented, unasked } from '../services/core/consent';
 import type { Navigator } from './navigator';
 import { BACK_RULE_PRIORITY, backButtonRule } from './backButton';
 import { back, confirm, showAlert } from './actions';
 import { darkNow, statusBarColour } from './colourScheme';
-
-/** Asked once on a first start; a report that is not JSON, or no report, leaves no position. */
-function requestPosition(ctx: AppContext): void {
-  ctx.platform.location.getPosition().then(
-    (text) => {
-      let position: unknown;
-      try {
-        position = JSON.parse(text);
-      } catch {
-        return;
-      }
-      if (position !== null && typeof position === 'object') getGpsPosition(ctx).setPosition(position);
-    },
-    () => undefined,
-  );
-}
 
 /** Runs when the platform is ready; every app-wide action exists before the first screen is built. */
 export function startUp(ctx: AppContext, navigator: Navigator): void {
@@ -38,8 +24,13 @@ export function startUp(ctx: AppContext, navigator: Navigator): void {
   navigator.clearHistory();
   ctx.actions.showAlert = showAlert(ctx);
 
+  // nothing personal, no position, before the user has agreed to the privacy policy: the agency
+  // lists and the public information load meanwhile; the city list tests the position once asked
   const firstRun = !readKey(ctx, 'tsjgname');
-  if (firstRun) requestPosition(ctx);
+  if (unasked(ctx) || (firstRun && consented(ctx))) {
+    const agreed = withConsent(ctx, () => undefined);
+    if (firstRun) getGpsPosition(ctx).asking(agreed.then((yes) => (yes ? import('./locate').then((m) => m.locate(ctx)) : undefined)));
+  }
 
   ctx.actions.confirm = confirm(ctx);
   ctx.actions.back = back(ctx);

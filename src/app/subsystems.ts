@@ -14,6 +14,7 @@ const loaders: { [S in Subsystem]: () => Promise<Loaded<S>> } = {
   tracking: () => import('../screens/tracking/registry').then((files) => registryOf('tracking', files)),
   evaluation: () => import('../screens/evaluation/registry').then((files) => registryOf('evaluation', files)),
   account: () => import('../screens/account/registry').then((files) => registryOf('account', files)),
+  privacy: () => import('../screens/privacy/registry').then((files) => registryOf('privacy', files)),
 };
 
 const loaded = new Map<Subsystem, Promise<Loaded<Subsystem>>>();

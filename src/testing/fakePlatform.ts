@@ -1,3 +1,4 @@
+import { POLICY_VERSION } from '../services/core/consent';
 import type {
   AlertClose,
   ConfirmButtons,
@@ -62,7 +63,12 @@ export function json(body: unknown, status = 200): HttpReply {
 export function createFakePlatform() {
   const requests: RecordedRequest[] = [];
   let answer: (req: RecordedRequest) => FakeAnswer = () => null;
-  const local = new Map<string, string>();
+  // a phone whose user has agreed to the privacy policy and let each permission's purpose through
+  // once; the tests of those questions remove the keys
+  const local = new Map<string, string>([
+    ['consent', POLICY_VERSION],
+    ['purposes', 'camera,library,location'],
+  ]);
   const secrets = new Map<string, string>();
   // kept by the test: a new platform handed the same store is the app started again on the phone
   const deviceStore = createMemoryDeviceStore(false);

@@ -3,6 +3,7 @@ import type { PictureOptions, PictureSource, TransferProgress } from '../../plat
 import { NotAPicture } from '../../platform/pictureOptions';
 import type { AppContext } from '../../services/core/context';
 import { toast } from '../../services/core/feedback';
+import { purposeFirst } from '../../services/core/purpose';
 import { imgService, type PhotoItem, type UploadedFile } from '../../services/compose/imgService';
 import { isRecord, shownText } from '../../services/core/replyFields';
 import { after } from '../../services/core/timers';
@@ -78,8 +79,15 @@ async function tellUploadError(ctx: AppContext, error: unknown): Promise<void> {
   await alert(`upload error target ${shownText(target)}`);
 }
 
+export const PICTURES_REFUSED: Record<PictureSource, string> = {
+  camera: '未允许使用相机，您仍可写信或从相册选择照片',
+  library: '未允许访问相册，您仍可写信或拍照',
+};
+
 /** A picture from the camera or the library joins the list; 600 ms later its upload starts. */
 export async function takePicture(ctx: AppContext, source: PictureSource): Promise<void> {
+  // the purpose comes before the platform first asks; a refusal leaves the letter as it is
+  if (!(await purposeFirst(ctx, source))) return toast.show(ctx, PICTURES_REFUSED[source]);
   let path: string;
   try {
     path = await ctx.platform.camera.getPicture(source, PICTURE_OPTIONS);

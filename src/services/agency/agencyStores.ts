@@ -26,10 +26,16 @@ export const saveCity = defineStore(() => {
 
 export const getGpsPosition = defineStore(() => {
   let position: Position = {};
+  let asked: Promise<unknown> = Promise.resolve();
   return {
     getPosition: () => position,
     setPosition: (record: Position) => {
       position = record;
+    },
+    /** Settles once the position asked on this start has its answer (or was never asked). */
+    settled: () => asked,
+    asking(pending: Promise<unknown>): void {
+      asked = pending;
     },
   };
 });

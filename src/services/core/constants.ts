@@ -27,3 +27,6 @@ export const OwnerNotice = setting(env.XF_OWNER_NOTICE, '主办单位：网上�
 
 /** Where the browser's location facility asks for the device's position; empty: locating fails. */
 export const LocationUrl = besidePage(setting(env.XF_LOCATION_URL, 'location'));
+
+/** The app's filing number (ICP备案号), shown on 关于与隐私; empty: the row is left out. */
+export const IcpNumber = setting(env.XF_ICP_NUMBER, '');

@@ -1,3 +1,4 @@
+import { POLICY_VERSION } from '../../../services/core/consent';
 import { describe, expect, it } from 'vitest';
 import { ApiEndpoint } from '../../../services/core/constants';
 import { json, settle } from '../../../testing/fakePlatform';
@@ -60,7 +61,7 @@ describe('logout', () => {
   });
 
   it('ends the session on the service, forgets the stored login, says so and goes home; the login form keeps the name only', async () => {
-    const kept = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1', elderlyMode: 'on' };
+    const kept = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1', elderlyMode: 'on', consent: POLICY_VERSION, purposes: 'camera' };
     const built = build({ ...SIGNED_IN, ...kept, alias: 'file' }, 'demo123');
     const { ctx, fake, went } = built;
     fake.answer(() => json({ mark: true, msg: '退出成功', result: null }));

@@ -24,10 +24,18 @@ function locationTest(ctx: AppContext): void {
 /** `cityCtrl`: the province's own entry first, then its cities. */
 export function cityCtrl(ctx: AppContext) {
   const lists = agencyLists(ctx);
+  // the position may come after the list (the consent and the purpose are asked first): a city
+  // the user picked meanwhile is not overruled by it
+  let picked = false;
+  const arrived = () =>
+    void getGpsPosition(ctx)
+      .settled()
+      .then(() => picked || locationTest(ctx));
   return reactive({
-    ...filteredLookup(ctx, lookupForms.provinceAndCities(), () => locationTest(ctx)),
+    ...filteredLookup(ctx, lookupForms.provinceAndCities(), arrived),
     /** The province itself opens its agencies; a city opens its districts. */
     getAreaList(name: string): void {
+      picked = true;
       lists.xzqhqx = name;
       saveCity(ctx).setCity({ xzqh: name, type: 1 });
       if (name === RootRegion) void openAgencyList(ctx, name);
