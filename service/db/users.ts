@@ -59,16 +59,26 @@ export function rehashPassword(db: Db, xfrid: number, old: string, hash: string)
 }
 
 export function setProfile(db: Db, xfrid: number, profile: Profile): void {
-  statement(
-    db,
-    'UPDATE users SET mz = @mz, email = @email, mmtswt = @mmtswt, mmtsda = @mmtsda, zy = @zy, hint_proven = @hint_proven WHERE xfrid = @xfrid',
-  ).run({
-    ...profile,
-    xfrid,
-  });
+  statement(db, 'UPDATE users SET mz = @mz, email = @email, mmtswt = @mmtswt, mmtsda = @mmtsda, zy = @zy, hint_proven = @hint_proven WHERE xfrid = @xfrid').run(
+    {
+      ...profile,
+      xfrid,
+    },
+  );
 }
 
 /** Login accepts the mobile number, or "user" followed by it. */
 export function userByLoginName(db: Db, name: string): User | undefined {
   return userByMobile(db, name.startsWith('user') ? name.slice(4) : name);
+}
+
+/**
+ * A closed account: its letters stay, government records of their agencies, no longer linked to
+ * it; its answered-request keys and the account itself go, so its number and document can
+ * register again. Its sessions are ended before, in the same transaction.
+ */
+export function removeUser(db: Db, xfrid: number): void {
+  statement(db, 'UPDATE letters SET xfrid = NULL WHERE xfrid = ?').run(xfrid);
+  statement(db, 'DELETE FROM letter_requests WHERE xfrid = ?').run(xfrid);
+  statement(db, 'DELETE FROM users WHERE xfrid = ?').run(xfrid);
 }

@@ -3,11 +3,11 @@ import type { Context } from '../context';
 import { checkCredentials } from '../auth/credentials';
 import { codeList, codeValue, type CodeListName } from '../db/codes';
 import { regionByCode } from '../db/regions';
-import { insertUser, setPassword, setProfile, userByDocument, userById, userByMobile, type NewUser } from '../db/users';
+import { insertUser, removeUser, setPassword, setProfile, userByDocument, userById, userByMobile, type NewUser } from '../db/users';
 import { done, Refusal } from '../http/envelope';
 import { bodyOf, optionalText, requiredText, secretText, type Body } from '../http/fields';
 import { isIdCardNumber, sexCodeOf } from '../auth/idCard';
-import { accountOf, ownAccount } from '../auth/signin';
+import { accountOf, ownAccount, signedIn } from '../auth/signin';
 import { refuseOffRule } from '../auth/passwordRule';
 import { refuseWeak } from '../auth/weakPassword';
 import { Window } from '../http/window';
@@ -184,5 +184,22 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     // Sessions opened elsewhere with the old password end; this one goes on.
     app.sessions.endAllOf(user.xfrid, session.id);
     return done(null, '密码修改成功');
+  });
+
+  // Closes the account of the session, proven by its password: every session ends, the login and
+  // the personal fields go, the letters stay unlinked; all of it or nothing.
+  app.post('/user/cancel.action', { preHandler: signedIn }, async (req, reply) => {
+    const session = accountOf(req);
+    const user = userById(db, session.xfrid);
+    if (!user) throw new Refusal('登录已失效，请重新登录');
+    const password = secretText(bodyOf(req), 'passWord', '请输入登录密码');
+    await checkCredentials(app, req.ip, user.sjhm, password, '密码不正确', session);
+    db.transaction(() => {
+      app.sessions.endAllOf(user.xfrid);
+      removeUser(db, user.xfrid);
+    }).immediate();
+    // the session of this request is gone with the others: the phone is told to drop its cookie
+    app.sessions.signOut(req, reply);
+    return done(null, '账号已注销');
   });
 }

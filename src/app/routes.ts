@@ -60,6 +60,8 @@ export const routes = [
   { name: 'tab.cgx', url: '/cgx', layout: 'templates/xf-grxx-cgx', controller: 'xf-cgxCtrl', pane: 'tab-xf-grxx', retained: false, title: '草稿箱', subsystem: 'letter', personal: true },
   { name: 'tab.xgmm', url: '/xgmm', layout: 'templates/xf-grxx-xgmm', controller: 'xf-xgmmCtrl', pane: 'tab-xf-grxx', retained: true, title: '修改密码', subsystem: 'account', personal: true },
   { name: 'tab.xxxx', url: '/xxxx', layout: 'templates/xf-grxx-xxxx', controller: 'xf-xxxxCtrl', pane: 'tab-xf-grxx', retained: true, title: '个人信息', subsystem: 'account', personal: true },
+  { name: 'tab.gyys', url: '/gyys', layout: 'templates/xf-grxx-gyys', controller: 'xf-gyysCtrl', pane: 'tab-xf-grxx', retained: false, title: '关于与隐私', subsystem: 'privacy' },
+  { name: 'tab.zxzh', url: '/zxzh', layout: 'templates/xf-grxx-zxzh', controller: 'xf-zxzhCtrl', pane: 'tab-xf-grxx', retained: false, title: '注销账号', subsystem: 'privacy', personal: true },
   { name: 'yszc', url: '/yszc', layout: 'templates/xf-yszc', controller: 'xf-yszcCtrl', pane: null, retained: false, title: '隐私政策', subsystem: 'privacy' },
   { name: 'yhxy', url: '/yhxy', layout: 'templates/xf-yhxy', controller: 'xf-yhxyCtrl', pane: null, retained: false, title: '用户服务协议', subsystem: 'privacy' },
   { name: 'login', url: '/login', layout: 'templates/xf-login', controller: 'xf-loginCtrl', pane: null, retained: true, title: '用户登录', subsystem: 'account', hideBack: true, personal: true },

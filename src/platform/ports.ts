@@ -176,6 +176,8 @@ export interface BackButtonPort {
 
 export interface AppExitPort {
   exit(): void;
+  /** Starts the app anew, as a cold start does: nothing of this run stays in memory. */
+  restart(): void;
 }
 
 /** Handing a text on: the clipboard, and the system's share sheet where there is one. */
@@ -186,6 +188,12 @@ export interface SharingPort {
   readonly canShare: boolean;
   /** Opens the share sheet; whether the user shares or cancels there is his own affair. */
   share(content: { title: string; text: string }): void;
+  /**
+   * Hands the user a file to keep: the browser saves it as a download, a phone writes it among
+   * its own files and offers it to the share sheet. Resolves false where that failed; no part of
+   * the file is left behind then.
+   */
+  keepFile(name: string, text: string, mimeType: string): Promise<boolean>;
 }
 
 /** The number on the installed app's icon. */

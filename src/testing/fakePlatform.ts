@@ -88,7 +88,19 @@ export function createFakePlatform() {
   const lostPictures = new Set<string>();
   let openerFails: (localPath: string) => boolean = () => false;
   let position: string | Error = new Error('no position');
-  const state = { chineseVoice: true, speechStops: 0, exited: false, positionAsked: 0, statusBarColour: '', appBadge: 0, copyRefused: false, canShare: true };
+  const state = {
+    chineseVoice: true,
+    speechStops: 0,
+    exited: false,
+    restarted: 0,
+    positionAsked: 0,
+    statusBarColour: '',
+    appBadge: 0,
+    copyRefused: false,
+    canShare: true,
+    keepRefused: false,
+  };
+  const kept: { name: string; text: string; mimeType: string }[] = [];
   const copied: string[] = [];
   const shared: { title: string; text: string }[] = [];
   // the bytes behind each picture path; a test's picture reads as the bytes of its path's text
@@ -218,7 +230,7 @@ export function createFakePlatform() {
         return () => void backHandlers.splice(backHandlers.indexOf(entry), 1);
       },
     },
-    app: { exit: () => void (state.exited = true) },
+    app: { exit: () => void (state.exited = true), restart: () => void state.restarted++ },
     sharing: {
       copy(text) {
         if (!state.copyRefused) copied.push(text);
@@ -228,6 +240,10 @@ export function createFakePlatform() {
         return state.canShare;
       },
       share: (content) => void shared.push(content),
+      keepFile(name, text, mimeType) {
+        if (!state.keepRefused) kept.push({ name, text, mimeType });
+        return Promise.resolve(!state.keepRefused);
+      },
     },
     appBadge: { set: (count) => void (state.appBadge = count) },
     speech: {
@@ -254,6 +270,8 @@ export function createFakePlatform() {
     /** The reading under way comes to its end. */
     endSpeech: () => endSpeech(),
     requests,
+    /** The files handed to the user to keep. */
+    kept,
     local,
     secrets,
     deviceStore,

@@ -17,6 +17,7 @@ import {
   toast,
   toReview,
   type Account,
+  seedAgreement,
 } from './support';
 
 // A phone's browser closed and opened again: each test keeps one profile folder of its own and
@@ -38,6 +39,7 @@ async function launch(): Promise<{ context: BrowserContext; page: Page }> {
     isMobile: use.isMobile,
     locale: use.locale,
   });
+  await seedAgreement(context);
   // the blank page the browser opens with takes no init script of the test's: a page of our own does
   const page = await context.newPage();
   for (const other of context.pages()) if (other !== page) await other.close();

@@ -109,6 +109,6 @@ test("after a logout, the plain store keeps only the agency and the app's own se
   await logOut(page);
   await expect(toast(page)).toHaveText('退出成功');
   const kept = await page.evaluate(() => Object.entries(localStorage).filter(([, value]) => value !== ''));
-  expect(kept.map(([key]) => key).sort()).toEqual(['elderlyMode', 'tsjgcode', 'tsjgid', 'tsjgname']);
+  expect(kept.map(([key]) => key).sort()).toEqual(['consent', 'elderlyMode', 'purposes', 'tsjgcode', 'tsjgid', 'tsjgname']);
   expect(kept.join('\n')).not.toContain(account.mobile);
 });

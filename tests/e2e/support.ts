@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test as base, expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { checkCharacter } from '../../service/auth/idCard';
+import { POLICY_VERSION } from '../../src/services/core/consent';
 
 const expectedErrors = new WeakMap<BrowserContext, RegExp[]>();
 
@@ -17,7 +18,16 @@ export function allowConsoleErrors(page: Page, ...patterns: RegExp[]): void {
  * Every browser test: it fails on any console error or uncaught page error of its pages that
  * the test did not announce with `allowConsoleErrors`.
  */
-export const test = base.extend<{ consoleGuard: void }>({
+export const test = base.extend<{ consoleGuard: void; agreed: boolean; agreement: void }>({
+  /** The phone's user has agreed to the privacy policy and let every permission's purpose through; false: a new phone. */
+  agreed: [true, { option: true }],
+  agreement: [
+    async ({ context, agreed }, use) => {
+      if (agreed) await seedAgreement(context);
+      await use();
+    },
+    { auto: true },
+  ],
   consoleGuard: [
     async ({ context }, use) => {
       const seen: string[] = [];
@@ -37,6 +47,17 @@ export const test = base.extend<{ consoleGuard: void }>({
     { auto: true },
   ],
 });
+
+/** Before its first page: the user of this browser agreed to the privacy policy and let every permission's purpose through. */
+export async function seedAgreement(context: BrowserContext): Promise<void> {
+  await context.addInitScript((version) => {
+    // about:blank has no storage of the app's origin
+    if (location.protocol === 'about:' || sessionStorage.getItem('agreed')) return;
+    localStorage.setItem('consent', version);
+    localStorage.setItem('purposes', 'camera,library,location');
+    sessionStorage.setItem('agreed', '1');
+  }, POLICY_VERSION);
+}
 
 export const title = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
 export const screen = (page: Page) => page.locator('.xf-screen--current');
@@ -131,11 +152,16 @@ export async function noPosition(page: Page): Promise<void> {
 /** What `openApp` does before the first start, for a test that opens the page itself. */
 export async function seedKeys(page: Page, stored: Record<string, string> = AGENCY): Promise<void> {
   await noPosition(page);
-  await page.addInitScript((keys) => {
-    if (sessionStorage.getItem('seeded')) return;
-    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-    sessionStorage.setItem('seeded', '1');
-  }, stored);
+  // agreed to, also in a page of a context of its own (`browser.newPage()`), unless `stored` says otherwise
+  const agreed = { consent: POLICY_VERSION, purposes: 'camera,library,location' };
+  await page.addInitScript(
+    (keys) => {
+      if (sessionStorage.getItem('seeded')) return;
+      for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+      sessionStorage.setItem('seeded', '1');
+    },
+    { ...agreed, ...stored },
+  );
 }
 
 /**

@@ -16,5 +16,7 @@ export function createNativeBackButton(): BackButtonPort & AppExitPort {
     exit() {
       void App.exitApp();
     },
+    // the web view loads the app again; the shell and its plugins stay
+    restart: () => location.reload(),
   };
 }

@@ -41,5 +41,9 @@ export function createWebBackButton(): WebBackButton {
       history.back();
       setTimeout(() => window.close(), 500);
     },
+    restart() {
+      exiting = true;
+      location.reload();
+    },
   };
 }

@@ -1,16 +1,7 @@
 import type { FileOpenerPort } from '../ports';
 import { inertTypeOf } from './inertType';
 import { readDeviceFile } from './pickedFiles';
-
-/** Hands the file to the browser as a download: saved, never rendered in the app's origin. */
-function saveAs(file: File): void {
-  const url = URL.createObjectURL(new Blob([file], { type: 'application/octet-stream' }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.click();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
+import { saveAs } from './saveAs';
 
 /**
  * Opens a stored picture, PDF or plain text in a new browser tab as the type its bytes are;

@@ -18,4 +18,10 @@ export const webSharing: SharingPort = {
     // a cancelled sheet rejects: nothing to tell the user
     navigator.share(content).catch(() => undefined);
   },
+  async keepFile(name, text, mimeType) {
+    // the whole text is made before the download starts: the browser writes it in one piece
+    const { saveAs } = await import('./saveAs');
+    saveAs(new File([text], name, { type: mimeType }));
+    return true;
+  },
 };

@@ -52,3 +52,6 @@ export async function personalInfo(ctx: AppContext): Promise<Outcome<PersonalInf
 
 /** Saves what the user changed of his personal information. */
 export const savePersonalInfo = (ctx: AppContext, body: RequestRecord): Promise<Outcome> => grxxService(ctx).grxx(endpointUrl(Endpoints.userUpdate), body);
+
+/** Closes the signed-in account, proven by its password; a service without the endpoint answers 404. */
+export const cancelAccount = (ctx: AppContext, passWord: string): Promise<Outcome> => request(ctx, endpointUrl(Endpoints.cancelAccount), { passWord });

@@ -26,6 +26,7 @@ export const Endpoints = {
   changePassword: 'user/changepassword',
   userInformation: 'user/information',
   userUpdate: 'user/update',
+  cancelAccount: 'user/cancel.action',
 } as const;
 
 export type EndpointPath = (typeof Endpoints)[keyof typeof Endpoints];

@@ -1,5 +1,6 @@
 // Every request of the app, with the road of a user to it: the screen that sends it, what he
 // typed there, and the screens that read what the reply left in the stores.
+import { zxzhCtrl } from '../../screens/privacy/zxzh/zxzhCtrl';
 import type { controllerHarness } from '../harness';
 import { json, settle, type FakeAnswer } from '../fakePlatform';
 import { Endpoints, type EndpointPath } from '../../services/api/endpoints';
@@ -55,11 +56,25 @@ const STEP = { blfs: '受理', blsj: '2024-01-02' };
 const FILE = { filepath: '/files/a.pdf', filename: 'a.pdf', mimetype: 'application/pdf' };
 const RESULT = { ...FILE, bldw: '市信访局', clsj: '2024-01-05' };
 const LETTER = {
-  id: 7, bt: '标题', nr: '<p>内容</p>', xfrq: '2024-01-01', xflx: '投诉', qx: '西湖区', xfjzt: '办理中',
-  blfsCount: 1, bljgCount: 1, mydflag: true, sfypj: false,
-  blfsList: [STEP], bljgList: [RESULT], fjlist: [FILE],
+  id: 7,
+  bt: '标题',
+  nr: '<p>内容</p>',
+  xfrq: '2024-01-01',
+  xflx: '投诉',
+  qx: '西湖区',
+  xfjzt: '办理中',
+  blfsCount: 1,
+  bljgCount: 1,
+  mydflag: true,
+  sfypj: false,
+  blfsList: [STEP],
+  bljgList: [RESULT],
+  fjlist: [FILE],
 };
-const CODES = [{ code: '01', value: '满意' }, { code: '04', value: '不满意' }];
+const CODES = [
+  { code: '01', value: '满意' },
+  { code: '04', value: '不满意' },
+];
 const ARTICLES = { list: [{ number: 1, bt: '标题', nr: '<p>正文</p>' }] };
 
 export const GOOD: Record<EndpointPath, unknown> = {
@@ -77,7 +92,12 @@ export const GOOD: Record<EndpointPath, unknown> = {
   [Endpoints.searchXuzhi]: { xfxz: '须知' },
   [Endpoints.searchDetail]: LETTER,
   [Endpoints.mydGet]: {
-    sfypj: false, pjlist: CODES, bmlist: CODES, dwlist: CODES, xfbmmyyyy: CODES, zrdwbmyyy: CODES,
+    sfypj: false,
+    pjlist: CODES,
+    bmlist: CODES,
+    dwlist: CODES,
+    xfbmmyyyy: CODES,
+    zrdwbmyyy: CODES,
     myd: { id: 7, xfbmmyd: '04', zrdwmyd: '01', xfbmmydly: '慢', zrdwmydly: '', bmybmXf: '01', bmyyyXf: '01' },
   },
   [Endpoints.mydAdd]: {},
@@ -86,16 +106,36 @@ export const GOOD: Record<EndpointPath, unknown> = {
   [Endpoints.registerXuzhi]: { xfxz: '注册须知' },
   [Endpoints.registerAdd]: {},
   [Endpoints.checkUser]: {
-    xfrid: 7, mmwtflag: true, messageflag: true, zjlx: '身份证', zjbh: '330106199001011213', mmtswt: '问题', mmtsda: '答案', sjhm: '13800000000',
+    xfrid: 7,
+    mmwtflag: true,
+    messageflag: true,
+    zjlx: '身份证',
+    zjbh: '330106199001011213',
+    mmtswt: '问题',
+    mmtsda: '答案',
+    sjhm: '13800000000',
   },
   [Endpoints.sendSmsCode]: { number: 5, yzm: '123456' },
   [Endpoints.findPasswordUpdate]: { proof: true },
   [Endpoints.changePassword]: {},
   [Endpoints.userInformation]: {
-    sjhm: '13800000000', xm: '张三', xb: '0', zjlx: '01', zjbh: '330106199001011213', csrq: '1990-01-01',
-    mz: '01', mzlist: CODES, email: 'a@b.com', mmtswt: '01', mmtswtlist: CODES, mmtsda: '答案', zy: '01', zylist: CODES,
+    sjhm: '13800000000',
+    xm: '张三',
+    xb: '0',
+    zjlx: '01',
+    zjbh: '330106199001011213',
+    csrq: '1990-01-01',
+    mz: '01',
+    mzlist: CODES,
+    email: 'a@b.com',
+    mmtswt: '01',
+    mmtswtlist: CODES,
+    mmtsda: '答案',
+    zy: '01',
+    zylist: CODES,
   },
   [Endpoints.userUpdate]: {},
+  [Endpoints.cancelAccount]: null,
 };
 
 /** The good reply of any request, by its path. */
@@ -143,12 +183,14 @@ const signedIn = (h: Harness) => {
 };
 
 type Vm = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-const road = <V extends Vm>(r: Omit<Road, 'build' | 'act' | 'typed' | 'next'> & {
-  build(h: Harness): V | Promise<V>;
-  act?(vm: V, h: Harness): void;
-  typed?(vm: V): unknown;
-  next?(h: Harness, vm: V): void;
-}): Road => r as Road;
+const road = <V extends Vm>(
+  r: Omit<Road, 'build' | 'act' | 'typed' | 'next'> & {
+    build(h: Harness): V | Promise<V>;
+    act?(vm: V, h: Harness): void;
+    typed?(vm: V): unknown;
+    next?(h: Harness, vm: V): void;
+  },
+): Road => r as Road;
 
 export const ROADS: Road[] = [
   road({ name: 'city list', path: Endpoints.lookup, build: (h) => cityCtrl(h.ctx), next: (_, vm) => void vm.shown }),
@@ -421,6 +463,20 @@ export const ROADS: Road[] = [
     },
     act: (vm) => vm.qrxg(),
     typed: (vm) => ({ ...vm.info }),
+  }),
+  road({
+    name: 'account cancellation',
+    path: Endpoints.cancelAccount,
+    build(h) {
+      signedIn(h);
+      const vm = zxzhCtrl(h.ctx);
+      vm.next();
+      vm.passWord = 'demo123';
+      return vm;
+    },
+    act: (vm) => void vm.cancel(),
+    typed: (vm) => vm.passWord,
+    accepted: (h) => h.fake.state.restarted > 0,
   }),
 ];
 

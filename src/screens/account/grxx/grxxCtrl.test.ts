@@ -1,5 +1,5 @@
-import { POLICY_VERSION } from '../../../services/core/consent';
 import { describe, expect, it } from 'vitest';
+import { POLICY_VERSION } from '../../../services/core/consent';
 import { ApiEndpoint } from '../../../services/core/constants';
 import { json, settle } from '../../../testing/fakePlatform';
 import { controllerHarness } from '../../../testing/harness';

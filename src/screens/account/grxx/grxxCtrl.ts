@@ -43,6 +43,8 @@ export function grxxCtrl(ctx: AppContext) {
     /** The drafts and the letters waiting to be sent. */
     cgx: gated('tab.cgx'),
     choosexzqh: (): void => ctx.nav.go('xzqh-city'),
+    /** The version, the filing number, the two texts and the user's rights over his data. */
+    gyys: (): void => ctx.nav.go('tab.gyys'),
     async tcdl(): Promise<void> {
       if (!signedInAs()) {
         toast.show(ctx, NOT_SIGNED_IN);

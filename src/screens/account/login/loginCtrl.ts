@@ -1,3 +1,4 @@
+import type { PolicyName } from '../../privacy/policyTexts';
 import { reactive } from 'vue';
 import type { AppContext, RouteName, TitleButton } from '../../../services/core/context';
 import { toast } from '../../../services/core/feedback';
@@ -68,6 +69,8 @@ export function loginCtrl(ctx: AppContext) {
     login,
     register,
     findPwd,
+    /** 《用户服务协议》 or 《隐私政策》 under the button. */
+    openPolicy: (name: PolicyName): void => ctx.nav.go(name),
   });
 }
 

@@ -1,3 +1,4 @@
+import type { PolicyName } from '../../privacy/policyTexts';
 import { computed, reactive, ref, watch } from 'vue';
 import type { AppContext, RouteName } from '../../../services/core/context';
 import { toast } from '../../../services/core/feedback';
@@ -75,6 +76,8 @@ export function registerCtrl(ctx: AppContext) {
     /** Names the toggle's position. */
     sexText: computed(() => (user.sexsel ? '女' : '男')),
     dateShown,
+    /** 《用户服务协议》 or 《隐私政策》 under the button. */
+    openPolicy: (name: PolicyName): void => ctx.nav.go(name),
     toregister(): void {
       if (consent.value) ctx.nav.go('register');
       else ctx.actions.showAlert(CONSENT_MISSING);
