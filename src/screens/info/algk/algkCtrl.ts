@@ -7,6 +7,7 @@ import { ckxqService } from '../../../services/followed/ckxqService';
 import { toast } from '../../../services/core/feedback';
 import { downloadStatus } from '../../../services/followed/fileDownloadService';
 import { filteredList } from '../../../services/core/listFilter';
+import { offlineInfo } from '../../../services/info/keptInfo';
 
 export const NO_STEPS = '该信没有办理流程，请耐心等待...';
 export const NO_RESULTS = '该信没有办理结果，请耐心等待...';
@@ -21,6 +22,7 @@ export function algkCtrl(ctx: AppContext) {
   return reactive({
     title: `案例公开(${store.countText()})`,
     filterText,
+    offline: offlineInfo(ctx).algk,
     // the typed text is sought in every field of the very records, steps and results included
     shown: computed(() => {
       const kept = new Set(keptRecords.value);

@@ -10,6 +10,7 @@ import { xfznService } from '../../../services/info/xfznService';
 import { zcfgService } from '../../../services/info/zcfgService';
 import { zxhfService } from '../../../services/info/zxhfService';
 import { expectOverlayGoneIn, okFailureAlert } from '../../../testing/overlay';
+import { offlineInfo, type InfoKind } from '../../../services/info/keptInfo';
 import { indexCtrl } from './indexCtrl';
 
 type Tile = 'getXfzn' | 'getZcfg' | 'getZxhf' | 'getAlgk';
@@ -27,6 +28,8 @@ const held: Record<Tile, (ctx: AppContext) => unknown> = {
   getZxhf: (ctx) => zxhfService(ctx).getzxhfList(),
   getAlgk: (ctx) => algkService(ctx).getResultList(),
 };
+
+const kindOf: Record<Tile, InfoKind> = { getXfzn: 'xfzn', getZcfg: 'zcfg', getZxhf: 'zxhf', getAlgk: 'algk' };
 
 const tiles: [Tile, string, string, boolean][] = [
   ['getXfzn', 'xfzn/list', 'tab.xfzn', true],
@@ -99,6 +102,37 @@ describe.each(tiles)('tile %s', (tile, path, next, backdrop) => {
     vi.advanceTimersByTime(1000);
     expect(fake.overlay.shown).toBe(false);
     expect(went).toEqual([]);
+  });
+
+  it("offline after an earlier reply: the phone's copy of this agency's opens with the offline line, as a reply would; a fresh reply replaces it", async () => {
+    vi.setSystemTime(new Date(2026, 2, 5, 9, 7));
+    const { fake, ctx, vm, went } = build('7');
+    fake.answer(() => json({ mark: true, msg: '', result: { list, count: 1 } }));
+    vm[tile]();
+    await settle();
+    vi.advanceTimersByTime(1000);
+    const fresh = [{ number: 2, bt: '二', nr: '<p>二</p>' }];
+    fake.answer(() => null);
+    // another agency's copy is not this one's
+    fake.local.set('tsjgid', '8');
+    vm[tile]();
+    await settle();
+    expect(fake.dialogs.map((d) => d.title)).toEqual([SERVER_NOT_FOUND]);
+    await okFailureAlert(fake);
+    vi.advanceTimersByTime(1000);
+    fake.local.set('tsjgid', '7');
+    for (const [reply, shows, line] of [
+      [null, list, '离线内容，更新于 03-05 09:07'],
+      [json({ mark: true, msg: '', result: { list: fresh, count: 1 } }), fresh, ''],
+      [null, fresh, '离线内容，更新于 03-05 09:07'],
+    ] as const) {
+      fake.answer(() => reply);
+      vm[tile]();
+      await settle();
+      expect([held[tile](ctx), offlineInfo(ctx)[kindOf[tile]], fake.dialogs.length]).toEqual([shows, line, 0]);
+      expectOverlayGoneIn(fake, 1000);
+    }
+    expect(went).toEqual([next, next, next, next]);
   });
 });
 
