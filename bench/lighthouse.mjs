@@ -1,7 +1,7 @@
 // Lighthouse on a first start (the city list): the app built here, served compressed by the
 // stand-in on a free port with a fresh data folder, Lighthouse's mobile run with its default
 // simulated throttling. Prints the four category scores and FCP, LCP, TBT and CLS, and every audit
-// that keeps a category below its target. Targets: performance ≥ 98, the other three 100.
+// that keeps a category below its target, with the page's LCP element and its long tasks. Targets: 100 in all four, TBT ≤ 50 ms.
 // Lighthouse is not one of the project's packages: LIGHTHOUSE names its binary (e.g.
 // /tmp/lh/node_modules/.bin/lighthouse); without it, `npx -y lighthouse@12.2.3` fetches it.
 // Run: npm run bench:lighthouse
@@ -11,7 +11,8 @@ import { join } from 'node:path';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveApp } from './build.mjs';
 
-const TARGETS = { performance: 98, accessibility: 100, 'best-practices': 100, seo: 100 };
+const TARGETS = { performance: 100, accessibility: 100, 'best-practices': 100, seo: 100 };
+const TBT_MS = 50;
 const served = await serveApp('lighthouse');
 const { url } = served;
 
@@ -39,7 +40,14 @@ try {
       }
   }
   const metric = (id) => audits[id].displayValue;
-  console.log(`  FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}`);
+  console.log(`  FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')} (target ≤ ${TBT_MS} ms), CLS ${metric('cumulative-layout-shift')}`);
+  if (audits['total-blocking-time'].numericValue > TBT_MS) missed = true;
+  const lcp = JSON.stringify(audits['largest-contentful-paint-element']?.details ?? {}).match(/"nodeLabel":"([^"]*)","snippet":"([^"]*)"/);
+  if (lcp) console.log(`  LCP element: ${lcp[1]} ${lcp[2]}`);
+  const phases = audits['largest-contentful-paint-element']?.details?.items?.[1]?.items ?? [];
+  if (phases.length) console.log(`  LCP phases: ${phases.map((p) => `${p.phase} ${Math.round(p.timing)} ms`).join(', ')}`);
+  const tasks = audits['long-tasks']?.details?.items ?? [];
+  for (const task of tasks) console.log(`  long task at ${Math.round(task.startTime)} ms: ${Math.round(task.duration)} ms, ${task.url}`);
 } finally {
   await served.close();
 }

@@ -47,19 +47,22 @@ async function boot(): Promise<void> {
   if (!ready) mount();
   started();
   // what the first screen does not show waits until it is drawn and the page is idle
-  void run.firstScreen.then(() =>
-    idleAfterFrame(() => {
-      openCredentials();
-      void preloadSubsystems();
-      preload();
-      preloadToast();
-      // letters followed and letters that could not be sent: their code loads apart from the first screen
-      run.followLetters().catch((error: unknown) => console.error('letter news failed to load', error));
-      // The worker keeps the app shell for offline starts. A new version waits and takes over at
-      // the next cold start: it is never activated here, so no letter is cut off while written.
-      if (!inNativeShell && 'serviceWorker' in navigator) void import('virtual:pwa-register').then((pwa) => pwa.registerSW({ immediate: true }));
-    }),
-  );
+  // (each in a task of its own, so that none holds up a tap for long)
+  const idle = () => new Promise<void>((resolve) => idleAfterFrame(resolve));
+  void run.firstScreen.then(async () => {
+    await idle();
+    openCredentials();
+    // letters followed and letters that could not be sent: their code loads apart from the first screen
+    run.followLetters().catch((error: unknown) => console.error('letter news failed to load', error));
+    await idle();
+    preload();
+    preloadToast();
+    await idle();
+    // The worker keeps the app shell for offline starts. A new version waits and takes over at
+    // the next cold start: it is never activated here, so no letter is cut off while written.
+    if (!inNativeShell && 'serviceWorker' in navigator) void import('virtual:pwa-register').then((pwa) => pwa.registerSW({ immediate: true }));
+    void preloadSubsystems(idle);
+  });
 }
 
 void boot();

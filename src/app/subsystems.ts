@@ -25,9 +25,15 @@ export function loadSubsystem(name: Subsystem): Promise<Loaded<Subsystem>> {
   return pending;
 }
 
-/** Loads the rest while the user reads the first screen, so later screens open at once. */
-export function preloadSubsystems(): Promise<Loaded<Subsystem>[]> {
-  return Promise.all((Object.keys(loaders) as Subsystem[]).map(loadSubsystem));
+/**
+ * Loads the rest while the user reads the first screen, so later screens open at once: one after
+ * the other, each after `pause` (the page idle again), so that none holds up a tap for long.
+ */
+export async function preloadSubsystems(pause: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  for (const name of Object.keys(loaders) as Subsystem[]) {
+    await pause();
+    await loadSubsystem(name);
+  }
 }
 
 /** A state's controller and layout; a misnamed screen is a fault to see at once. */
