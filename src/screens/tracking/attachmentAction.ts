@@ -1,6 +1,13 @@
 import type { AppContext } from '../../services/core/context';
 import type { AttachmentItem } from '../../services/followed/ckxqService';
-import { DownloadStatus, downloadAttachment, downloadStatus, localPathOf, type DownloadStatusText } from '../../services/followed/fileDownloadService';
+import {
+  DownloadStatus,
+  downloadAttachment,
+  downloadStatus,
+  holdsAttachment,
+  localPathOf,
+  type DownloadStatusText,
+} from '../../services/followed/fileDownloadService';
 
 /**
  * The attachment action `getFj` of a screen; `matching` picks the items of the screen's own
@@ -26,7 +33,9 @@ export function attachmentAction<T extends AttachmentItem>(ctx: AppContext, matc
     try {
       await downloadAttachment(ctx, tapped.filepath, localPath);
     } catch {
-      return mark(DownloadStatus.failed);
+      // offline, the very attachment downloaded on an earlier visit still opens from the phone
+      const kept = (await holdsAttachment(ctx, tapped.filepath, localPath)) && (await opened());
+      return mark(kept ? DownloadStatus.done : DownloadStatus.failed);
     }
     mark(DownloadStatus.done);
     if (!(await opened())) mark(DownloadStatus.failed);

@@ -64,7 +64,21 @@ export const fileDownloadService = {
   },
 };
 
-/** Downloads a letter's attachment (its service-side `filepath`) to `localPath`; rejects when it could not. */
-export function downloadAttachment(ctx: AppContext, filepath: string, localPath: string): Promise<string> {
-  return fileDownloadService.fileDownload(ctx, endpointUrl(Endpoints.download), localPath, { headers: { filepath } });
+const FROM = 'downloaded:';
+
+/**
+ * Downloads a letter's attachment (its service-side `filepath`) to `localPath`; rejects when it
+ * could not. The phone remembers which attachment each local file holds, since attachments of one
+ * name share one file.
+ */
+export async function downloadAttachment(ctx: AppContext, filepath: string, localPath: string): Promise<string> {
+  const stored = await fileDownloadService.fileDownload(ctx, endpointUrl(Endpoints.download), localPath, { headers: { filepath } });
+  await ctx.platform.deviceStore.set(FROM + localPath, { filepath });
+  return stored;
+}
+
+/** Whether the local file holds this very attachment, downloaded on an earlier visit. */
+export async function holdsAttachment(ctx: AppContext, filepath: string, localPath: string): Promise<boolean> {
+  const kept = await ctx.platform.deviceStore.get(FROM + localPath);
+  return !!kept && !(kept instanceof Blob) && kept.filepath === filepath;
 }

@@ -101,3 +101,22 @@ it.each<[string, unknown, { bt: string; xfrq: string } | null]>([
   vi.advanceTimersByTime(200);
   expect(vm.letter).toEqual(named);
 });
+
+it('offline, an attachment downloaded on an earlier visit opens from the phone; another of the same name does not stand in for it', async () => {
+  const { fake, ctx, vm } = build();
+  vi.advanceTimersByTime(200);
+  vm.getFj(vm.list[0]);
+  fake.downloads[0].succeed();
+  await settle();
+  // the screen built anew, every result 未下载 again, and no download comes through
+  const again = bljgCtrl(ctx);
+  vi.advanceTimersByTime(200);
+  again.getFj(again.list[0]);
+  fake.downloads[1].fail();
+  await settle();
+  again.getFj(again.list[1]);
+  fake.downloads[2].fail();
+  await settle();
+  expect(statuses(again)).toEqual(['已下载', '下载失败', '未下载']);
+  expect(fake.opened.map((o) => o.localPath)).toEqual([`${DOWNLOAD_DIR}办理意见书.pdf`, `${DOWNLOAD_DIR}办理意见书.pdf`]);
+});
