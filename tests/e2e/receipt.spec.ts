@@ -1,6 +1,21 @@
 import { execFileSync } from 'node:child_process';
 import { expect, type Page } from '@playwright/test';
-import { AGENCY, backArrow, expectAccessible, expectReadOnly, newAccount, openSignedIn, pullList, reviewLetter, screen, swipeAndDelete, tab, test, title, type Account } from './support';
+import {
+  AGENCY,
+  backArrow,
+  expectAccessible,
+  expectReadOnly,
+  newAccount,
+  openSignedIn,
+  pullList,
+  reviewLetter,
+  screen,
+  swipeAndDelete,
+  tab,
+  test,
+  title,
+  type Account,
+} from './support';
 
 /** The query code the stand-in gave the account's letter of this title, asked of the service itself. */
 async function codeOf(page: Page, account: Account, bt: string): Promise<string> {
@@ -24,6 +39,9 @@ test('a letter submitted: its receipt with the query code the service gave, copi
   await expect(receipt).toContainText(new Date().getFullYear().toString());
   await expect(receipt.getByText(cxm, { exact: true })).toBeVisible();
   await expect(receipt).toContainText('凭姓名和查询码可在「我要查询」中查询办理情况');
+  // scrolled into view whole: its card starts below the title bar
+  const [bar, card] = await Promise.all([page.getByRole('banner').boundingBox(), receipt.boundingBox()]);
+  expect(card!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
   // the letter is in: what it says is shown, no longer edited
   await expectReadOnly(screen(page).getByRole('textbox', { name: '标题' }), screen(page).getByRole('textbox', { name: '内容' }));
   await expectAccessible(page);
@@ -59,7 +77,9 @@ test('the clipboard refused: the code is selected for a long press; the letter d
 
   // a swipe on the phone's list offers 删除, and the letter is gone from the phone for good
   await tab(page, '我要查询').click();
-  const row = screen(page).getByRole('region', { name: '本机保存的信件' }).getByRole('button', { name: /井盖缺失/ });
+  const row = screen(page)
+    .getByRole('region', { name: '本机保存的信件' })
+    .getByRole('button', { name: /井盖缺失/ });
   await swipeAndDelete(page, row);
   await expect(screen(page).getByText('本机保存的信件')).toHaveCount(0);
   await page.reload();
@@ -76,7 +96,10 @@ function advance(id: number): void {
 const kept = (page: Page) => screen(page).getByRole('region', { name: '本机保存的信件' });
 const queryTab = (page: Page) => page.getByRole('tab', { name: /我要查询/ });
 
-test('remembered on the phone: after a restart one tap queries it; it moved: 有新进展 and the badge until its steps are opened; not for another account', async ({ page, context }) => {
+test('remembered on the phone: after a restart one tap queries it; it moved: 有新进展 and the badge until its steps are opened; not for another account', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(90_000);
   const account = await newAccount(page.request);
   await openSignedIn(page, account);
