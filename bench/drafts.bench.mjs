@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveApp } from './build.mjs';
+import { POLICY_VERSION } from '../src/services/core/consent.ts';
 
 const RUNS = Math.max(5, Number(process.env.RUNS ?? 10));
 const KEY_BUDGET_MS = 16;
@@ -51,7 +52,17 @@ await page.addInitScript(
     if (localStorage.getItem('userName')) return;
     for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
   },
-  { ...AGENCY, userName: DEMO.mobile, passWord: DEMO.password, xfrid: String(result.xfrid), xfrxm: result.xfrxm, sjhm: result.sjhm },
+  // the privacy texts agreed to and the photo library allowed, as on a phone that has been used
+  {
+    ...AGENCY,
+    consent: POLICY_VERSION,
+    purposes: 'camera,library,location',
+    userName: DEMO.mobile,
+    passWord: DEMO.password,
+    xfrid: String(result.xfrid),
+    xfrxm: result.xfrxm,
+    sjhm: result.sjhm,
+  },
 );
 await page.goto('/');
 await title(page).filter({ hasText: AGENCY.tsjgname }).waitFor();
