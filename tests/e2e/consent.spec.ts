@@ -1,5 +1,5 @@
 import { expect, type Page, type Request } from '@playwright/test';
-import { AGENCY, allowConsoleErrors, screen, seedKeys, tab, test, tile, title } from './support';
+import { AGENCY, allowConsoleErrors, expectAccessible, screen, seedKeys, tab, test, tile, title } from './support';
 import { POLICY_VERSION } from '../../src/services/core/consent';
 
 test.use({ agreed: false });
@@ -95,4 +95,13 @@ test('the agreed version survives a restart; a newer one asks again', async ({ p
   await page.evaluate(() => localStorage.setItem('consent', '2000-01-01'));
   await page.reload();
   await expect(consent(page)).toBeVisible();
+});
+
+test('the question and its refusal are dialogs named by their words, with no finding of axe', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: '用户协议和隐私政策提示' })).toBeVisible();
+  await expectAccessible(page);
+  await consent(page).getByRole('button', { name: '不同意' }).click();
+  await expect(page.getByRole('dialog', { name: '不同意将无法使用写信、查询等需要个人信息的功能' })).toBeVisible();
+  await expectAccessible(page);
 });
