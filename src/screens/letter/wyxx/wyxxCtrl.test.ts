@@ -6,7 +6,7 @@ import { imgService } from '../../../services/compose/imgService';
 import { wyxxService, type Problem } from '../../../services/compose/wyxxService';
 import { draftKeeper, SAVE_EVERY_MS } from '../../../services/compose/draftKeeper';
 import { NotAPicture } from '../../../platform/pictureOptions';
-import { NOT_A_PICTURE, PICTURE_OPTIONS } from '../photoUpload';
+import { NOT_A_PICTURE, PICTURE_OPTIONS, PICTURES_REFUSED } from '../photoUpload';
 import { PASTE_CUT } from '../draftText';
 import { SHEET_BUTTONS, TITLE_OR_CONTENT_MISSING, TOO_MANY_PHOTOS, wyxxCtrl } from './wyxxCtrl';
 
@@ -141,6 +141,33 @@ describe('choosing photos', () => {
     expect(h.vm.photos).toEqual([]);
     expect(h.fake.uploads).toEqual([]);
     expect(h.fake.toasts.map((t) => t.message)).toEqual(toasts);
+  });
+
+  it('the purpose comes before the camera; refused, the camera is not asked, nor the purpose again this run, and the gallery still is', async () => {
+    const h = build();
+    h.fake.local.delete('purposes');
+    h.fake.tapSheet(() => 0);
+    h.fake.pictures(() => 'blob:a');
+    for (const _ of [1, 2]) {
+      h.vm.addPic();
+      await settle();
+      for (const d of [...h.fake.dialogs]) d.close('cancel');
+      await settle();
+    }
+    expect(h.fake.pictureRequests).toEqual([]);
+    expect(h.fake.toastTexts()).toEqual([PICTURES_REFUSED.camera, PICTURES_REFUSED.camera]);
+    h.vm.addPic();
+    await settle();
+    expect(h.fake.dialogs).toEqual([]);
+
+    h.fake.tapSheet(() => 1);
+    h.vm.addPic();
+    await settle();
+    expect(h.fake.dialogs.map((d) => [d.title, d.body])).toEqual([['访问相册', '用于选择信访材料照片']]);
+    h.fake.dialogs[0].close('confirm');
+    await settle();
+    expect(h.fake.pictureRequests.map((r) => r.source)).toEqual(['library']);
+    expect(h.vm.photos.map((p) => p.img)).toEqual(['blob:a']);
   });
 
   it('five listed: the toast and no sheet; after a delete the sheet opens again', async () => {
