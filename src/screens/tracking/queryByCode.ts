@@ -1,3 +1,4 @@
+import { consented } from '../../services/core/consent';
 import type { AppContext } from '../../services/core/context';
 import { blfsService } from '../../services/followed/blfsService';
 import { bljgService } from '../../services/followed/bljgService';
@@ -42,7 +43,8 @@ function writtenOn(found: Record<string, unknown>): string {
 /** The query of a remembered letter, as if its name and code were typed; the notice is consented to once on the phone. */
 export async function queryRemembered(ctx: AppContext, letter: ShownLetter): Promise<void> {
   const remembered = rememberedLetters(ctx);
-  if (remembered.consentGiven()) return queryByCode(ctx, { xm: letter.xm, cxm: letter.cxm });
+  // in browse mode the name and code go nowhere: the notice's road asks for consent first
+  if (remembered.consentGiven() && consented(ctx)) return queryByCode(ctx, { xm: letter.xm, cxm: letter.cxm });
   remembered.waitForConsent(letter);
   ctx.nav.go('tab.lxlfcxxz');
 }

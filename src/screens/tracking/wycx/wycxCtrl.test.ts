@@ -61,6 +61,15 @@ describe('the letters remembered on this phone', () => {
     expect(fake.bodies().filter((b) => (b as { cxm?: string }).cxm === 'B8M3R1')).toHaveLength(2);
   });
 
+  it('in browse mode a tap sends nothing: it takes the notice’s road, which asks for consent first', async () => {
+    const { fake, ctx, went, vm } = await build();
+    await rememberedLetters(ctx).giveConsent();
+    fake.local.set('consent', 'browse');
+    await vm.open(vm.letters[0].letter);
+    expect(went).toEqual(['tab.lxlfcxxz']);
+    expect(fake.requests).toEqual([]);
+  });
+
   it('the query card after a row left waiting opens the form as always', async () => {
     const { ctx, went, vm } = await build();
     vm.open(vm.letters[0].letter);
