@@ -1,7 +1,30 @@
 import { execFileSync } from 'node:child_process';
 import { expect, type Page, type Route } from '@playwright/test';
 import { REPLY_WAIT_MS } from '../../src/platform/web/http';
-import { addFromGallery, AGENCY, alert, allowConsoleErrors, backArrow, deletePhoto, fillLetter, jpeg, newAccount, openCompose, openHome, openSignedIn, overlay, photoRows, pullList, screen, seedKeys, tab, test, tile, title, toast } from './support';
+import {
+  addFromGallery,
+  AGENCY,
+  alert,
+  allowConsoleErrors,
+  backArrow,
+  deletePhoto,
+  fillLetter,
+  jpeg,
+  newAccount,
+  openCompose,
+  openHome,
+  openSignedIn,
+  overlay,
+  photoRows,
+  pullList,
+  screen,
+  seedKeys,
+  tab,
+  test,
+  tile,
+  title,
+  toast,
+} from './support';
 
 // A request the network breaks: refused, reset before or in the middle of its body, or never
 // answered. Each time the screen says so, takes taps again, keeps what the user entered, and a
@@ -69,7 +92,13 @@ const infoTiles: Road[] = (
     ['最新回复', 'zxhf/list'],
     ['案例公开', 'algk/list'],
   ] as const
-).map(([label, path]) => ({ name: `the ${label} tile`, path, open: openHome, send: (page) => tile(page, label).click(), done: titled(new RegExp(`^${label}`)) }));
+).map(([label, path]) => ({
+  name: `the ${label} tile`,
+  path,
+  open: openHome,
+  send: (page) => tile(page, label).click(),
+  done: titled(new RegExp(`^${label}`)),
+}));
 
 const loginScreen = async (page: Page) => {
   await openHome(page);
@@ -111,7 +140,10 @@ const evaluationFilled = async (page: Page) => {
   });
   await tab(page, '我要查询').click();
   await ownLetters(page);
-  await screen(page).locator('.xf-letter').getByRole('button', { name: /满意度评价/ }).click();
+  await screen(page)
+    .locator('.xf-letter')
+    .getByRole('button', { name: /满意度评价/ })
+    .click();
   await expect(title(page)).toHaveText('满意度评价');
   for (const side of ['对信访部门的评价', '对责任单位的评价']) {
     await evalSection(page, side).getByRole('button', { name: side }).click();
@@ -168,7 +200,11 @@ const roads: Road[] = [
       await tab(page, '我要查询').click();
       await ownLetters(page);
     },
-    send: (page) => screen(page).locator('.xf-letter', { hasText: '反映用人单位拖欠工资问题' }).getByRole('button', { name: /满意度评价/ }).click(),
+    send: (page) =>
+      screen(page)
+        .locator('.xf-letter', { hasText: '反映用人单位拖欠工资问题' })
+        .getByRole('button', { name: /满意度评价/ })
+        .click(),
     done: titled(/^满意度评价/),
   },
   {
@@ -343,7 +379,10 @@ const roads: Road[] = [
       await expect(title(page)).toHaveText('信件详情');
     },
     // the first try from the review; after a failure the letter waits in the outbox and is sent from there
-    send: (page) => screen(page).getByRole('button', { name: /^(完成|立即发送)$/ }).click(),
+    send: (page) =>
+      screen(page)
+        .getByRole('button', { name: /^(完成|立即发送)$/ })
+        .click(),
     done: (page) => expect(page.getByText('成功，我们会尽快处理您的信件，请耐心等待')).toBeVisible(),
     failure: async (page) => {
       await expect(toast(page)).toHaveText('信件已放入待发送，网络恢复后将自动发送');
@@ -386,9 +425,17 @@ for (const road of roads) {
         if (fault.never) await page.clock.install();
         if (fault.logs) allowConsoleErrors(page, fault.logs);
         await road.open(page);
-        await page.route(`**/${road.path}`, fault.answer);
+        let sent = false;
+        await page.route(`**/${road.path}`, (route) => {
+          sent = true;
+          return fault.answer(route);
+        });
         await road.send(page);
         if (fault.never) {
+          // the limit counts from the request: the page's clock runs until it has gone out (a
+          // screen asks some of its requests a few hundred milliseconds after it is built)
+          for (let waited = 0; !sent && waited < 5000; waited += 100) await page.clock.runFor(100);
+          expect(sent).toBe(true);
           // still waiting just short of the limit, failed just past it
           await page.clock.runFor(REPLY_WAIT_MS - 1000);
           await expect(alert(page)).toHaveCount(0);
