@@ -23,7 +23,11 @@ export default tseslint.config(
       // server markup reaches the page only through the one cleaner (RichText.vue, DOMPurify)
       'vue/no-v-html': 'off',
       // layout is Prettier's (npm run format); the linter looks for faults
-      ...Object.fromEntries(Object.keys(pluginVue.rules).filter((name) => pluginVue.rules[name].meta?.type === 'layout').map((name) => [`vue/${name}`, 'off'])),
+      ...Object.fromEntries(
+        Object.keys(pluginVue.rules)
+          .filter((name) => pluginVue.rules[name].meta?.type === 'layout')
+          .map((name) => [`vue/${name}`, 'off']),
+      ),
       // an argument or a caught error that is named but unused documents the signature
       '@typescript-eslint/no-unused-vars': ['error', { args: 'none', caughtErrors: 'none', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
     },

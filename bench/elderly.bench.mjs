@@ -43,17 +43,21 @@ await page.addInitScript(() => {
 const login = await page.request.post('xfservice/user/login.action', { data: { userName: DEMO.mobile, passWord: DEMO.password } });
 const { result } = await login.json();
 await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
-await page.addInitScript((keys) => {
-  if (sessionStorage.getItem('seeded')) return;
-  for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-  sessionStorage.setItem('seeded', '1');
-}, { ...AGENCY, userName: DEMO.mobile, passWord: DEMO.password, xfrid: String(result.xfrid), xfrxm: result.xfrxm, sjhm: result.sjhm, elderlyMode: 'off' });
+await page.addInitScript(
+  (keys) => {
+    if (sessionStorage.getItem('seeded')) return;
+    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+    sessionStorage.setItem('seeded', '1');
+  },
+  { ...AGENCY, userName: DEMO.mobile, passWord: DEMO.password, xfrid: String(result.xfrid), xfrxm: result.xfrxm, sjhm: result.sjhm, elderlyMode: 'off' },
+);
 
 const title = () => page.getByRole('banner').getByRole('heading', { level: 1 });
 const screen = () => page.locator('.xf-screen--current');
 const tab = (label) => page.getByRole('navigation', { name: '主导航' }).getByText(label, { exact: true });
 const shows = (text) => title().filter({ hasText: text }).waitFor({ timeout: 15_000 });
-const settle = () => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+const settle = () =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 
 await page.goto('/');
 await shows(AGENCY.tsjgname);
@@ -84,7 +88,9 @@ const total = runs.map((r) => r.ms);
 const drawing = runs.map((r) => r.drawing);
 console.log(`长辈版 switch, ${runs.length} taps with 4 screens kept:`);
 console.log(`  tap → end of the frame drawn in the other mode: median ${middle(total).toFixed(1)} ms, worst ${most(total).toFixed(1)} ms`);
-console.log(`  that frame's style, layout and paint: median ${middle(drawing).toFixed(1)} ms, worst ${most(drawing).toFixed(1)} ms (budget ${FRAME.toFixed(1)} ms)`);
+console.log(
+  `  that frame's style, layout and paint: median ${middle(drawing).toFixed(1)} ms, worst ${most(drawing).toFixed(1)} ms (budget ${FRAME.toFixed(1)} ms)`,
+);
 console.log(`  drawn in animation frame ${most(runs.map((r) => r.frames))} after the tap at worst (budget: the first)`);
 await browser.close();
 await served.close();

@@ -74,7 +74,11 @@ const PACE_MS = 120;
 const replyText = JSON.stringify(letterRecords(5000));
 const summary = (times: number[]) => {
   times.sort((a, b) => a - b);
-  return { median: median(times), worst: times[times.length - 1], text: `median ${median(times).toFixed(2)} ms, worst ${times[times.length - 1].toFixed(2)} ms` };
+  return {
+    median: median(times),
+    worst: times[times.length - 1],
+    text: `median ${median(times).toFixed(2)} ms, worst ${times[times.length - 1].toFixed(2)} ms`,
+  };
 };
 
 async function arrivals(first: string, rest: string[], wait: number) {
@@ -102,7 +106,9 @@ console.log(`  later keystrokes, ${PACE_MS} ms apart: ${atOnce.later.text} (budg
 const read = await arrivals('违', ['违章'], 300);
 console.log(`first keystroke (违) 300 ms after the list arrived: ${read.first.text}`);
 const latin = await arrivals('p', ['pd', 'pdf'], 0);
-console.log(`first keystroke of a letter with a case (p) the moment the list arrives: ${latin.first.text} (budget ${FIRST_BUDGET_MS} ms); later: ${latin.later.text}`);
+console.log(
+  `first keystroke of a letter with a case (p) the moment the list arrives: ${latin.first.text} (budget ${FIRST_BUDGET_MS} ms); later: ${latin.later.text}`,
+);
 const latinRead = await arrivals('p', ['pd'], 300);
 console.log(`first keystroke (p) 300 ms after the list arrived: ${latinRead.first.text}`);
 if ([atOnce, read, latin, latinRead].some(({ first }) => first.worst > FIRST_BUDGET_MS)) process.exitCode = 1;

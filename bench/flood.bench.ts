@@ -110,7 +110,9 @@ rmSync(dir, { recursive: true, force: true });
 
 const fig = (times: number[]) => `${median(times).toFixed(1)} ms median (${times.length})`;
 console.log(`quiet: GET / ${fig(quiet.page)}, another user's login ${fig(quiet.login)}`);
-console.log(`flood of ${FLOOD_CONNECTIONS} connections from one address, ${SECONDS} s: GET / ${fig(during.page)}, another user's login ${fig(during.login)} (${[...during.loginMsgs].join(', ')})`);
+console.log(
+  `flood of ${FLOOD_CONNECTIONS} connections from one address, ${SECONDS} s: GET / ${fig(during.page)}, another user's login ${fig(during.login)} (${[...during.loginMsgs].join(', ')})`,
+);
 console.log(`the flood's answers: ${[...answers].map(([msg, n]) => `${msg} ×${n}`).join(', ')}`);
 const within = median(during.page) <= TARGETS.page && median(during.login) <= TARGETS.login && during.loginMsgs.size === 1 && during.loginMsgs.has('登录成功');
 console.log(within ? `within the targets (GET / ≤ ${TARGETS.page} ms, login ≤ ${TARGETS.login} ms, every one signed in)` : 'OVER a target');

@@ -58,9 +58,7 @@ export function letterRecords(count: number, seed = 20240601) {
       qx: `转${place}${pick(units)}办理`,
       nr: `<p>本人居住在${place}${street}附近，近期${subject}问题严重影响周边居民的正常生活，多次向有关部门反映未果，恳请尽快调查处理并给予答复。</p>`,
       xfjzt: pick(states),
-      fjlist: [
-        { filepath: `/upload/2024/${100000 + i}/photo1.jpg`, filename: '现场照片1.jpg', mimetype: 'image/jpeg', sfxz: '未下载' },
-      ],
+      fjlist: [{ filepath: `/upload/2024/${100000 + i}/photo1.jpg`, filename: '现场照片1.jpg', mimetype: 'image/jpeg', sfxz: '未下载' }],
     };
   });
 }

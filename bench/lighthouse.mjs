@@ -40,7 +40,9 @@ try {
       }
   }
   const metric = (id) => audits[id].displayValue;
-  console.log(`  FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')} (target ≤ ${TBT_MS} ms), CLS ${metric('cumulative-layout-shift')}`);
+  console.log(
+    `  FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')} (target ≤ ${TBT_MS} ms), CLS ${metric('cumulative-layout-shift')}`,
+  );
   if (audits['total-blocking-time'].numericValue > TBT_MS) missed = true;
   const lcp = JSON.stringify(audits['largest-contentful-paint-element']?.details ?? {}).match(/"nodeLabel":"([^"]*)","snippet":"([^"]*)"/);
   if (lcp) console.log(`  LCP element: ${lcp[1]} ${lcp[2]}`);

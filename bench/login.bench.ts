@@ -45,7 +45,9 @@ rmSync(dir, { recursive: true, force: true });
 
 const { N, r, p } = settings.scrypt;
 const figure = median(times);
-console.log(`scrypt N=${N}, r=${r}, p=${p}: login median ${figure.toFixed(0)} ms, fastest ${Math.min(...times).toFixed(0)} ms, slowest ${Math.max(...times).toFixed(0)} ms (${RUNS} runs)`);
+console.log(
+  `scrypt N=${N}, r=${r}, p=${p}: login median ${figure.toFixed(0)} ms, fastest ${Math.min(...times).toFixed(0)} ms, slowest ${Math.max(...times).toFixed(0)} ms (${RUNS} runs)`,
+);
 console.log(`first login from an N=16384, p=1 hash (verified, then hashed anew): median ${median(rehashes).toFixed(0)} ms`);
 console.log(figure < BUDGET_MS ? `within the budget of ${BUDGET_MS} ms` : `OVER the budget of ${BUDGET_MS} ms`);
 process.exitCode = figure < BUDGET_MS ? 0 : 1;

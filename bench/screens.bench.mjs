@@ -28,7 +28,8 @@ await page.addInitScript(() => {
   document.addEventListener('click', () => (w.__tapAt = performance.now()), true);
   w.__events = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'click' || e.name === 'pointerup') w.__events.push({ name: e.name, start: e.startTime, duration: e.duration });
+    for (const e of list.getEntries())
+      if (e.name === 'click' || e.name === 'pointerup') w.__events.push({ name: e.name, start: e.startTime, duration: e.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   w.__watch = (title) =>
     new Promise((resolve) => {
@@ -56,21 +57,28 @@ const tab = (label) => page.locator('.xf-tabbar').getByText(label, { exact: true
 const back = () => page.locator('.xf-titlebar .van-nav-bar__arrow');
 const shows = async (text) => {
   await title().filter({ hasText: text }).waitFor({ timeout: 15_000 });
-  await screen().locator('.xf-list-state__waiting').waitFor({ state: 'detached', timeout: 15_000 }).catch(() => {});
+  await screen()
+    .locator('.xf-list-state__waiting')
+    .waitFor({ state: 'detached', timeout: 15_000 })
+    .catch(() => {});
 };
 const tapText = (text) => screen().getByText(text, { exact: true }).first().click();
 const button = (name) => screen().getByRole('button', { name, exact: true });
-const settle = () => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+const settle = () =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 
 // signed in as the login screen leaves it: the session cookie and the stored keys
 const login = await page.request.post('xfservice/user/login.action', { data: { userName: DEMO.mobile, passWord: DEMO.password } });
 const { result } = await login.json();
 await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
-await page.addInitScript((keys) => {
-  if (sessionStorage.getItem('seeded')) return;
-  for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-  sessionStorage.setItem('seeded', '1');
-}, { ...AGENCY, userName: DEMO.mobile, passWord: DEMO.password, xfrid: String(result.xfrid), xfrxm: result.xfrxm, sjhm: result.sjhm });
+await page.addInitScript(
+  (keys) => {
+    if (sessionStorage.getItem('seeded')) return;
+    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
+    sessionStorage.setItem('seeded', '1');
+  },
+  { ...AGENCY, userName: DEMO.mobile, passWord: DEMO.password, xfrid: String(result.xfrid), xfrxm: result.xfrxm, sjhm: result.sjhm },
+);
 
 /** Every screen once, as a user reaches it. */
 async function visitEveryScreen() {
@@ -94,7 +102,10 @@ async function visitEveryScreen() {
   await screen().locator('.xf-letter__body').first().click();
   await shows('信访件详情');
   await back().click();
-  for (const [link, named] of [[/^办理过程/, '办理过程'], [/^办理结果/, '办理结果']]) {
+  for (const [link, named] of [
+    [/^办理过程/, '办理过程'],
+    [/^办理结果/, '办理结果'],
+  ]) {
     await screen().locator('.xf-case').first().getByRole('button', { name: link }).click();
     await shows(named);
     await back().click();
@@ -118,12 +129,20 @@ async function visitEveryScreen() {
   await tapText('网上信访查询');
   await shows('网上信访件查询');
   // a letter open to evaluation, and one already evaluated (its read view)
-  const card = (said) => screen().locator('.xf-letter').filter({ has: page.locator('[aria-disabled="false"]', { hasText: said }) }).first();
+  const card = (said) =>
+    screen()
+      .locator('.xf-letter')
+      .filter({ has: page.locator('[aria-disabled="false"]', { hasText: said }) })
+      .first();
   const evaluable = card('满意度评价(未评价)');
   await evaluable.locator('.xf-letter__body').click();
   await shows('信访件详情');
   await back().click();
-  for (const [link, named] of [[/^办理过程/, '办理过程'], [/^办理结果/, '办理结果'], [/^满意度评价/, '满意度评价']]) {
+  for (const [link, named] of [
+    [/^办理过程/, '办理过程'],
+    [/^办理结果/, '办理结果'],
+    [/^满意度评价/, '满意度评价'],
+  ]) {
     await evaluable.getByRole('button', { name: link }).click();
     await shows(named);
     if (named === '满意度评价') {
@@ -137,7 +156,9 @@ async function visitEveryScreen() {
     await back().click();
     await shows('网上信访件查询');
   }
-  await card('满意度评价(已评价)').getByRole('button', { name: /^满意度评价/ }).click();
+  await card('满意度评价(已评价)')
+    .getByRole('button', { name: /^满意度评价/ })
+    .click();
   await shows('满意度评价(已评价)');
   await back().click();
   await shows('网上信访件查询');
@@ -181,7 +202,9 @@ try {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize, totalSize } = await cdp.send('Runtime.getHeapUsage');
   const usedMb = usedSize / 2 ** 20;
-  console.log(`JS heap after every screen once, after a collection: ${usedMb.toFixed(1)} MB used, ${(totalSize / 2 ** 20).toFixed(1)} MB allocated (budget < ${HEAP_BUDGET_MB} MB)`);
+  console.log(
+    `JS heap after every screen once, after a collection: ${usedMb.toFixed(1)} MB used, ${(totalSize / 2 ** 20).toFixed(1)} MB allocated (budget < ${HEAP_BUDGET_MB} MB)`,
+  );
   if (usedMb >= HEAP_BUDGET_MB) failed = true;
 
   // (a) on the query tab: to the home tab; in the online list: a letter's details, then back
@@ -206,8 +229,10 @@ try {
   }
   const events = await page.evaluate(() => window.__events);
   console.log(line('home tab from the query tab (home retained)', toHome));
-  console.log(line('back from a letter\'s details to the retained online list', toListBack));
-  console.log(`Event Timing, every tap of the run (visits included): ${events.length} click/pointerup events of 16 ms or more${events.length ? `, longest ${Math.max(...events.map((e) => e.duration))} ms` : ''}`);
+  console.log(line("back from a letter's details to the retained online list", toListBack));
+  console.log(
+    `Event Timing, every tap of the run (visits included): ${events.length} click/pointerup events of 16 ms or more${events.length ? `, longest ${Math.max(...events.map((e) => e.duration))} ms` : ''}`,
+  );
   const worstFrames = Math.max(...[...toHome, ...toListBack].map((r) => r.frames));
   if (worstFrames > 1) failed = true;
   console.log(`budget: the screen in the first frame after the tap, heap < ${HEAP_BUDGET_MB} MB: ${failed ? 'MISSED' : 'met'}`);

@@ -25,7 +25,20 @@ function commits(mode: 'NORMAL' | 'FULL'): number[] {
   const dir = folder();
   const store = seededStore(dir);
   store.db.pragma(`synchronous = ${mode}`);
-  const draft = { xfrid: 1, xm: DEMO.name, agency_id: 1, xflx: '0', sfgk: 0, bt: '路灯不亮', nr: '小区门口路灯已坏两周。', wtfsdcode: '330106', wtfsdname: '西湖区', nrfl: 10302, nrflmc: '路灯照明', is_public: 0 };
+  const draft = {
+    xfrid: 1,
+    xm: DEMO.name,
+    agency_id: 1,
+    xflx: '0',
+    sfgk: 0,
+    bt: '路灯不亮',
+    nr: '小区门口路灯已坏两周。',
+    wtfsdcode: '330106',
+    wtfsdname: '西湖区',
+    nrfl: 10302,
+    nrflmc: '路灯照明',
+    is_public: 0,
+  };
   const times: number[] = [];
   for (let i = 0; i < LETTERS; i++) {
     const start = performance.now();

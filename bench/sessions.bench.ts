@@ -32,9 +32,10 @@ db.transaction(() => {
   const session = db.prepare('INSERT INTO sessions (token_hash, xfrid, expires_at, address) VALUES (?, ?, ?, ?)');
   const far = Date.now() + 86_400_000;
   // as many visitors as their bound in all keeps, spread over many addresses; the rest logins
-  for (let i = 0; i < ROWS; i++)
-    session.run(`h${i}`, i < VISITORS ? null : 2 + (i % accounts), far, `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`);
-  const file = db.prepare("INSERT INTO files (filepath, filename, mimetype, stored, size, session_id, created_at) VALUES (?, 'p.jpg', 'image/jpeg', ?, 1, ?, ?)");
+  for (let i = 0; i < ROWS; i++) session.run(`h${i}`, i < VISITORS ? null : 2 + (i % accounts), far, `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`);
+  const file = db.prepare(
+    "INSERT INTO files (filepath, filename, mimetype, stored, size, session_id, created_at) VALUES (?, 'p.jpg', 'image/jpeg', ?, 1, ?, ?)",
+  );
   for (let i = 0; i < UPLOADS; i++) file.run(`/upload/${i}`, `s${i}`, 1 + ((i * 2) % ROWS), Date.now());
 })();
 console.log(`filled ${ROWS} sessions over ${accounts} accounts and ${UPLOADS} uploads in ${((performance.now() - fill) / 1000).toFixed(1)} s`);
@@ -58,7 +59,10 @@ const median = (step: (i: number) => unknown) => {
 const lines = [
   ['the cookie looked up (every request)', median(() => sessions.current(request(randomBytes(32).toString('base64url'))))],
   ["an upload's count of the account's waiting photos", median((i) => waitingUploads(db, 2 + (i % accounts)))],
-  ['a login without a cookie: a new session, the oldest past the bound ended', median((i) => sessions.signIn(request(), reply, 2 + (i % accounts), '10.9.9.9'))],
+  [
+    'a login without a cookie: a new session, the oldest past the bound ended',
+    median((i) => sessions.signIn(request(), reply, 2 + (i % accounts), '10.9.9.9')),
+  ],
   ['a visitor session: started, bounded per address and in all', median(() => sessions.open(request(), reply, '10.9.9.8'))],
   [
     'a logout (the session and its waiting uploads ended)',

@@ -56,8 +56,7 @@ function registerParsers(app: FastifyInstance): void {
 
 function registerErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, req, reply) => {
-    if (error instanceof Refusal)
-      return reply.code(error.status).send(refused(error.message, error.result ?? req.routeOptions.config.refusedResult ?? null));
+    if (error instanceof Refusal) return reply.code(error.status).send(refused(error.message, error.result ?? req.routeOptions.config.refusedResult ?? null));
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) req.log.error(error);
     const msg =
@@ -76,8 +75,7 @@ async function apiRoutes(api: FastifyInstance): Promise<void> {
   api.addHook('onRoute', (route) => {
     route.schema = { ...route.schema, response: route.schema?.response ?? { default: envelopeReply } };
   });
-  for (const routes of [lookupRoutes, agencyRoutes, letterRoutes, fileRoutes, evaluationRoutes, accountRoutes, recoveryRoutes])
-    api.register(routes);
+  for (const routes of [lookupRoutes, agencyRoutes, letterRoutes, fileRoutes, evaluationRoutes, accountRoutes, recoveryRoutes]) api.register(routes);
 }
 
 /** The stand-in petition service: the API under /xfservice/, /location, and the built app at /. */

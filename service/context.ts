@@ -36,7 +36,4 @@ declare module 'fastify' {
 }
 
 /** What the helpers of the route groups work with: the decorated instance. */
-export type Context = Pick<
-  import('fastify').FastifyInstance,
-  'settings' | 'store' | 'sessions' | 'attempts' | 'passwords' | 'sms' | 'smsLimits' | 'sendSms'
->;
+export type Context = Pick<import('fastify').FastifyInstance, 'settings' | 'store' | 'sessions' | 'attempts' | 'passwords' | 'sms' | 'smsLimits' | 'sendSms'>;

@@ -42,7 +42,9 @@ it('register, login, write with a photo, follow, advance, query by code, evaluat
   expect(login.mark).toBe(true);
   const xfrid = String(login.result.xfrid);
 
-  const agency = (await citizen.json(await citizen.call(`KivoSevlet?q_word=${encodeURIComponent('浙江省')}&type=2&isNotXzqh=1&onlyShowxfjg=1`, { method: 'POST' }))).result[0];
+  const agency = (
+    await citizen.json(await citizen.call(`KivoSevlet?q_word=${encodeURIComponent('浙江省')}&type=2&isNotXzqh=1&onlyShowxfjg=1`, { method: 'POST' }))
+  ).result[0];
   const jgid = String((await citizen.post('common/jgid', { jgdm: agency.id })).result.jgid);
   const { alias } = (await citizen.post('tousu/xuzhi', { jgid })).result;
 
@@ -52,8 +54,21 @@ it('register, login, write with a photo, follow, advance, query by code, evaluat
   expect(photo).toMatchObject({ id: expect.any(Number), filepath: expect.any(String), alias });
 
   const letter = {
-    xflx: '1', sfgkTogg: false, bt: '建议在公园增设公共厕所', nr: '公园面积大，只有一处公共厕所，游客不便。', sfgk: 0, sfgkmc: '否', xflxmc: '建议',
-    wtfsdname: '拱墅区', wtfsdcode: '330105', nrfl: '50201', nrflmc: '公共文化设施', jgsd: jgid, xfrid, jgid, jgmc: agency.name,
+    xflx: '1',
+    sfgkTogg: false,
+    bt: '建议在公园增设公共厕所',
+    nr: '公园面积大，只有一处公共厕所，游客不便。',
+    sfgk: 0,
+    sfgkmc: '否',
+    xflxmc: '建议',
+    wtfsdname: '拱墅区',
+    wtfsdcode: '330105',
+    nrfl: '50201',
+    nrflmc: '公共文化设施',
+    jgsd: jgid,
+    xfrid,
+    jgid,
+    jgmc: agency.name,
     fjList: `{id:${photo.id},filepath:${photo.filepath},alias:${photo.alias}}`,
   };
   const added = await citizen.post('tousu/add', letter);
@@ -84,8 +99,15 @@ it('register, login, write with a photo, follow, advance, query by code, evaluat
   const fresh = await visitor.post('myd/get', { id: found.result.id });
   expect(fresh.result.sfypj).toBe(false);
   const evaluation = {
-    bmybmXf: '', bmybmZr: '02', bmyyyXf: '', bmyyyZr: '01', xfbmmyd: '01', zrdwmyd: '04',
-    xfbmmydly: '', zrdwmydly: '至今没有动工', id: found.result.id,
+    bmybmXf: '',
+    bmybmZr: '02',
+    bmyyyXf: '',
+    bmyyyZr: '01',
+    xfbmmyd: '01',
+    zrdwmyd: '04',
+    xfbmmydly: '',
+    zrdwmydly: '至今没有动工',
+    id: found.result.id,
   };
   expect(await visitor.post('myd/add', evaluation)).toMatchObject({ mark: true });
   const given = await citizen.post('myd/get', { id: added.result.id });

@@ -41,9 +41,18 @@ describe('readSettings', () => {
   });
 
   it.each([
-    [{ XF_SCRYPT_N: '131072', XF_SCRYPT_P: '1' }, { N: 131072, r: 8, p: 1 }],
-    [{ XF_SCRYPT_N: '8192', XF_SCRYPT_P: '10' }, { N: 8192, r: 8, p: 10 }],
-    [{ XF_SCRYPT_N: '32768', XF_SCRYPT_R: '16', XF_SCRYPT_P: '3' }, { N: 32768, r: 16, p: 3 }],
+    [
+      { XF_SCRYPT_N: '131072', XF_SCRYPT_P: '1' },
+      { N: 131072, r: 8, p: 1 },
+    ],
+    [
+      { XF_SCRYPT_N: '8192', XF_SCRYPT_P: '10' },
+      { N: 8192, r: 8, p: 10 },
+    ],
+    [
+      { XF_SCRYPT_N: '32768', XF_SCRYPT_R: '16', XF_SCRYPT_P: '3' },
+      { N: 32768, r: 16, p: 3 },
+    ],
   ])('takes a scrypt cost of at least the floor: %j', (env, scrypt) => {
     expect(readSettings(env).scrypt).toEqual(scrypt);
   });

@@ -70,7 +70,10 @@ function scryptCost(env: Env): ScryptCost {
 
 /** Proxy addresses (IPv4 or IPv6, or a network as address/bits), comma-separated. */
 function proxies(raw: string): string[] {
-  const list = raw.split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
+  const list = raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
   for (const entry of list) {
     const [address, bits, more] = entry.split('/');
     if (isIP(address) === 0 || more !== undefined || (bits !== undefined && !/^\d{1,3}$/.test(bits)))
@@ -92,7 +95,10 @@ function position(raw: string): string {
 }
 
 function origins(raw: string): string[] {
-  const list = raw.split(',').map((o) => o.trim()).filter((o) => o !== '');
+  const list = raw
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
   for (const origin of list) {
     let parsed: URL | undefined;
     try {

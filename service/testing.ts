@@ -52,12 +52,7 @@ export class Browser {
     return this.send({ method: 'POST', url: `/xfservice/${path}`, payload, headers: payload ? { 'content-type': JSON_TYPE } : {} });
   }
 
-  async send(request: {
-    method: 'GET' | 'POST' | 'OPTIONS';
-    url: string;
-    payload?: string | Buffer;
-    headers?: Record<string, string>;
-  }): Promise<Reply> {
+  async send(request: { method: 'GET' | 'POST' | 'OPTIONS'; url: string; payload?: string | Buffer; headers?: Record<string, string> }): Promise<Reply> {
     const res = await this.app.inject({
       ...request,
       remoteAddress: this.address,

@@ -12,14 +12,7 @@ const WARN_FROM = 3;
  * signed in to that account counts its own guesses apart, so nobody else's lock it out. A right
  * password stored at an older cost is hashed anew at the current one.
  */
-export async function checkCredentials(
-  ctx: Context,
-  address: string,
-  name: string,
-  password: string,
-  wrong: string,
-  session?: SessionRow,
-): Promise<User> {
+export async function checkCredentials(ctx: Context, address: string, name: string, password: string, wrong: string, session?: SessionRow): Promise<User> {
   const user = userByLoginName(ctx.store.db, name);
   const account = user?.sjhm ?? name;
   const own = user !== undefined && session?.xfrid === user.xfrid;

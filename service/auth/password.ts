@@ -38,14 +38,11 @@ const options = ({ N, r, p }: ScryptCost): Required<Pick<ScryptOptions, 'N' | 'r
 
 function derive(password: string, salt: Buffer, cost: ScryptCost, pool: HashPool | undefined, client: string): Promise<Buffer> {
   if (pool) return pool.derive(client, { password, salt, length: KEY_LENGTH, options: options(cost) });
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEY_LENGTH, options(cost), (err, key) => (err ? reject(err) : resolve(key))),
-  );
+  return new Promise((resolve, reject) => scrypt(password, salt, KEY_LENGTH, options(cost), (err, key) => (err ? reject(err) : resolve(key))));
 }
 
 /** scrypt$N=16384,r=8,p=5$<salt>$<key>, salt and key in base64. */
-const encode = ({ N, r, p }: ScryptCost, salt: Buffer, key: Buffer) =>
-  `scrypt$N=${N},r=${r},p=${p}$${salt.toString('base64')}$${key.toString('base64')}`;
+const encode = ({ N, r, p }: ScryptCost, salt: Buffer, key: Buffer) => `scrypt$N=${N},r=${r},p=${p}$${salt.toString('base64')}$${key.toString('base64')}`;
 
 const WRITTEN = /^scrypt\$N=(\d{1,8}),r=(\d{1,3}),p=(\d{1,3})\$([^$]+)\$([^$]+)$/;
 const OLD = /^scrypt\$([^$]+)\$([^$]+)$/;

@@ -61,7 +61,11 @@ describe('a login starts a fresh session', () => {
     expect(field).not.toBe(photo.alias);
     const letter = await browser.post('tousu/add', letterDraft(b.xfrid, { fjList: fjList(photo) }));
     expect(letter.body.msg).toBe('附件无效，请重新上传照片');
-    expect(storedSessions(service).map((s) => s.xfrid).sort()).toEqual([b.xfrid, b.xfrid]);
+    expect(
+      storedSessions(service)
+        .map((s) => s.xfrid)
+        .sort(),
+    ).toEqual([b.xfrid, b.xfrid]);
   });
 
   it('the letters a visitor found stay with the visitor session, not with the login after it', async () => {

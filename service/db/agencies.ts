@@ -11,8 +11,11 @@ export interface Agency {
 const COLUMNS = 'id, code, name, region_code';
 
 export function insertAgency(db: Db, agency: Omit<Agency, 'id'>): Agency {
-  const { lastInsertRowid } = statement(db, 'INSERT INTO agencies (code, name, region_code) VALUES (?, ?, ?)')
-    .run(agency.code, agency.name, agency.region_code);
+  const { lastInsertRowid } = statement(db, 'INSERT INTO agencies (code, name, region_code) VALUES (?, ?, ?)').run(
+    agency.code,
+    agency.name,
+    agency.region_code,
+  );
   return { id: Number(lastInsertRowid), ...agency };
 }
 

@@ -11,12 +11,7 @@ export interface Category {
 const COLUMNS = 'id, name, parent, level';
 
 export function insertCategory(db: Db, category: Category): void {
-  statement(db, 'INSERT INTO categories (id, name, parent, level) VALUES (?, ?, ?, ?)').run(
-    category.id,
-    category.name,
-    category.parent,
-    category.level,
-  );
+  statement(db, 'INSERT INTO categories (id, name, parent, level) VALUES (?, ?, ?, ?)').run(category.id, category.name, category.parent, category.level);
 }
 
 export function topCategories(db: Db): Category[] {

@@ -37,13 +37,7 @@ export function articlesOf(db: Db, agencyId: number, kind: ArticleKind): Article
 }
 
 export function insertReply(db: Db, agencyId: number, reply: Omit<LatestReply, 'id'>): void {
-  statement(db, 'INSERT INTO replies (agency_id, bt, hfdw, hfsj, hfnr) VALUES (?, ?, ?, ?, ?)').run(
-    agencyId,
-    reply.bt,
-    reply.hfdw,
-    reply.hfsj,
-    reply.hfnr,
-  );
+  statement(db, 'INSERT INTO replies (agency_id, bt, hfdw, hfsj, hfnr) VALUES (?, ?, ?, ?, ?)').run(agencyId, reply.bt, reply.hfdw, reply.hfsj, reply.hfnr);
 }
 
 export function repliesOf(db: Db, agencyId: number): LatestReply[] {

@@ -41,8 +41,7 @@ export interface HandlingResult extends Attachment {
   clsj: string;
 }
 
-const COLUMNS =
-  'id, cxm, xfrid, xm, agency_id, xflx, sfgk, bt, nr, wtfsdcode, wtfsdname, nrfl, nrflmc, xfrq, stage, qx, is_public';
+const COLUMNS = 'id, cxm, xfrid, xm, agency_id, xflx, sfgk, bt, nr, wtfsdcode, wtfsdname, nrfl, nrflmc, xfrq, stage, qx, is_public';
 
 export function insertLetter(db: Db, letter: NewLetter): number {
   const { lastInsertRowid } = statement(

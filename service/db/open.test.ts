@@ -9,8 +9,7 @@ import { insertFile } from './files';
 /** Every folder and file under the data folder with its permission bits, as `ls -l` would show them. */
 function modes(dir: string): Record<string, string> {
   const seen: Record<string, string> = { '.': (statSync(dir).mode & 0o777).toString(8) };
-  for (const entry of readdirSync(dir, { recursive: true, encoding: 'utf8' }))
-    seen[entry] = (statSync(join(dir, entry)).mode & 0o777).toString(8);
+  for (const entry of readdirSync(dir, { recursive: true, encoding: 'utf8' })) seen[entry] = (statSync(join(dir, entry)).mode & 0o777).toString(8);
   return seen;
 }
 
@@ -33,11 +32,24 @@ describe('the data folder is the service user’s alone', () => {
     const files = join(settings.dataDir, 'files');
     // a photo of an older start, named by its row
     const older = seededStore(settings.dataDir);
-    insertFile(older.db, { filepath: '/upload/old.jpg', filename: 'old.jpg', mimetype: 'image/jpeg', stored: 'old.jpg', size: 1, session_id: null, alias: null });
+    insertFile(older.db, {
+      filepath: '/upload/old.jpg',
+      filename: 'old.jpg',
+      mimetype: 'image/jpeg',
+      stored: 'old.jpg',
+      size: 1,
+      session_id: null,
+      alias: null,
+    });
     older.db.close();
     writeFileSync(join(settings.dataDir, 'sms-outbox.log'), '{}\n');
     writeFileSync(join(files, 'old.jpg'), pngPicture());
-    for (const [path, mode] of [[settings.dataDir, 0o755], [files, 0o755], [join(files, 'old.jpg'), 0o644], [join(settings.dataDir, 'sms-outbox.log'), 0o644]] as const)
+    for (const [path, mode] of [
+      [settings.dataDir, 0o755],
+      [files, 0o755],
+      [join(files, 'old.jpg'), 0o644],
+      [join(settings.dataDir, 'sms-outbox.log'), 0o644],
+    ] as const)
       chmodSync(path, mode);
     const service = await build({}, settings);
     expect(modes(service.settings.dataDir)).toMatchObject({ '.': '700', files: '700', 'files/old.jpg': '600', 'sms-outbox.log': '600', 'xf.sqlite': '600' });

@@ -13,8 +13,7 @@ function keepPrivate(folders: string[]): void {
   for (const folder of folders) {
     mkdirSync(folder, { recursive: true, mode: PRIVATE_FOLDER });
     chmodSync(folder, PRIVATE_FOLDER);
-    for (const entry of readdirSync(folder, { withFileTypes: true }))
-      if (entry.isFile()) chmodSync(join(folder, entry.name), PRIVATE_FILE);
+    for (const entry of readdirSync(folder, { withFileTypes: true })) if (entry.isFile()) chmodSync(join(folder, entry.name), PRIVATE_FILE);
   }
 }
 

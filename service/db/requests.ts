@@ -10,13 +10,7 @@ export interface SeenRequest {
 }
 
 export function seenRequest(db: Db, xfrid: number, key: string, since: number): SeenRequest | undefined {
-  return one<SeenRequest>(
-    db,
-    'SELECT fingerprint, reply FROM letter_requests WHERE xfrid = ? AND key = ? AND created_at > ?',
-    xfrid,
-    key,
-    since,
-  );
+  return one<SeenRequest>(db, 'SELECT fingerprint, reply FROM letter_requests WHERE xfrid = ? AND key = ? AND created_at > ?', xfrid, key, since);
 }
 
 /** Keeps the request's answer; a key older than the window is taken over. */

@@ -21,9 +21,7 @@ const ids = (rows: { id: number }[]) => rows.map((row) => row.id);
 
 /** The account's sessions but its newest `kept` (none: all of them but `keep`). */
 export function sessionsOf(db: Db, xfrid: number, kept: number, keep?: number): number[] {
-  return ids(
-    many<{ id: number }>(db, 'SELECT id FROM sessions WHERE xfrid = ? AND id IS NOT ? ORDER BY id DESC LIMIT -1 OFFSET ?', xfrid, keep ?? null, kept),
-  );
+  return ids(many<{ id: number }>(db, 'SELECT id FROM sessions WHERE xfrid = ? AND id IS NOT ? ORDER BY id DESC LIMIT -1 OFFSET ?', xfrid, keep ?? null, kept));
 }
 
 /** The visitor sessions of the address but its newest `kept`. */

@@ -96,10 +96,9 @@ describe('slow clients are let go', { timeout: 20_000 }, () => {
 
 describe('connections in all, shared addresses and slow bodies', { timeout: 20_000 }, () => {
   // its own service: a small bound in all, the default per address, a floor of 1 KB a second for a body
-  const roomy = buildService(
-    tempSettings({ XF_TIMEOUT_HEADERS: '10', XF_TIMEOUT_REQUEST: '20', XF_LIMIT_CONNECTIONS_ALL: '64', XF_BODY_FLOOR_SECONDS: '1' }),
-    { sendSms: () => {} },
-  );
+  const roomy = buildService(tempSettings({ XF_TIMEOUT_HEADERS: '10', XF_TIMEOUT_REQUEST: '20', XF_LIMIT_CONNECTIONS_ALL: '64', XF_BODY_FLOOR_SECONDS: '1' }), {
+    sendSms: () => {},
+  });
   let roomyPort: number;
   beforeAll(async () => {
     await roomy.listen({ port: 0, host: '127.0.0.1' });
@@ -118,7 +117,15 @@ describe('connections in all, shared addresses and slow bodies', { timeout: 20_0
   const post = (from: string, body: string, piece = body.length, everyMs = 0) =>
     new Promise<number>((resolve) => {
       const req = request(
-        { host: '127.0.0.1', port: roomyPort, method: 'POST', path: '/xfservice/common/jgid', localAddress: from, agent: false, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
+        {
+          host: '127.0.0.1',
+          port: roomyPort,
+          method: 'POST',
+          path: '/xfservice/common/jgid',
+          localAddress: from,
+          agent: false,
+          headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+        },
         (res) => {
           res.resume();
           res.on('end', () => resolve(res.statusCode ?? 0));

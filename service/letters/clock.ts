@@ -8,8 +8,7 @@ const inBeijing = (at: Date) => new Date(at.getTime() + CST_OFFSET_MS);
 export function stamp(at: Date = new Date()): string {
   const t = inBeijing(at);
   return (
-    `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())} ` +
-    `${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:${two(t.getUTCSeconds())}`
+    `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())} ` + `${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:${two(t.getUTCSeconds())}`
   );
 }
 

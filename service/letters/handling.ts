@@ -2,16 +2,7 @@ import { randomInt } from 'node:crypto';
 import { stamp } from './clock';
 import type { Store } from '../db/store';
 import { agenciesOfRegion, agencyById } from '../db/agencies';
-import {
-  addResult,
-  addStep,
-  codeTaken,
-  insertLetter,
-  letterById,
-  setStage,
-  stepsOf,
-  type NewLetter,
-} from '../db/letters';
+import { addResult, addStep, codeTaken, insertLetter, letterById, setStage, stepsOf, type NewLetter } from '../db/letters';
 import { TEXT_TYPE, utf8Text } from './samples';
 import { storeFile } from './storage';
 
@@ -68,8 +59,7 @@ export function advanceLetter(store: Store, id: number, at = new Date()): boolea
   if (letter.stage === 0) {
     const unit = agenciesOfRegion(db, letter.wtfsdcode)[0] ?? agency;
     const unitName = unit?.name ?? letter.qx;
-    const blfs =
-      unit && unit.id !== letter.agency_id ? `${letter.qx}已受理，转送${unitName}办理` : `${unitName}已受理，正在办理`;
+    const blfs = unit && unit.id !== letter.agency_id ? `${letter.qx}已受理，转送${unitName}办理` : `${unitName}已受理，正在办理`;
     addStep(db, id, { blfs, blsj: when });
     setStage(db, id, 1, unitName);
   } else if (letter.stage === 1 && dueForExtension(store, id, at)) {

@@ -31,8 +31,15 @@ export function letterKey(req: FastifyRequest, photoIds: number[]): LetterKey | 
 
 const canonical = (value: unknown): unknown =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? Object.fromEntries(Object.keys(value).sort().map((k) => [k, canonical((value as Body)[k])]))
+    ? Object.fromEntries(
+        Object.keys(value)
+          .sort()
+          .map((k) => [k, canonical((value as Body)[k])]),
+      )
     : value;
 
 /** The body's hash, the same whatever the order of its fields. */
-export const fingerprintOf = (body: Body) => createHash('sha256').update(JSON.stringify(canonical(body))).digest('hex');
+export const fingerprintOf = (body: Body) =>
+  createHash('sha256')
+    .update(JSON.stringify(canonical(body)))
+    .digest('hex');

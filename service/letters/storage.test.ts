@@ -25,7 +25,9 @@ describe('an upload never leaves bytes that no row names', () => {
 
   it('at start, after a crash: bytes whose row committed take their name, and what no row names goes', async () => {
     const service = await build();
-    const { stored } = service.app.store.db.prepare('SELECT stored FROM files WHERE id = ?').get((await uploaded(service)).body.result.id) as { stored: string };
+    const { stored } = service.app.store.db.prepare('SELECT stored FROM files WHERE id = ?').get((await uploaded(service)).body.result.id) as {
+      stored: string;
+    };
     const before = filesOf(service);
     const dir = service.app.store.filesDir;
     // killed after the commit, before the rename; killed in the middle of another write; a stray file

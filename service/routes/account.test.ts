@@ -221,9 +221,7 @@ describe('personal information, only for the session of that account', () => {
       const browser = service.browser();
       await browser.login();
       for (const password of ['guess1', 'guess2']) await browser.post('user/update', { ...profile, tsmmda: '宁波', password });
-      expect((await browser.post('user/update', { ...profile, tsmmda: '宁波', password: DEMO.password })).body.msg).toBe(
-        '尝试次数过多，请15分钟后再试',
-      );
+      expect((await browser.post('user/update', { ...profile, tsmmda: '宁波', password: DEMO.password })).body.msg).toBe('尝试次数过多，请15分钟后再试');
     });
 
     it('an answer set without the password opens no recovery, until its owner sets it with his password', async () => {

@@ -46,10 +46,7 @@ describe('agency information lists', () => {
   });
 
   it('carries the pictures of its articles in their markup, each a real picture: none shows broken', async () => {
-    const articles = [
-      ...(await post('xfzn/list', { jgid: 1 })).body.result.list,
-      ...(await post('zcfg/list', { jgid: 1 })).body.result.list,
-    ];
+    const articles = [...(await post('xfzn/list', { jgid: 1 })).body.result.list, ...(await post('zcfg/list', { jgid: 1 })).body.result.list];
     const sources = articles.flatMap((a: { nr: string }) => [...a.nr.matchAll(/<img[^>]*\ssrc="([^"]*)"/g)].map((m) => m[1]));
     expect(sources.length).toBeGreaterThan(0);
     for (const src of sources) {

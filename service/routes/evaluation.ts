@@ -42,8 +42,7 @@ function evaluationFrom(ctx: Context, body: Body): Evaluation {
     if (e[side.level] === DISSATISFIED && reasons.length === 0) throw new Refusal('请选择您的不满意原因');
     if (reasons.length > MAX_REASONS) throw new Refusal(`不满意原因最多选${MAX_REASONS}个`);
     const known = (list: CodeListName, codes: string[]) => codes.every((c) => codeValue(db, list, c) !== undefined);
-    if (!known(side.reasonList, reasons) || !known(side.itemList, codesOf(e[side.items])))
-      throw new Refusal('不满意事项无效，请重新选择');
+    if (!known(side.reasonList, reasons) || !known(side.itemList, codesOf(e[side.items]))) throw new Refusal('不满意事项无效，请重新选择');
   }
   return e;
 }
@@ -56,8 +55,7 @@ export async function evaluationRoutes(app: FastifyInstance): Promise<void> {
     const saved = evaluationOf(db, letter.id);
     if (!saved && letter.stage < EVALUABLE) throw new Refusal('该信件尚未办结，暂不能评价');
     // An evaluated letter comes with the ticks it was given.
-    const ticked = (list: CodeListName, codes: string) =>
-      codeList(db, list).map((item) => ({ ...item, check: codesOf(codes).includes(item.code) }));
+    const ticked = (list: CodeListName, codes: string) => codeList(db, list).map((item) => ({ ...item, check: codesOf(codes).includes(item.code) }));
     return done({
       sfypj: saved !== undefined,
       pjlist: codeList(db, 'pj'),

@@ -66,7 +66,12 @@ describe('UploadServlet', () => {
 
   it.each([
     ['two files in one form', () => [filePart(alias, 'a.jpg'), filePart(alias, 'b.jpg'), '--B--\r\n'], 400, '一次只能上传一张图片'],
-    ['a form without its closing boundary', () => [`--B\r\nContent-Disposition: form-data; name="${alias}"; filename="a.jpg"\r\n\r\n\xff\xd8\xff\xe0ph`], 400, '上传内容格式不正确'],
+    [
+      'a form without its closing boundary',
+      () => [`--B\r\nContent-Disposition: form-data; name="${alias}"; filename="a.jpg"\r\n\r\n\xff\xd8\xff\xe0ph`],
+      400,
+      '上传内容格式不正确',
+    ],
     ['a form without a file', () => ['--B\r\nContent-Disposition: form-data; name="x"\r\n\r\n1\r\n--B--\r\n'], 400, '没有收到图片'],
   ])('refuses %s and stores nothing', async (_, parts, status, msg) => {
     const before = readdirSync(join(service.settings.dataDir, 'files')).length;
@@ -81,7 +86,10 @@ describe('UploadServlet', () => {
     const before = readdirSync(join(service.settings.dataDir, 'files')).length;
     const head = `--B\r\nContent-Disposition: form-data; name="${alias}"; filename="big.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`;
     const picture = Buffer.concat([JPEG.subarray(0, 4), Buffer.alloc(UPLOAD_LIMIT - 4 + over)]);
-    const chunks = [Buffer.concat([Buffer.from(head), picture.subarray(0, UPLOAD_LIMIT)]), Buffer.concat([picture.subarray(UPLOAD_LIMIT), Buffer.from('\r\n--B--\r\n')])];
+    const chunks = [
+      Buffer.concat([Buffer.from(head), picture.subarray(0, UPLOAD_LIMIT)]),
+      Buffer.concat([picture.subarray(UPLOAD_LIMIT), Buffer.from('\r\n--B--\r\n')]),
+    ];
     const res = await service.app.inject({
       method: 'POST',
       url: '/xfservice/UploadServlet',
@@ -148,7 +156,9 @@ describe('uploads waiting for a letter', () => {
     const field = (await browser.post('tousu/xuzhi', { jgid: '1' })).body.result.alias;
     const send = async () => (await upload(browser, field, 'p.png', 'image/png', pngPicture())).body.result;
     const [kept, waiting] = [await send(), await send()];
-    expect((await browser.post('tousu/add', letterDraft(xfrid, { fjList: `{id:${kept.id},filepath:${kept.filepath},alias:${kept.alias}}` }))).body.mark).toBe(true);
+    expect((await browser.post('tousu/add', letterDraft(xfrid, { fjList: `{id:${kept.id},filepath:${kept.filepath},alias:${kept.alias}}` }))).body.mark).toBe(
+      true,
+    );
     // a second connection to the service's database, as the advance command opens it
     const store = openStore(own.settings.dataDir);
     const name = (p: { filepath: string }) => p.filepath.split('/').pop() as string;

@@ -91,13 +91,30 @@ describe('one account cannot flood the service', () => {
     const b = await newUser(own, '13955551002');
     const send = async (user: typeof a, more = {}) => (await user.browser.post('tousu/add', letterDraft(user.xfrid, more))).body.msg;
     expect([await send(a, { bt: '' }), await send(a), await send(a), await send(a), await send(b)]).toEqual([
-      '信件标题不能为空', '提交成功', '提交成功', '提交过于频繁，请稍后再试', '提交成功',
+      '信件标题不能为空',
+      '提交成功',
+      '提交成功',
+      '提交过于频繁，请稍后再试',
+      '提交成功',
     ]);
   });
 
   it(`lists the newest ${LIST_MOST} letters and counts them all`, async () => {
     const store = openStore(own.settings.dataDir);
-    const draft = { xfrid: 1, xm: DEMO.name, agency_id: 1, xflx: '0', sfgk: 0, bt: '旧信', nr: '内容', wtfsdcode: '330106', wtfsdname: '西湖区', nrfl: 10302, nrflmc: '路灯照明', is_public: 0 };
+    const draft = {
+      xfrid: 1,
+      xm: DEMO.name,
+      agency_id: 1,
+      xflx: '0',
+      sfgk: 0,
+      bt: '旧信',
+      nr: '内容',
+      wtfsdcode: '330106',
+      wtfsdname: '西湖区',
+      nrfl: 10302,
+      nrflmc: '路灯照明',
+      is_public: 0,
+    };
     const ids = store.db.transaction(() => Array.from({ length: LIST_MOST + 5 }, () => submitLetter(store, draft).id))();
     store.db.close();
     const browser = own.browser();
@@ -117,7 +134,7 @@ describe('tousu/list', () => {
     expect(seeded[0].sfypj).toBe('已评价');
   });
 
-  it("accepts \"user\" followed by the mobile number, as login does", async () => {
+  it('accepts "user" followed by the mobile number, as login does', async () => {
     expect((await listOf(demo, { username: `user${DEMO.mobile}`, password: DEMO.password, xfrid: '1' })).mark).toBe(true);
   });
 
@@ -164,7 +181,11 @@ describe('search/detail', () => {
     const letter = (await listOf(demo)).result.list[0];
     const visitor = service.browser();
     const miss = '未查询到相关信件，请核对姓名和查询码';
-    for (const body of [{ xm: '王五', cxm: letter.cxm }, { xm: DEMO.name, cxm: 'ZZZZZZZZ' }, { xm: DEMO.name, cxm: 'YYYYYYYY' }])
+    for (const body of [
+      { xm: '王五', cxm: letter.cxm },
+      { xm: DEMO.name, cxm: 'ZZZZZZZZ' },
+      { xm: DEMO.name, cxm: 'YYYYYYYY' },
+    ])
       expect((await visitor.post('search/detail', body)).body.msg).toBe(miss);
     expect((await visitor.post('search/detail', { xm: DEMO.name, cxm: letter.cxm })).body.msg).toBe('尝试次数过多，请15分钟后再试');
   });

@@ -31,8 +31,7 @@ function attachments(ctx: Context, session: SessionRow, text: string | undefined
   const files = new Map<number, FileRow>();
   for (const [, id, filepath, alias] of entries) {
     const file = /^\d{1,15}$/.test(id) ? fileById(ctx.store.db, Number(id)) : undefined;
-    if (!file || file.filepath !== filepath || file.alias !== alias || file.session_id !== session.id)
-      throw new Refusal('附件无效，请重新上传照片');
+    if (!file || file.filepath !== filepath || file.alias !== alias || file.session_id !== session.id) throw new Refusal('附件无效，请重新上传照片');
     // an upload belongs to the one letter that took it
     if (isAttached(ctx.store.db, file.id)) throw new Refusal('照片已随其他信件提交，请重新上传照片');
     files.set(file.id, file);
@@ -43,7 +42,10 @@ function attachments(ctx: Context, session: SessionRow, text: string | undefined
 
 /** The ids of the photos that `fjList` names, whatever else is wrong with it. */
 const photoIdsOf = (text: string | undefined) =>
-  [...(text ?? '').matchAll(ENTRY)].map((m) => m[1]).filter((id) => /^\d{1,15}$/.test(id)).map(Number);
+  [...(text ?? '').matchAll(ENTRY)]
+    .map((m) => m[1])
+    .filter((id) => /^\d{1,15}$/.test(id))
+    .map(Number);
 
 function choice(body: Body, key: string, missing: string): string {
   const value = optionalText(body, key)?.trim();
@@ -84,25 +86,27 @@ export async function letterRoutes(app: FastifyInstance): Promise<void> {
 
     // immediate: the checks read what the writes then rely on, and a commit of another process in
     // between would fail the transaction at once instead of waiting its turn
-    const letter = db.transaction(() => {
-      const created = submitLetter(app.store, {
-        xfrid,
-        xm: writer.xm,
-        agency_id: agency.id,
-        xflx,
-        sfgk: Number(sfgk),
-        bt,
-        nr,
-        wtfsdcode: place.code,
-        wtfsdname: place.name,
-        nrfl: category.id,
-        nrflmc: category.name,
-        is_public: 0,
-      });
-      for (const photo of photos) attachFile(db, created.id, photo.id);
-      if (key) keepRequest(db, xfrid, key.key, { fingerprint, reply: JSON.stringify(created) });
-      return created;
-    }).immediate();
+    const letter = db
+      .transaction(() => {
+        const created = submitLetter(app.store, {
+          xfrid,
+          xm: writer.xm,
+          agency_id: agency.id,
+          xflx,
+          sfgk: Number(sfgk),
+          bt,
+          nr,
+          wtfsdcode: place.code,
+          wtfsdname: place.name,
+          nrfl: category.id,
+          nrflmc: category.name,
+          is_public: 0,
+        });
+        for (const photo of photos) attachFile(db, created.id, photo.id);
+        if (key) keepRequest(db, xfrid, key.key, { fingerprint, reply: JSON.stringify(created) });
+        return created;
+      })
+      .immediate();
     return done(letter, '提交成功');
   });
 

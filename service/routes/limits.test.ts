@@ -111,8 +111,7 @@ describe('registrations are counted per address', () => {
     // the demo account's document, so that no probe registers anything
     const probe = async (sjhm: string) => (await prober.post('register/add', registration(sjhm, { zjbh: '330106199001011213' }))).body.msg;
     const answers = [];
-    for (const sjhm of [DEMO.mobile, DEMO.mobile, DEMO.mobile, DEMO.mobile, '13900000011', '13900000012', '13900000013'])
-      answers.push(await probe(sjhm));
+    for (const sjhm of [DEMO.mobile, DEMO.mobile, DEMO.mobile, DEMO.mobile, '13900000011', '13900000012', '13900000013']) answers.push(await probe(sjhm));
     const [taken, document, tooMany] = ['该手机号已被注册', '该证件号码已被注册', '尝试次数过多，请15分钟后再试'];
     expect(answers).toEqual([taken, taken, taken, tooMany, document, document, tooMany]);
   });
@@ -140,15 +139,23 @@ describe('every limit outlives a restart of the service', () => {
   const families: [string, Record<string, string>, (service: TestService) => Promise<string>][] = [
     ['wrong passwords', { XF_LIMIT_ACCOUNT: '2' }, async (s) => (await s.browser().login(DEMO.mobile, 'demo124')).body.msg],
     ['SMS codes', {}, async (s) => askCode(s.browser())],
-    ['registrations', { XF_LIMIT_REGISTRATIONS: '1' }, async (s) => {
-      const sjhm = `139000000${String(++registered).padStart(2, '0')}`;
-      return (await s.browser().post('register/add', registration(sjhm))).body.msg;
-    }],
-    ['letters', { XF_LIMIT_LETTERS: '1' }, async (s) => {
-      const browser = s.browser();
-      await browser.login();
-      return (await browser.post('tousu/add', letterDraft(1))).body.msg;
-    }],
+    [
+      'registrations',
+      { XF_LIMIT_REGISTRATIONS: '1' },
+      async (s) => {
+        const sjhm = `139000000${String(++registered).padStart(2, '0')}`;
+        return (await s.browser().post('register/add', registration(sjhm))).body.msg;
+      },
+    ],
+    [
+      'letters',
+      { XF_LIMIT_LETTERS: '1' },
+      async (s) => {
+        const browser = s.browser();
+        await browser.login();
+        return (await browser.post('tousu/add', letterDraft(1))).body.msg;
+      },
+    ],
   ];
 
   it.each(families)('%s', async (_, env, attempt) => {

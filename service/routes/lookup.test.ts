@@ -59,7 +59,12 @@ describe('KivoSevlet: the ten query forms the client sends', () => {
 
   it('tells regions of the same name apart', async () => {
     // A municipality's one city has a name of its own, so that the municipality's name answers the municipality.
-    for (const [municipality, city] of [['北京市', '北京城区'], ['天津市', '天津城区'], ['上海市', '上海城区'], ['重庆市', '重庆城区']])
+    for (const [municipality, city] of [
+      ['北京市', '北京城区'],
+      ['天津市', '天津城区'],
+      ['上海市', '上海城区'],
+      ['重庆市', '重庆城区'],
+    ])
       expect((await lookup(`q_word=${q(municipality)}&type=1`)).result.slice(0, 2)).toEqual([
         { name: municipality, id: expect.stringMatching(/0000$/) },
         { name: city, id: expect.stringMatching(/0100$/) },

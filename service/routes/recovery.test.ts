@@ -63,7 +63,10 @@ describe('common/sendmessageyzm', () => {
     expect(sent.answered).toEqual({ number: expect.stringMatching(/^[0-9a-f]{24}$/) });
     expect(sent.result.yzm).toMatch(/^\d{6}$/);
     expect(service.texts).toEqual([{ sjhm: DEMO.mobile, text: expect.stringContaining(sent.result.yzm) }]);
-    const logged = readFileSync(join(service.settings.dataDir, OUTBOX_FILE), 'utf8').trim().split('\n').map((l) => JSON.parse(l));
+    const logged = readFileSync(join(service.settings.dataDir, OUTBOX_FILE), 'utf8')
+      .trim()
+      .split('\n')
+      .map((l) => JSON.parse(l));
     expect(logged).toEqual([{ sjhm: DEMO.mobile, text: service.texts[0].text, at: expect.any(String) }]);
   });
 
@@ -107,7 +110,11 @@ describe('findpassword/update checks the proof again', () => {
   const tries = (n: number) => `验证码不正确，还可尝试${n}次`;
   it.each([
     ["the code's 5 tries", {}, [tries(4), tries(3), tries(2), tries(1), '验证码已失效，请重新获取验证码']],
-    ["the account's 4 proofs at this address", { XF_LIMIT_ACCOUNT: '4' }, [tries(3), tries(2), tries(1), '尝试次数过多，请15分钟后再试', '尝试次数过多，请15分钟后再试']],
+    [
+      "the account's 4 proofs at this address",
+      { XF_LIMIT_ACCOUNT: '4' },
+      [tries(3), tries(2), tries(1), '尝试次数过多，请15分钟后再试', '尝试次数过多，请15分钟后再试'],
+    ],
   ])('refuses a wrong code saying how many tries are left, the fewer of %s', async (_, env, msgs) => {
     await service.close();
     service = await startService(env);

@@ -4,8 +4,7 @@ import { buildService } from '../app';
 import { seededStore as open, tempSettings } from '../testing';
 import { openStore } from '../db/open';
 import { SCHEMA_VERSION } from '../db/schema';
-const count = (store: ReturnType<typeof open>, sql: string, ...args: unknown[]) =>
-  (store.db.prepare(sql).get(...args) as { n: number }).n;
+const count = (store: ReturnType<typeof open>, sql: string, ...args: unknown[]) => (store.db.prepare(sql).get(...args) as { n: number }).n;
 
 describe('the seed', () => {
   it('takes the whole region tree from the area data, ids being the codes', () => {

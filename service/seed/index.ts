@@ -22,17 +22,19 @@ export interface SeedOptions {
 function seedIfEmpty(store: Store, options: SeedOptions): boolean {
   const { db } = store;
   // immediate: a second process starting on the same file waits instead of seeding twice
-  return db.transaction(() => {
-    if (db.prepare('SELECT 1 FROM regions LIMIT 1').get() !== undefined) return false;
-    seedRegions(db);
-    seedCategories(db);
-    seedCodes(db);
-    const agencies = seedAgencies(db, options.rootRegion);
-    for (const agency of agencies) seedAgencyContent(db, agency);
-    seedPublicCases(store, agencies);
-    seedDemo(store, agencies[0], options.demo, options.passwords ?? new Passwords());
-    return true;
-  }).immediate();
+  return db
+    .transaction(() => {
+      if (db.prepare('SELECT 1 FROM regions LIMIT 1').get() !== undefined) return false;
+      seedRegions(db);
+      seedCategories(db);
+      seedCodes(db);
+      const agencies = seedAgencies(db, options.rootRegion);
+      for (const agency of agencies) seedAgencyContent(db, agency);
+      seedPublicCases(store, agencies);
+      seedDemo(store, agencies[0], options.demo, options.passwords ?? new Passwords());
+      return true;
+    })
+    .immediate();
 }
 
 /** The database of `dataDir`, seeded unless it holds something already; closed again if the seed fails. */

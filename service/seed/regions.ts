@@ -20,8 +20,7 @@ export function seedRegions(db: Db): void {
     ...Object.entries(city_list).map(([code, name]) => {
       const parent = parentOf(code, 2);
       const province = province_list[parent];
-      const shown =
-        name === province ? `${name.replace(/市$/, '')}城区` : (cityCount.get(name) ?? 0) > 1 ? `${name}（${province}）` : name;
+      const shown = name === province ? `${name.replace(/市$/, '')}城区` : (cityCount.get(name) ?? 0) > 1 ? `${name}（${province}）` : name;
       return { code, name: shown, parent, level: 2 };
     }),
     ...Object.entries(county_list).map(([code, name]) => ({ code, name, parent: parentOf(code, 3), level: 3 })),

@@ -64,11 +64,12 @@ export const policyArticles = (agency: string) => [
   },
 ];
 
-export const latestReplies = (agency: string) => [
-  { bt: '关于小区供水水压不足问题的回复', hfnr: '经协调供水公司检修加压泵站，该小区水压已恢复正常。' },
-  { bt: '关于增设公交站点建议的回复', hfnr: '您的建议已转交交通运输部门，拟于下季度调整线路并增设站点。' },
-  { bt: '关于夜间施工噪声扰民问题的回复', hfnr: '执法部门已约谈施工单位，夜间22时后停止高噪声作业。' },
-].map((reply) => ({ ...reply, hfdw: agency }));
+export const latestReplies = (agency: string) =>
+  [
+    { bt: '关于小区供水水压不足问题的回复', hfnr: '经协调供水公司检修加压泵站，该小区水压已恢复正常。' },
+    { bt: '关于增设公交站点建议的回复', hfnr: '您的建议已转交交通运输部门，拟于下季度调整线路并增设站点。' },
+    { bt: '关于夜间施工噪声扰民问题的回复', hfnr: '执法部门已约谈施工单位，夜间22时后停止高噪声作业。' },
+  ].map((reply) => ({ ...reply, hfdw: agency }));
 
 export const publicCases = [
   {

@@ -121,8 +121,7 @@ export function createRun(platform: Platform, onUrl: (url: string) => void = () 
   }
 
   // a screen that asks for or shows personal data opens only once the user has agreed
-  const agreedFirst = (state: string, open: () => void) =>
-    void (routeOf(state).personal ? withConsent(ctx, open) : open());
+  const agreedFirst = (state: string, open: () => void) => void (routeOf(state).personal ? withConsent(ctx, open) : open());
   ctx.nav = {
     go: (state) => agreedFirst(state, () => navigator.go(state)),
     goBack: () => navigator.goBack(),

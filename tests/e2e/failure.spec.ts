@@ -4,7 +4,6 @@ import { AGENCY, alert, allowConsoleErrors, noPosition, overlay, test, tile, tit
 // A failed request shows the failure alert above the loading overlay: its 确认 takes a real tap,
 // and a second later the screen takes taps again.
 
-
 const failures: [string, (route: Route) => Promise<void>][] = [
   ['a refused connection', (route) => route.abort('connectionrefused')],
   ['a 500', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' })],

@@ -8,7 +8,12 @@ const FUMES = '反映小区周边餐饮油烟扰民问题';
 
 const hostile = [
   ['an HTML page', '回复.html', 'text/html', '<html><body><script>localStorage.setItem("pwned", "html")</script>回复</body></html>'],
-  ['an SVG picture', '现场.svg', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg" onload="localStorage.setItem(\'pwned\', \'svg\')"><rect width="9" height="9"/></svg>'],
+  [
+    'an SVG picture',
+    '现场.svg',
+    'image/svg+xml',
+    '<svg xmlns="http://www.w3.org/2000/svg" onload="localStorage.setItem(\'pwned\', \'svg\')"><rect width="9" height="9"/></svg>',
+  ],
 ] as const;
 
 for (const [kind, filename, mimetype, body] of hostile) {

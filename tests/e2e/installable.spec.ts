@@ -71,7 +71,12 @@ test('a new version waits while the app runs and takes over at the next start', 
     await openApp(next);
     await expect(title(next)).toHaveText('浙江省信访局');
     await expect
-      .poll(() => next.evaluate(async () => { const reg = await navigator.serviceWorker.getRegistration(); return [reg?.waiting ?? null, reg?.active?.state]; }))
+      .poll(() =>
+        next.evaluate(async () => {
+          const reg = await navigator.serviceWorker.getRegistration();
+          return [reg?.waiting ?? null, reg?.active?.state];
+        }),
+      )
       .toEqual([null, 'activated']);
     expect(await next.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(first);
   } finally {

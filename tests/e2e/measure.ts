@@ -66,7 +66,6 @@ export function faultsOf(page: Page): Promise<Fault[]> {
   });
 }
 
-
 /** The main action of a screen: 60 px high in the elderly mode, and full width where it is a button. */
 const MAIN_ACTIONS = ['下一步', '完成', '登录', '注册', '确认', '确认修改', '评价', '查询', '提交', '选好了'];
 
@@ -81,8 +80,7 @@ export function elderlyFaults(page: Page): Promise<Fault[]> {
   return page.evaluate((main) => {
     const faults: { text: string; why: string }[] = [];
     const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('.xf-screen:not(.xf-screen--current)');
-    const textOf = (el: Element) =>
-      el.getAttribute('aria-label') || el.getAttribute('placeholder') || (el.textContent ?? '').trim().slice(0, 30) || el.tagName;
+    const textOf = (el: Element) => el.getAttribute('aria-label') || el.getAttribute('placeholder') || (el.textContent ?? '').trim().slice(0, 30) || el.tagName;
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
       const nodes = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
       if (nodes.length === 0 || !shown(el)) continue;
@@ -95,7 +93,8 @@ export function elderlyFaults(page: Page): Promise<Fault[]> {
       const line = style.lineHeight === 'normal' ? 0 : parseFloat(style.lineHeight);
       if (line < 1.5 * size - 0.5) faults.push({ text, why: `line height ${style.lineHeight} at ${size}px text` });
     }
-    const selector = 'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="switch"], [role="radio"], [role="checkbox"], [role="tab"], [role="link"], .van-tabbar-item';
+    const selector =
+      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="switch"], [role="radio"], [role="checkbox"], [role="tab"], [role="link"], .van-tabbar-item';
     // the part of a box that the boxes around it, clipping what overflows them, leave in sight
     const inSight = (el: Element): DOMRect | null => {
       let { left, top, right, bottom } = el.getBoundingClientRect();

@@ -12,7 +12,9 @@ async function recoveryAccount(request: APIRequestContext, withHint: boolean) {
 
 /** The last code the stand-in texted to the number, from its SMS log in the data folder. */
 function lastCodeTo(sjhm: string): string {
-  const lines = readFileSync(join(process.env.XF_E2E_DATA_DIR ?? '', 'sms-outbox.log'), 'utf8').trim().split('\n');
+  const lines = readFileSync(join(process.env.XF_E2E_DATA_DIR ?? '', 'sms-outbox.log'), 'utf8')
+    .trim()
+    .split('\n');
   const texts = lines.map((l) => JSON.parse(l) as { sjhm: string; text: string }).filter((t) => t.sjhm === sjhm);
   return /验证码为(\d{6})/.exec(texts.at(-1)?.text ?? '')?.[1] ?? '';
 }

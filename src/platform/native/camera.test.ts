@@ -21,7 +21,12 @@ describe('the camera and photo library of a phone', () => {
     ['camera', 'CAMERA'],
     ['library', 'PHOTOS'],
   ] as const)('asks the %s with the compose settings and gives the picture as the web view shows it', async (source, pluginSource) => {
-    getPhoto.mockResolvedValue({ webPath: 'https://localhost/_capacitor_file_/data/cache/p.jpg', path: 'file:///data/cache/p.jpg', format: 'jpeg', saved: true });
+    getPhoto.mockResolvedValue({
+      webPath: 'https://localhost/_capacitor_file_/data/cache/p.jpg',
+      path: 'file:///data/cache/p.jpg',
+      format: 'jpeg',
+      saved: true,
+    });
     await expect(nativeCamera.getPicture(source, composeSettings)).resolves.toBe('https://localhost/_capacitor_file_/data/cache/p.jpg');
     expect(getPhoto).toHaveBeenCalledWith({
       source: pluginSource,

@@ -35,7 +35,9 @@ beforeEach(() => {
   });
   fs.deleteFile.mockImplementation(async ({ path }) => void files.delete(path));
   fs.readdir.mockImplementation(async ({ path }) => ({
-    files: [...files.keys()].filter((p) => p.startsWith(`${path}/`)).map((p) => ({ name: p.slice(path.length + 1), type: 'file' as const, size: 0, ctime: 0, mtime: 0, uri: '' })),
+    files: [...files.keys()]
+      .filter((p) => p.startsWith(`${path}/`))
+      .map((p) => ({ name: p.slice(path.length + 1), type: 'file' as const, size: 0, ctime: 0, mtime: 0, uri: '' })),
   }));
 });
 

@@ -79,7 +79,11 @@ describe('uploads on a phone', () => {
   it.each([
     ['an error status', () => transfer.uploadFile.mockResolvedValue({ bytesSent: 1, responseCode: '500', response: '' }), { code: 3, httpStatus: 500 }],
     ['a lost connection', () => transfer.uploadFile.mockRejectedValue({ code: 'OS-PLUG-FLTR-0008', message: 'no connection' }), { code: 3 }],
-    ['a refused status the plugin reports', () => transfer.uploadFile.mockRejectedValue({ code: 'OS-PLUG-FLTR-0010', httpStatus: 413 }), { code: 3, httpStatus: 413 }],
+    [
+      'a refused status the plugin reports',
+      () => transfer.uploadFile.mockRejectedValue({ code: 'OS-PLUG-FLTR-0010', httpStatus: 413 }),
+      { code: 3, httpStatus: 413 },
+    ],
     ['a file the plugin cannot find', () => transfer.uploadFile.mockRejectedValue({ code: 'OS-PLUG-FLTR-0007' }), { code: 1 }],
     ['a picture that is gone', () => fs.copy.mockRejectedValue(new Error('File does not exist')), { code: 1 }],
   ])('fails with the transfer error of %s', async (_, outcome, error) => {
@@ -104,7 +108,10 @@ describe('downloads on a phone', () => {
     const local = '/storage/emulated/0/path/to/file/回复.pdf';
     await expect(nativeFileTransfer.download('http://h/xfservice/Download', local, { filepath: '/srv/a.pdf' }, () => undefined)).resolves.toBe(local);
     expect(fs.mkdir).toHaveBeenCalledWith({ path: `${folder}path/to/file`, directory, recursive: true });
-    expect(transfer.downloadFile.mock.calls[0][0]).toMatchObject({ path: `file:///${directory}/${folder}path/to/file/回复.pdf`, headers: { filepath: '/srv/a.pdf' } });
+    expect(transfer.downloadFile.mock.calls[0][0]).toMatchObject({
+      path: `file:///${directory}/${folder}path/to/file/回复.pdf`,
+      headers: { filepath: '/srv/a.pdf' },
+    });
   });
 
   it('fails when the plugin fails', async () => {

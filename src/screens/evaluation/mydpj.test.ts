@@ -14,7 +14,10 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const lists = () => ({
-  pjlist: [{ code: '01', value: '满意' }, { code: '04', value: '不满意' }],
+  pjlist: [
+    { code: '01', value: '满意' },
+    { code: '04', value: '不满意' },
+  ],
   bmlist: [{ code: 'b1', value: '信访局', check: true }],
   dwlist: [{ code: 'd1', value: '住建局' }],
   xfbmmyyyy: [{ code: 'r1', value: '态度差' }],

@@ -18,7 +18,10 @@ export function lookupLevels(ctx: AppContext, count: number) {
     /** The level whose list is asked for or shown. */
     level,
     waiting,
-    shown: filteredList(computed(() => lists.value[level.value] ?? []), filterText),
+    shown: filteredList(
+      computed(() => lists.value[level.value] ?? []),
+      filterText,
+    ),
     /**
      * Empties the current level's list and asks for the entries of `next`, under the overlay when
      * the screen names one; a failure leaves the list empty and shows the standard failure alert.

@@ -30,8 +30,7 @@ export interface RecoveryRecord {
 export type RecoveryProof = { zjbh: string; mmtsda: string } | { yzm: string; number: string };
 
 /** A proof field as the reply carries it; absent, null or of no text type: withheld. */
-const proofField = (value: unknown): string | undefined =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+const proofField = (value: unknown): string | undefined => (typeof value === 'string' || typeof value === 'number' ? String(value) : undefined);
 
 export function recoveryRecord(result: unknown): RecoveryRecord {
   const r = isRecord(result) ? result : {};

@@ -19,4 +19,3 @@ export const loginService = defineStore((ctx: AppContext) => {
     checkInServe: (url: string, record: RequestRecord) => request(ctx, url, record),
   };
 });
-

@@ -24,21 +24,16 @@ describe('lookup URLs', () => {
   });
 
   it('keeps the flags in their fixed order whatever order they are given in', () => {
-    expect(lookupUrl('x', 2, ['onlyShowxfjg', 'isNoFir', 'isNotXzqh'])).toBe(
-      `${base}q_word=x&type=2&isNoFir=1&isNotXzqh=1&onlyShowxfjg=1`,
-    );
+    expect(lookupUrl('x', 2, ['onlyShowxfjg', 'isNoFir', 'isNotXzqh'])).toBe(`${base}q_word=x&type=2&isNoFir=1&isNotXzqh=1&onlyShowxfjg=1`);
   });
 
-  it.each(['A&type=3', 'a=b', '#top', '1+1', '100%', '西湖 区', '&=#+% ', '😀区'])(
-    'carries %j whole inside q_word and keeps the other parameters',
-    (name) => {
-      const url = new URL(lookupUrl(name, 2, ['isNotXzqh']));
-      expect([...url.searchParams.keys()]).toEqual(['q_word', 'type', 'isNotXzqh']);
-      expect(url.searchParams.get('q_word')).toBe(name);
-      expect(url.searchParams.get('type')).toBe('2');
-      expect(url.hash).toBe('');
-    },
-  );
+  it.each(['A&type=3', 'a=b', '#top', '1+1', '100%', '西湖 区', '&=#+% ', '😀区'])('carries %j whole inside q_word and keeps the other parameters', (name) => {
+    const url = new URL(lookupUrl(name, 2, ['isNotXzqh']));
+    expect([...url.searchParams.keys()]).toEqual(['q_word', 'type', 'isNotXzqh']);
+    expect(url.searchParams.get('q_word')).toBe(name);
+    expect(url.searchParams.get('type')).toBe('2');
+    expect(url.hash).toBe('');
+  });
 
   it('sends a name with a broken character pair without failing, the character replaced', () => {
     const url = lookupUrl('杭州\uD800市', 1);
@@ -48,7 +43,13 @@ describe('lookup URLs', () => {
 
 describe('lookup replies', () => {
   it('passes names and ids on as text, in reply order', () => {
-    const body = { result: [{ name: '杭州市', id: 330100 }, { name: '西湖区', id: '330106' }, { name: '12', id: 12 }] };
+    const body = {
+      result: [
+        { name: '杭州市', id: 330100 },
+        { name: '西湖区', id: '330106' },
+        { name: '12', id: 12 },
+      ],
+    };
     expect(lookupItems(body)).toEqual([
       { name: '杭州市', id: '330100' },
       { name: '西湖区', id: '330106' },

@@ -27,7 +27,12 @@ describe('the service and location URLs', () => {
       'https://xf.example.org/xfservice/',
       'https://xf.example.org/location',
     ],
-    ['relative ones beside the page', { XF_SERVICE_URL: 'api/', XF_LOCATION_URL: '../where' }, 'http://192.168.1.20:9000/api/', 'http://192.168.1.20:9000/where'],
+    [
+      'relative ones beside the page',
+      { XF_SERVICE_URL: 'api/', XF_LOCATION_URL: '../where' },
+      'http://192.168.1.20:9000/api/',
+      'http://192.168.1.20:9000/where',
+    ],
     ['an empty location: locating fails', { XF_LOCATION_URL: '' }, 'http://192.168.1.20:9000/xfservice/', ''],
   ])('%s', async (_, env, service, location) => {
     expect(await settingsWith(env)).toEqual({ service, location });

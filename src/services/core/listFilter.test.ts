@@ -81,7 +81,6 @@ describe('filterList', () => {
   it('matches a typed text holding a NUL character only inside one field', () => {
     expect(filterList([{ a: 'x\u0000y' }, { a: 'x', b: 'y' }], 'x\u0000y')).toEqual([{ a: 'x\u0000y' }]);
   });
-
 });
 
 describe('filteredList', () => {
@@ -124,7 +123,10 @@ describe('filteredList', () => {
   });
 
   it("filters a screen's reactive list: the rows stay reactive, and a change or a new row is seen", () => {
-    const list = ref([{ bt: '甲', sfxz: '未下载' }, { bt: '乙', sfxz: '未下载' }]);
+    const list = ref([
+      { bt: '甲', sfxz: '未下载' },
+      { bt: '乙', sfxz: '未下载' },
+    ]);
     const version = ref(0);
     const shown = filteredList(list, ref('已下载'), version);
     expect(shown.value).toEqual([]);
@@ -156,7 +158,29 @@ describe('filteredList', () => {
   describe('a long list, whose texts are kept in the background', () => {
     // cased letters, marks that lower-casing makes (İ → i̇), the Kelvin sign (lower-cased k), a
     // final sigma, Chinese, digits and the "!" of a negation
-    const piece = fc.constantFrom('违章', '建筑', 'İ', 'i', '\u0307', 'PDF', 'pdf', 'Ω', 'ω', '２０', '20', '!', ' ', 'ß', 'SS', '\u212a', 'K', 'k', 'ΑΣ', 'σ', 'ς');
+    const piece = fc.constantFrom(
+      '违章',
+      '建筑',
+      'İ',
+      'i',
+      '\u0307',
+      'PDF',
+      'pdf',
+      'Ω',
+      'ω',
+      '２０',
+      '20',
+      '!',
+      ' ',
+      'ß',
+      'SS',
+      '\u212a',
+      'K',
+      'k',
+      'ΑΣ',
+      'σ',
+      'ς',
+    );
     const text = fc.array(piece, { maxLength: 4 }).map((parts) => parts.join(''));
     const entry = fc.record({ bt: text, n: fc.integer({ min: 0, max: 99 }), steps: fc.array(fc.record({ blfs: text }), { maxLength: 2 }) });
     const idle = () => new Promise((done) => setTimeout(done, 30));

@@ -175,9 +175,7 @@ const within = (ms: number): Deadline => {
   return { timeRemaining: () => until - performance.now() };
 };
 const idle: (fn: (deadline: Deadline) => void) => void =
-  typeof requestIdleCallback === 'function'
-    ? (fn) => requestIdleCallback(fn, { timeout: 200 })
-    : (fn) => setTimeout(() => fn(within(SLICE_MS)), 0);
+  typeof requestIdleCallback === 'function' ? (fn) => requestIdleCallback(fn, { timeout: 200 }) : (fn) => setTimeout(() => fn(within(SLICE_MS)), 0);
 
 /**
  * A screen's filtered list: the entries of `list` that the typed text keeps, in list order; an

@@ -26,7 +26,10 @@ export function ownedRecords<T extends object>(ctx: AppContext, kind: string, pa
   /** Runs `step` after every step of this owner queued before it. */
   function queued<R>(owner: string, step: () => Promise<R>): Promise<R> {
     const run = (queues.get(owner) ?? Promise.resolve()).then(step);
-    queues.set(owner, run.catch(() => undefined));
+    queues.set(
+      owner,
+      run.catch(() => undefined),
+    );
     return run;
   }
 

@@ -5,7 +5,7 @@ import { DOWNLOAD_DIR, DownloadStatus, downloadStatus, localFileName, localPathO
 import { filteredList } from '../core/listFilter';
 
 describe('downloadStatus', () => {
-  it("marks the entries, and a filtered list on another screen that holds them seeks in the new status", () => {
+  it('marks the entries, and a filtered list on another screen that holds them seeks in the new status', () => {
     const cases: { bt: string; fjlist: { filename: string; sfxz?: unknown }[] }[] = [
       { bt: '甲', fjlist: [{ filename: 'a.pdf' }] },
       { bt: '乙', fjlist: [{ filename: 'b.pdf' }] },

@@ -44,7 +44,7 @@ it.each([
   expect(s.dwItems()).toBe(s.dwItems());
 });
 
-it('a tick made on a shaped entry, through a screen\'s reactive list, lands on the entry the store holds', () => {
+it("a tick made on a shaped entry, through a screen's reactive list, lands on the entry the store holds", () => {
   const s = store();
   const entry: Record<string, unknown> = { code: 'r1', value: '态度差' };
   s.setXfbmbmyyy([entry]);

@@ -7,16 +7,7 @@ import type { RequestRecord } from '../api/serviceClient';
 import type { CodeItem } from '../api/codeItems';
 
 /** The text fields of the evaluation record, in the order they travel. */
-export const MYD_TEXT_FIELDS = [
-  'bmybmXf',
-  'bmybmZr',
-  'bmyyyXf',
-  'bmyyyZr',
-  'xfbmmyd',
-  'zrdwmyd',
-  'xfbmmydly',
-  'zrdwmydly',
-] as const;
+export const MYD_TEXT_FIELDS = ['bmybmXf', 'bmybmZr', 'bmyyyXf', 'bmyyyZr', 'xfbmmyd', 'zrdwmyd', 'xfbmmydly', 'zrdwmydly'] as const;
 
 export type MydTextField = (typeof MYD_TEXT_FIELDS)[number];
 

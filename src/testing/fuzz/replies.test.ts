@@ -48,7 +48,6 @@ async function atRest(h: Harness): Promise<void> {
   throw new Error('the screen never comes to rest');
 }
 
-
 async function drive(road: Road, reply: FakeAnswer): Promise<void> {
   vi.clearAllTimers();
   rejections.length = 0;

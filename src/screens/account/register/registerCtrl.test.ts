@@ -152,7 +152,7 @@ describe('register', () => {
     });
   });
 
-  it("an identity card number goes, and stays in the form, with its final X in upper case", async () => {
+  it('an identity card number goes, and stays in the form, with its final X in upper case', async () => {
     const { fake, vm } = build(answering(json({ mark: false, msg: '该证件号码已被注册' })));
     await settle();
     fill(vm);

@@ -13,10 +13,16 @@ const info = {
   zjbh: '330106199001011213',
   csrq: '1990-01-01',
   mz: '01',
-  mzlist: [{ code: '01', value: '汉族' }, { code: '02', value: '蒙古族' }],
+  mzlist: [
+    { code: '01', value: '汉族' },
+    { code: '02', value: '蒙古族' },
+  ],
   email: 'zhangsan@example.com',
   mmtswt: '03',
-  mmtswtlist: [{ code: '03', value: '您的出生地是？' }, { code: '04', value: '您小学的校名是？' }],
+  mmtswtlist: [
+    { code: '03', value: '您的出生地是？' },
+    { code: '04', value: '您小学的校名是？' },
+  ],
   mmtsda: '杭州',
   zy: '99',
   zylist: [{ code: '01', value: '专业技术人员' }],

@@ -36,7 +36,7 @@ it.each([
   expect(vm.layout).toBe(lx === 0 ? 0 : 1);
 });
 
-it('shows the ticks left on the store\'s lists by an earlier visit', () => {
+it("shows the ticks left on the store's lists by an earlier visit", () => {
   const first = build(0);
   vi.advanceTimersByTime(300);
   tick(first.vm.reasons, 1);

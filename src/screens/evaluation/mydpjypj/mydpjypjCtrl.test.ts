@@ -9,7 +9,10 @@ afterEach(() => vi.useRealTimers());
 function build() {
   const h = controllerHarness();
   const store = mydpjService(h.ctx);
-  store.setPjList([{ code: '01', value: '满意' }, { code: '04', value: '不满意' }]);
+  store.setPjList([
+    { code: '01', value: '满意' },
+    { code: '04', value: '不满意' },
+  ]);
   store.setBmList([{ code: 'b1', value: '信访局', check: true }]);
   store.setXfbmbmyyy([{ code: 'x1', value: '态度差', check: true }]);
   store.setDwList([{ code: 'd1', value: '住建局' }]);

@@ -22,8 +22,7 @@ type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 /** The same data as readable text: one line per field, nested records indented under their name. */
 export function readableText(value: Json, depth = 0): string {
   const pad = '  '.repeat(depth);
-  if (Array.isArray(value))
-    return value.length ? value.map((item, at) => `${pad}${at + 1}.\n${readableText(item, depth + 1)}`).join('\n') : `${pad}（无）`;
+  if (Array.isArray(value)) return value.length ? value.map((item, at) => `${pad}${at + 1}.\n${readableText(item, depth + 1)}`).join('\n') : `${pad}（无）`;
   if (value !== null && typeof value === 'object')
     return Object.entries(value)
       .map(([key, item]) => (item !== null && typeof item === 'object' ? `${pad}${key}：\n${readableText(item, depth + 1)}` : `${pad}${key}：${item ?? ''}`))

@@ -19,7 +19,8 @@ const LETTERS = {
   ],
 };
 const service = (req: RecordedRequest): FakeAnswer => {
-  if (req.url.endsWith('user/information')) return json({ mark: true, msg: '', result: { xm: '张三', sjhm: '13800000000', zjbh: '330106199001011213', mzlist: [] } });
+  if (req.url.endsWith('user/information'))
+    return json({ mark: true, msg: '', result: { xm: '张三', sjhm: '13800000000', zjbh: '330106199001011213', mzlist: [] } });
   if (req.url.endsWith('tousu/list')) return json({ mark: true, msg: '', result: LETTERS });
   if (req.url.endsWith('myd/get')) return json({ mark: true, msg: '', result: { sfypj: true, myd: { xfbmmyd: '满意' } } });
   return null;
@@ -67,7 +68,12 @@ describe('导出我的数据', () => {
   });
 
   it.each([
-    ['a refusal on the way', (req: RecordedRequest) => (req.url.endsWith('tousu/list') ? json({ mark: false, msg: '登录已失效，请重新登录', result: null }) : service(req)), false, '登录已失效，请重新登录'],
+    [
+      'a refusal on the way',
+      (req: RecordedRequest) => (req.url.endsWith('tousu/list') ? json({ mark: false, msg: '登录已失效，请重新登录', result: null }) : service(req)),
+      false,
+      '登录已失效，请重新登录',
+    ],
     ['no reply', () => null, false, '没找到服务器，请稍候再试'],
     ['a file the phone could not keep', service, true, '文件未能保存，请检查手机存储空间后再试'],
   ] as const)('%s: says so and hands over nothing', async (_, answer, keepRefused, said) => {

@@ -62,7 +62,7 @@ describe('letter details', () => {
   });
 
   it.each([
-    ['the writer\'s own letter: its query code', { bt: '噪声', cxm: 'A7K2Q9' }, 'A7K2Q9'],
+    ["the writer's own letter: its query code", { bt: '噪声', cxm: 'A7K2Q9' }, 'A7K2Q9'],
     ['a letter without one: none', { bt: '噪声' }, ''],
     ['a code that is no text: none', { bt: '噪声', cxm: { code: 1 } }, ''],
   ])('%s', (_, xfj, cxm) => {
@@ -75,7 +75,7 @@ describe('letter details', () => {
 });
 
 describe('the attachment action', () => {
-  it('the rows follow every status change set in the letter\'s own records', async () => {
+  it("the rows follow every status change set in the letter's own records", async () => {
     const { fake, vm } = build();
     const rows = computed(() => vm.fjlist.map((f) => `${f.filename}(${f.sfxz})`));
     expect(rows.value).toEqual(['现场照片.png(未下载)', '现场照片.png(未下载)', 'docs/说明.pdf(未下载)']);

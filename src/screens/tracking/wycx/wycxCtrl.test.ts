@@ -99,7 +99,9 @@ describe('the letters remembered on this phone', () => {
     const { fake, ctx, vm } = await build();
     expect(vm.letters[0].next).toBe('受理告知期限 01-14，还有 4 天');
     await rememberedLetters(ctx).giveConsent();
-    fake.answer(() => json({ mark: true, msg: '', result: { id: 90, xfrq: '2025-12-30 09:00:00', blfsCount: 1, blfsList: [{ blfs: '已受理', blsj: '2026-01-05 10:00:00' }] } }));
+    fake.answer(() =>
+      json({ mark: true, msg: '', result: { id: 90, xfrq: '2025-12-30 09:00:00', blfsCount: 1, blfsList: [{ blfs: '已受理', blsj: '2026-01-05 10:00:00' }] } }),
+    );
     await vm.open(vm.letters[0].letter);
     await drain();
     expect(vm.letters[0].next).toBe('办理期限 03-06，还有 55 天');
