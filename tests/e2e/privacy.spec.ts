@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { AGENCY, newAccount, openApp, openCompose, openSignedIn, screen, tab, test, title, type Account } from './support';
+import { AGENCY, newAccount, openApp, openCompose, openSignedIn, screen, sendLetter, tab, test, title, type Account } from './support';
 
 /** A row of a list, by the title it begins with. */
 const row = (page: Page, name: string) => screen(page).getByRole('button', { name: new RegExp(`^${name}`) });
@@ -17,31 +17,6 @@ function deviceKeys(page: Page): Promise<string[]> {
         };
       }),
   );
-}
-
-/** A letter of the account, sent through the service as the review screen sends it. */
-async function sendLetter(page: Page, bt: string): Promise<string> {
-  const xfrid = await page.evaluate(() => localStorage.getItem('xfrid'));
-  const reply = await page.request.post('xfservice/tousu/add', {
-    data: {
-      xflx: '0',
-      sfgkTogg: true,
-      bt,
-      nr: '小区门口路灯已坏两周，夜间出行不便。',
-      sfgk: 1,
-      sfgkmc: '是',
-      xflxmc: '投诉',
-      wtfsdname: '西湖区',
-      wtfsdcode: '330106',
-      nrfl: '10302',
-      nrflmc: '路灯照明',
-      jgsd: '1',
-      xfrid,
-      jgid: '1',
-      jgmc: AGENCY.tsjgname,
-    },
-  });
-  return ((await reply.json()) as { result: { cxm: string } }).result.cxm;
 }
 
 async function openAbout(page: Page): Promise<void> {
@@ -103,7 +78,7 @@ async function closeAccount(page: Page, account: Account): Promise<void> {
 test('注销账号: the login is refused, the number registers again, the letters stay unlinked, the phone keeps nothing of it', async ({ page }) => {
   const account = await newAccount(page.request);
   await openSignedIn(page, account);
-  const cxm = await sendLetter(page, '注销前寄出的信');
+  const { cxm } = await sendLetter(page, '注销前寄出的信');
   await openCompose(page);
   await screen(page).getByPlaceholder('请输入问题标题(少于200字)').fill('注销前的草稿');
   await expect.poll(async () => (await deviceKeys(page)).some((k) => k.startsWith(`draft/${account.mobile}/`))).toBe(true);

@@ -168,6 +168,15 @@ export async function seedKeys(page: Page, stored: Record<string, string> = AGEN
  * Signed in as the login screen leaves it: the session cookie and the stored keys. The password
  * is seeded as an old plain entry, which the start-up moves into the credential store.
  */
+/** A letter of the signed-in account, sent straight through the service as the phone sends it. */
+export async function sendLetter(page: Page, bt: string): Promise<{ id: number; cxm: string }> {
+  const xfrid = await page.evaluate(() => localStorage.getItem('xfrid'));
+  const sent = await page.request.post('xfservice/tousu/add', {
+    data: { xfrid, jgid: AGENCY.tsjgid, xflx: '1', sfgk: '0', bt, nr: '路灯坏了两周。', wtfsdcode: '330106', nrfl: '10303' },
+  });
+  return ((await sent.json()) as { result: { id: number; cxm: string } }).result;
+}
+
 export async function openSignedIn(page: Page, account: Account = DEMO): Promise<void> {
   const reply = await page.request.post('xfservice/user/login.action', {
     data: { userName: account.mobile, passWord: account.password },

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { expect, type Page } from '@playwright/test';
-import { AGENCY, backArrow, expectAccessible, type Account, newAccount, openSignedIn, reviewLetter, screen, tab, test, title } from './support';
+import { backArrow, expectAccessible, type Account, newAccount, openSignedIn, reviewLetter, screen, sendLetter, tab, test, title } from './support';
 
 const DAY_MS = 86_400_000;
 
@@ -8,12 +8,8 @@ const DAY_MS = 86_400_000;
 async function sentLetter(page: Page, bt: string) {
   const account = await newAccount(page.request);
   await openSignedIn(page, account);
-  const xfrid = await page.evaluate(() => localStorage.getItem('xfrid'));
-  const sent = await page.request.post('xfservice/tousu/add', {
-    data: { xfrid, jgid: AGENCY.tsjgid, xflx: '1', sfgk: '0', bt, nr: '路灯坏了两周。', wtfsdcode: '330106', nrfl: '10303' },
-  });
-  const { result } = (await sent.json()) as { result: { id: number } };
-  return { id: result.id, xfrq: (await ownLetter(page, account, result.id)).xfrq, account };
+  const { id } = await sendLetter(page, bt);
+  return { id, xfrq: (await ownLetter(page, account, id)).xfrq, account };
 }
 
 interface ServiceLetter {

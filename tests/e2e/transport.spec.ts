@@ -18,6 +18,7 @@ import {
   photoRows,
   pullList,
   screen,
+  sendLetter,
   seedKeys,
   tab,
   test,
@@ -130,12 +131,8 @@ const photoSent = (page: Page) => expect(photoRows(page)).toContainText('左拉�
 /** A fresh account's letter, taken by the stand-in's handling all the way to evaluation, opened for it. */
 const evaluationFilled = async (page: Page) => {
   await signedIn(page);
-  const xfrid = await page.evaluate(() => localStorage.getItem('xfrid'));
-  const sent = await page.request.post('xfservice/tousu/add', {
-    data: { xfrid, jgid: AGENCY.tsjgid, xflx: '1', sfgk: '0', bt: '路灯不亮', nr: '路灯坏了两周。', wtfsdcode: '330106', nrfl: '10303' },
-  });
-  const { result } = (await sent.json()) as { result: { id: number } };
-  execFileSync('npx', ['tsx', 'service/advance.ts', '--id', String(result.id), '--stages', '3'], {
+  const { id } = await sendLetter(page, '路灯不亮');
+  execFileSync('npx', ['tsx', 'service/advance.ts', '--id', String(id), '--stages', '3'], {
     env: { ...process.env, XF_DATA_DIR: process.env.XF_E2E_DATA_DIR },
   });
   await tab(page, '我要查询').click();
