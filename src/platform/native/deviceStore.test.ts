@@ -48,7 +48,9 @@ describe('the device store of a phone', () => {
     expect(await first.set('draft/zhang/1', { bt: '拆迁补偿未到位', photos: ['p1'] })).toBe(true);
     expect(await first.set('photo/zhang/1/p1', photo)).toBe(true);
     expect(fs.writeFile.mock.calls.every(([o]) => o.directory === 'LIBRARY')).toBe(true);
-    expect([...files.values()].join()).not.toMatch(/拆迁|p1/);
+    // the record's words as JSON writes them: quotes never stand inside the sealed base64 text,
+    // where a bare p1 turns up by chance now and then
+    expect([...files.values()].join()).not.toMatch(/拆迁|"p1"|"photos"/);
     expect(secrets.has(DEVICE_KEY)).toBe(true);
 
     const again = await openNativeDeviceStore(credentials());
