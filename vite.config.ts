@@ -7,6 +7,12 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { VitePWA } from 'vite-plugin-pwa';
 
+// Every component is written with setup (ours and Vant's): Vue's options API (data, methods,
+// watch as options) is left out of the build, some 1.5 KB of the first screen.
+export const vuePlugin = () => vue({ features: { optionsAPI: false } });
+/** The same choice for a page built without the Vue plugin (the cold-start floor). */
+export const vueFlags = { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' };
+
 // Vant widgets used in templates are imported, with their styles, where they are used.
 export const vantComponents = () => Components({ resolvers: [VantResolver()], dts: false });
 
@@ -44,7 +50,7 @@ const service = `http://localhost:${process.env.XF_PORT ?? 8877}`;
 
 export default defineConfig({
   plugins: [
-    vue(),
+    vuePlugin(),
     vantComponents(),
     iconFontAsFile(),
     VitePWA({

@@ -1,12 +1,11 @@
 import { defineConfig } from 'vitest/config';
-import vue from '@vitejs/plugin-vue';
-import { vantComponents } from './vite.config';
+import { vantComponents, vuePlugin } from './vite.config';
 
 export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [vue(), vantComponents()],
+        plugins: [vuePlugin(), vantComponents()],
         test: {
           name: 'app',
           include: ['src/**/*.test.ts'],

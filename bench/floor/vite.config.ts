@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
-import { iconFontAsFile } from '../../vite.config';
+import { iconFontAsFile, vueFlags } from '../../vite.config';
 
-// Built as the app is built, its icon font a file of its own; no Vue plugin: nothing here is an SFC.
+// Built as the app is built, its icon font a file of its own and Vue without its options API; no
+// Vue plugin: nothing here is an SFC.
 export default defineConfig({
   root: import.meta.dirname,
   plugins: [iconFontAsFile()],
+  define: vueFlags,
   base: './',
   build: { target: 'es2020', emptyOutDir: true },
 });
