@@ -1,7 +1,7 @@
 // Cold start of the first screen against two floors: a blank page of Vue and Vant (nav bar, search,
 // cells, tab bar) as an SFC, and the same widgets (three cells) drawn with `h()` and no SFC. All are
 // built here and served compressed by the stand-in's own file serving, opened in Chromium with the
-// CPU slowed 4×: time from navigation to the title on screen, runs interleaved in turning order.
+// CPU slowed 4×: time from navigation to the title drawn by the page's code, runs interleaved in turning order.
 // Prints the medians, the app's ratio to each floor, and the app's own steps (the `xf:` marks of src/main.ts).
 // Run: npm run bench:start   (RUNS=30 for more rounds; at least 15 count)
 import { join } from 'node:path';
@@ -26,12 +26,15 @@ for (const [n, name] of ['blank', 'floor'].entries()) {
 }
 const urls = { app: app.url, blank: `http://localhost:${PORT + 1}/`, floor: `http://localhost:${PORT + 2}/` };
 
-// notes when the nav bar first shows the title, in ms since navigation started, and (the app) when
-// the first screen's own content is there
+// notes when the nav bar first shows the title drawn by the page's code, in ms since navigation
+// started, and (the app) when the page's own title bar (index.html, `data-page-drawn`) showed it and
+// when the first screen's own content is there
 const watchTitle = (title) => {
   const seen = () => {
     const node = document.querySelector('.van-nav-bar__title');
-    if (node && node.textContent.trim() === title && !window.__titleAt) window.__titleAt = performance.now();
+    const shown = node && node.textContent.trim() === title;
+    if (shown && node.closest('[data-page-drawn]')) window.__pageTitleAt ??= performance.now();
+    else if (shown && !window.__titleAt) window.__titleAt = performance.now();
     if (!window.__screenAt && document.querySelector('.xf-screen--current > *')) window.__screenAt = performance.now();
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
@@ -49,6 +52,7 @@ async function coldStart(url, title) {
   await page.waitForFunction(() => window.__titleAt, null, { timeout: 30_000 });
   const at = await page.evaluate(() => ({
     title: window.__titleAt,
+    pageTitle: window.__pageTitleAt,
     screen: window.__screenAt,
     ...Object.fromEntries(
       performance

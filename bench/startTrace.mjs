@@ -24,8 +24,9 @@ await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 if (home) await page.addInitScript((keys) => Object.entries(keys).forEach(([k, v]) => localStorage.setItem(k, v)), AGENCY);
 await page.addInitScript((text) => {
   new MutationObserver(() => {
+    // the title drawn by the app, not the page's own title bar of index.html
     const node = document.querySelector('.van-nav-bar__title');
-    if (node && node.textContent.trim() === text && !window.__titleAt) {
+    if (node && !node.closest('[data-page-drawn]') && node.textContent.trim() === text && !window.__titleAt) {
       window.__titleAt = performance.now();
       performance.mark('xf:title');
     }

@@ -4,7 +4,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { NETWORK_SECURITY_CONFIG } from '../native/androidNetwork';
-import { COLOUR_SCHEME_SCRIPT } from '../service/http/headers';
+import { FIRST_PAINT_SCRIPT } from '../service/http/headers';
 import {
   APP_GRADLE,
   DATA_EXTRACTION_RULES,
@@ -75,8 +75,8 @@ for (const [platform, dir, config] of [
   check(existsSync(join(dir, 'public', 'index.html')) && read(join(dir, 'public', 'index.html')) === built, `${platform} holds the current web build`);
   check(json<{ appName: string }>(config).appName === '网上信访', `${platform} app name is 网上信访`);
   check(
-    // scripts from the page's own files, and the colour-scheme script of index.html by its hash
-    built.includes(`<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' '${COLOUR_SCHEME_SCRIPT}';`),
+    // scripts from the page's own files, and the first-paint script of index.html by its hash
+    built.includes(`<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' '${FIRST_PAINT_SCRIPT}';`),
     `${platform}'s page carries the content policy`,
   );
 }

@@ -5,7 +5,7 @@ import { buildService } from './app';
 import { build } from './build';
 import { DEMO, JSON_TYPE, tempSettings } from './testing';
 import { FOREIGN_ORIGIN } from './http/origins';
-import { COLOUR_SCHEME_SCRIPT } from './http/headers';
+import { FIRST_PAINT_SCRIPT } from './http/headers';
 
 describe('bad input is refused in the envelope, never with a stack trace', () => {
   it.each([
@@ -132,7 +132,7 @@ it('sends the app and every answer with its content security policy and nosniff'
     const policy = String(reply.headers['content-security-policy']).split('; ');
     expect(policy).toEqual(expect.arrayContaining(["default-src 'self'", "frame-ancestors 'none'", "img-src 'self' data: blob:"]));
     // scripts from the app's origin and index.html's one inline script by its hash: no other inline script, no eval, no other host
-    expect(policy.filter((d) => /^script-src/.test(d))).toEqual([`script-src 'self' '${COLOUR_SCHEME_SCRIPT}'`]);
+    expect(policy.filter((d) => /^script-src/.test(d))).toEqual([`script-src 'self' '${FIRST_PAINT_SCRIPT}'`]);
   }
 });
 

@@ -25,26 +25,19 @@ async function openPlatform() {
   return { ...createWebPlatform({ locationUrl: LocationUrl, credentials: credentialsOpening }), started: () => undefined };
 }
 
-// Boots the app. Where the platform is ready at once (nobody signed in, or a phone's shell) start-up
-// chooses the first screen before the shell is first drawn, so the shell is drawn once, with its
-// title; for a signed-in user the empty shell is drawn while the credential store opens. (Fetching the first screen's code
-// here as well was measured: it delays the title by some 90 ms and the screen itself too.)
+// Boots the app. Start-up chooses the first screen before the shell is first drawn, so the shell
+// is drawn once, with its title; until then the page shows its own title bar (index.html), also
+// while the credential store of a signed-in user opens. (Fetching the first screen's code here as
+// well was measured: it delays the title by some 90 ms and the screen itself too.)
 async function boot(): Promise<void> {
   mark('entry');
   const { platform, ready, uiHost, mirrorUrl, started, preload } = await openPlatform();
   const run = createRun(platform, (url) => mirrorUrl(`#${url}`));
-  const app = createApp(AppShell, { run, uiHost });
-  const mount = () => {
-    app.mount('#app');
-    mark('mounted');
-  };
-  if (ready) {
-    mount();
-    await ready;
-  }
+  await ready;
   run.start();
   mark('started');
-  if (!ready) mount();
+  createApp(AppShell, { run, uiHost }).mount('#app');
+  mark('mounted');
   started();
   // what the first screen does not show waits until it is drawn and the page is idle
   // (each in a task of its own, so that none holds up a tap for long)

@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
-/** The hash of index.html's one inline script, which sets the dark mode before the first screen is drawn. */
-export const COLOUR_SCHEME_SCRIPT = 'sha256-ID+lV8FNbO0wtDG3EWwlDQDP159bWlC1c8LLrqPffDo=';
+/** The hash of index.html's one inline script, which sets the dark mode, 长辈版 and the first title before anything is drawn. */
+export const FIRST_PAINT_SCRIPT = 'sha256-9E7nlh/63t8ybSgghedglscrElAobFTWbK7EqGNvd9I=';
 
 /**
  * The built app loads only its own files: module scripts from its origin and, of inline scripts,
- * only index.html's colour-scheme script by its hash, Vant's inline styles, photo previews as blob: URLs, and it is never framed by another page.
+ * only index.html's first-paint script by its hash, Vant's inline styles, photo previews as blob: URLs, and it is never framed by another page.
  */
 export const CONTENT_SECURITY_DIRECTIVES = [
   "default-src 'self'",
-  `script-src 'self' '${COLOUR_SCHEME_SCRIPT}'`,
+  `script-src 'self' '${FIRST_PAINT_SCRIPT}'`,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",

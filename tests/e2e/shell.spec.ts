@@ -171,3 +171,56 @@ async function toCompose(page: Page) {
   await screen(page).getByText('我已阅读以上内容').click();
   await screen(page).getByRole('button', { name: '下一步' }).click();
 }
+
+test.describe("the page's own title bar, while the app's code loads", () => {
+  /** Holds the app's code back until `release` is called; the titles the bar shows meanwhile, in order. */
+  async function holdCode(page: Page) {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/index-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { titles: string[] }).titles = []);
+      new MutationObserver(() => {
+        const node = document.querySelector('.xf-titlebar__heading');
+        const now = node ? `${node.textContent}${node.closest('[data-page-drawn]') ? ' (page)' : ''}` : '(none)';
+        if (seen.at(-1) !== now) seen.push(now);
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    return release;
+  }
+  const bar = (page: Page) => page.getByRole('banner').boundingBox();
+
+  test('a first start: 省/市 at once, then the app draws the same bar with the same title', async ({ page }) => {
+    const release = await holdCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(title(page)).toHaveText('省/市');
+    const before = await bar(page);
+    release();
+    await expect(page.locator('.xf-screen--current')).toHaveCount(1);
+    expect(await bar(page)).toEqual(before);
+    // from the page's script on (the parser's steps before it are never drawn)
+    const titles = await page.evaluate(() => (window as unknown as { titles: string[] }).titles);
+    expect(titles.slice(titles.indexOf('省/市 (page)'))).toEqual(['省/市 (page)', '省/市']);
+  });
+
+  test('a returning user in 长辈版 and 深色模式: the bar at its size and colour, no title until the app gives it', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('tsjgname', '杭州市信访局');
+      localStorage.setItem('elderlyMode', 'on');
+      localStorage.setItem('colourScheme', 'dark');
+    });
+    const release = await holdCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('html')).toHaveClass(/xf-elderly/);
+    await expect(page.locator('html')).toHaveClass(/xf-dark/);
+    await expect(title(page)).toHaveText('');
+    const before = await bar(page);
+    expect(before?.height).toBe(56);
+    release();
+    await expect(title(page)).toHaveText('杭州市信访局');
+    expect(await bar(page)).toEqual(before);
+  });
+});
