@@ -4,7 +4,7 @@ import { webHttp } from './http';
 import { webLocalStore } from './localStore';
 import { webToast } from './toast';
 import { createUiHost } from './uiHost';
-import type { CameraPort, FileOpenerPort, FileTransferPort } from '../ports';
+import type { CameraPort, FileOpenerPort, FileTransferPort, SpeechPort } from '../ports';
 import { lazyPort } from './lazyPort';
 import { createWebLocation } from './location';
 import { webStatusBar } from './statusBar';
@@ -13,12 +13,13 @@ import { lazyDeviceStore } from './lazyDeviceStore';
 import { webSharing } from './sharing';
 import { webAppBadge } from './appBadge';
 import { webAppState } from './appState';
-import { createWebSpeech } from './speech';
 
 const filePorts = () => import('./filePorts');
 const camera = lazyPort<CameraPort>(() => filePorts().then((m) => m.webCamera), ['getPicture', 'readPicture', 'adoptPicture', 'thumbnail']);
 const fileTransfer = lazyPort<FileTransferPort>(() => filePorts().then((m) => m.webFileTransfer), ['upload', 'download']);
 const fileOpener = lazyPort<FileOpenerPort>(() => filePorts().then((m) => m.webFileOpener), ['open']);
+// 朗读 is asked for on a screen's button, never on the first screen
+const speech = lazyPort<SpeechPort>(() => import('./speech').then((m) => m.createWebSpeech()), ['hasChineseVoice', 'speak', 'stop']);
 
 function lookOf(userAgent: string): LookPlatform {
   return /iPhone|iPad|iPod/.test(userAgent) ? 'ios' : 'android';
@@ -61,11 +62,11 @@ export function createWebPlatform(settings: WebPlatformSettings) {
     sharing: webSharing,
     appBadge: webAppBadge,
     appState: webAppState,
-    speech: createWebSpeech(),
+    speech: speech.port,
   };
   // null: ready at once
   const ready = webLocalStore.get('userName') ? settings.credentials.opened : null;
   // the code the first screen does not use, loaded once it is drawn
-  const preload = () => void Promise.all([deviceStore.preload(), camera.preload(), fileTransfer.preload(), fileOpener.preload()]);
+  const preload = () => void Promise.all([deviceStore.preload(), camera.preload(), fileTransfer.preload(), fileOpener.preload(), speech.preload()]);
   return { platform, ready, uiHost: ui.state, mirrorUrl: (url: string) => backAndExit.mirrorUrl(url), preload };
 }
