@@ -1,5 +1,6 @@
 import { expect, type Page, type Request } from '@playwright/test';
-import { AGENCY, allowConsoleErrors, expectAccessible, screen, seedKeys, tab, test, tile, title } from './support';
+import { AGENCY, allowConsoleErrors, axeFindings, expectAccessible, screen, seedKeys, tab, test, tile, title } from './support';
+import { elderlyFaults } from './measure';
 import { POLICY_VERSION } from '../../src/services/core/consent';
 
 test.use({ agreed: false });
@@ -97,11 +98,46 @@ test('the agreed version survives a restart; a newer one asks again', async ({ p
   await expect(consent(page)).toBeVisible();
 });
 
-test('the question and its refusal are dialogs named by their words, with no finding of axe', async ({ page }) => {
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(colorScheme, () => {
+    test.use({ colorScheme });
+    test(`the question and its refusal are dialogs named by their words, with no finding of axe (${colorScheme})`, async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('dialog', { name: '用户协议和隐私政策提示' })).toBeVisible();
+      await expectAccessible(page);
+      await consent(page).getByRole('button', { name: '不同意' }).click();
+      await expect(page.getByRole('dialog', { name: '不同意将无法使用写信、查询等需要个人信息的功能' })).toBeVisible();
+      await expectAccessible(page);
+    });
+  });
+}
+
+test('the question comes in the very frame that first draws the app, over 省/市', async ({ page }) => {
+  // before each frame is painted: the app's own title bar (not the page's, drawn while the code loads) and the question
+  await page.addInitScript(() => {
+    const frames: string[] = ((window as unknown as { frames: string[] }).frames = []);
+    const look = () => {
+      const title = document.querySelector('.xf-titlebar__heading:not([data-page-drawn] *)');
+      if (title) frames.push(`${title.textContent} ${document.querySelector('[role="dialog"][aria-modal="true"]') ? 'asked' : 'not asked'}`);
+      if (frames.length < 3) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   await page.goto('/');
-  await expect(page.getByRole('dialog', { name: '用户协议和隐私政策提示' })).toBeVisible();
-  await expectAccessible(page);
+  await expect(consent(page)).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { frames: string[] }).frames[0])).toBe('省/市 asked');
+});
+
+test('in 长辈版 the question and its refusal keep the sizes, the targets and the contrast', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('elderlyMode', 'on'));
+  await page.goto('/');
+  const measures = async () => ({
+    measures: await elderlyFaults(page),
+    contrast: (await axeFindings(page, ['color-contrast-enhanced'])).flatMap((f) => f.nodes),
+  });
+  await expect(consent(page)).toBeVisible();
+  expect(await measures()).toEqual({ measures: [], contrast: [] });
   await consent(page).getByRole('button', { name: '不同意' }).click();
-  await expect(page.getByRole('dialog', { name: '不同意将无法使用写信、查询等需要个人信息的功能' })).toBeVisible();
-  await expectAccessible(page);
+  await expect(refused(page)).toBeVisible();
+  expect(await measures()).toEqual({ measures: [], contrast: [] });
 });
