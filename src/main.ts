@@ -2,6 +2,12 @@
 import { credentialsOpening, openCredentials } from './platform/web/opening';
 import { createApp } from 'vue';
 import './app/shell.css';
+// the styles of the first start's city list (its search field, rows and loading state) load with
+// the page's own, beside its code, rather than one after another once start-up asks for the list
+import 'vant/es/field/style/index';
+import 'vant/es/loading/style/index';
+import 'vant/es/cell-group/style/index';
+import 'vant/es/search/style/index';
 import { inNativeShell } from './platform/shell';
 import { createWebPlatform } from './platform/web';
 import { LocationUrl } from './services/core/constants';

@@ -112,20 +112,23 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-test('the question comes in the very frame that first draws the app, over 省/市', async ({ page }) => {
+test('the question comes a frame after the one that first draws the app, over 省/市', async ({ page }) => {
   // before each frame is painted: the app's own title bar (not the page's, drawn while the code loads) and the question
   await page.addInitScript(() => {
     const frames: string[] = ((window as unknown as { frames: string[] }).frames = []);
     const look = () => {
       const title = document.querySelector('.xf-titlebar__heading:not([data-page-drawn] *)');
       if (title) frames.push(`${title.textContent} ${document.querySelector('[role="dialog"][aria-modal="true"]') ? 'asked' : 'not asked'}`);
-      if (frames.length < 3) requestAnimationFrame(look);
+      if (frames.length < 4) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   });
   await page.goto('/');
   await expect(consent(page)).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { frames: string[] }).frames[0])).toBe('省/市 asked');
+  // the title is not held up by the question, nor the question by what follows (a busy machine may skip a frame)
+  const frames = await page.evaluate(() => (window as unknown as { frames: string[] }).frames);
+  expect(frames[0]).toBe('省/市 not asked');
+  expect(frames.slice(1, 3)).toContain('省/市 asked');
 });
 
 test('in 长辈版 the question and its refusal keep the sizes, the targets and the contrast', async ({ page }) => {

@@ -25,7 +25,7 @@ export function recordConsent(ctx: AppContext, agreed: boolean): void {
   ctx.platform.localStore.set(CONSENT_KEY, agreed ? POLICY_VERSION : BROWSE);
 }
 
-/** The consent dialog the shell draws while the question is open: its layout, loaded with it, and the answer. */
+/** The consent dialog the shell draws while the question is open: its layout, and the answer. */
 export const consentDialog = defineStore(() =>
   shallowReactive({
     layout: null as Component | null,
