@@ -9,6 +9,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map';
 import { serveApp } from './build.mjs';
+import { POLICY_VERSION } from '../src/services/core/consent.ts';
 
 const home = process.env.SCREEN === 'home';
 const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
@@ -21,7 +22,8 @@ const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-if (home) await page.addInitScript((keys) => Object.entries(keys).forEach(([k, v]) => localStorage.setItem(k, v)), AGENCY);
+// a returning user has chosen his agency and agreed to the privacy texts
+if (home) await page.addInitScript((keys) => Object.entries(keys).forEach(([k, v]) => localStorage.setItem(k, v)), { ...AGENCY, consent: POLICY_VERSION });
 await page.addInitScript((text) => {
   new MutationObserver(() => {
     // the title drawn by the app, not the page's own title bar of index.html
