@@ -147,3 +147,23 @@ test.describe('a tap or a press for every swipe and pull', () => {
     await asked;
   });
 });
+
+test("a step that names the letter's query code keeps the code on one line, however wide its letters", async ({ page }) => {
+  await turnedOn(page);
+  // the stand-in makes a new code for each letter: here one of the widest
+  await page.route('**/xfservice/**', async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, body: (await reply.text()).replace(/查询码：[0-9A-Z]{8}/g, '查询码：WMWMWMW8') });
+  });
+  await openSignedIn(page);
+  await tab(page, '我要查询').click();
+  await screen(page).getByText('网上信访查询', { exact: true }).click();
+  await screen(page)
+    .locator('.xf-letter', { hasText: '小区电梯长期故障无人维修' })
+    .getByRole('button', { name: /^办理过程/ })
+    .click();
+  await expect(screen(page).getByText(/查询码：WMWMWMW8/)).toBeVisible();
+  await page.setViewportSize({ width: 320, height: 568 });
+  await atTextSize(page, 200);
+  expect(await cutOrBroken(page)).toEqual([]);
+});
