@@ -48,6 +48,9 @@ export function walkEveryScreen({ look: check, prepare }: Walk): void {
 
   test('first run: city list, area list, agency list and the confirmation', async ({ page }) => {
     await openApp(page, {});
+    // the position this machine cannot give is said in a toast: the screen is looked at once it has gone
+    await expect(toast(page)).toHaveText('定位失败，请选择您要访问的信访大厅。');
+    await expect(toast(page)).toBeHidden({ timeout: 10_000 });
     await stop(page, '省/市');
     await tap(page, '杭州市');
     await stop(page, '选择您所在的市/区');
