@@ -6,6 +6,7 @@
 // slowed 4× (a mid phone) are printed beside it.
 // Run: npm run bench:timeline   (REPS=40 for more; at least 10)
 import { phonePage, serveApp } from './build.mjs';
+import { POLICY_VERSION } from '../src/services/core/consent.ts';
 
 const REPS = Math.max(10, Number(process.env.REPS ?? 20));
 const FRAME = 1000 / 60;
@@ -66,7 +67,8 @@ await page.addInitScript(
     for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
     sessionStorage.setItem('seeded', '1');
   },
-  { ...AGENCY, userName: DEMO.mobile, passWord: DEMO.password, xfrid: String(result.xfrid), xfrxm: result.xfrxm, sjhm: result.sjhm },
+  // a phone that has agreed to the privacy texts, signed in
+  { ...AGENCY, consent: POLICY_VERSION, userName: DEMO.mobile, passWord: DEMO.password, xfrid: String(result.xfrid), xfrxm: result.xfrxm, sjhm: result.sjhm },
 );
 
 const screen = () => page.locator('.xf-screen--current');
