@@ -8,6 +8,7 @@
 // frame at 60 Hz (16.7 ms).
 // Run: npm run bench:elderly   (REPS=40 for more taps; at least 10)
 import { phonePage, serveApp } from './build.mjs';
+import { POLICY_VERSION } from '../src/services/core/consent.ts';
 
 const REPS = Math.max(10, Number(process.env.REPS ?? 30));
 const FRAME = 1000 / 60;
@@ -49,7 +50,17 @@ await page.addInitScript(
     for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
     sessionStorage.setItem('seeded', '1');
   },
-  { ...AGENCY, userName: DEMO.mobile, passWord: DEMO.password, xfrid: String(result.xfrid), xfrxm: result.xfrxm, sjhm: result.sjhm, elderlyMode: 'off' },
+  // a phone that has agreed to the privacy texts, signed in
+  {
+    ...AGENCY,
+    consent: POLICY_VERSION,
+    userName: DEMO.mobile,
+    passWord: DEMO.password,
+    xfrid: String(result.xfrid),
+    xfrxm: result.xfrxm,
+    sjhm: result.sjhm,
+    elderlyMode: 'off',
+  },
 );
 
 const title = () => page.getByRole('banner').getByRole('heading', { level: 1 });

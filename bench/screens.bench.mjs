@@ -8,6 +8,7 @@
 //   (b) heap after every screen was built once, after a forced collection. Budget: under 30 MB.
 // Run: npm run bench:screens   (REPS=50 for more switches of each kind; at least 10)
 import { phonePage, serveApp } from './build.mjs';
+import { POLICY_VERSION } from '../src/services/core/consent.ts';
 
 const REPS = Math.max(10, Number(process.env.REPS ?? 30));
 const FRAME = 1000 / 60;
@@ -77,7 +78,8 @@ await page.addInitScript(
     for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
     sessionStorage.setItem('seeded', '1');
   },
-  { ...AGENCY, userName: DEMO.mobile, passWord: DEMO.password, xfrid: String(result.xfrid), xfrxm: result.xfrxm, sjhm: result.sjhm },
+  // a phone that has agreed to the privacy texts, signed in
+  { ...AGENCY, consent: POLICY_VERSION, userName: DEMO.mobile, passWord: DEMO.password, xfrid: String(result.xfrid), xfrxm: result.xfrxm, sjhm: result.sjhm },
 );
 
 /** Every screen once, as a user reaches it. */
@@ -208,6 +210,8 @@ try {
   if (usedMb >= HEAP_BUDGET_MB) failed = true;
 
   // (a) on the query tab: to the home tab; in the online list: a letter's details, then back
+  // (a tab chosen again shows its last screen; a second tap, its first)
+  await tab('我要查询').click();
   await tab('我要查询').click();
   await shows('我要查询');
   const toHome = [];
