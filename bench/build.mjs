@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { buildService } from '../service/app.ts';
 import { tempSettings } from '../service/testing.ts';
 import { findChromium } from '../scripts/chromium.mjs';
+import { POLICY_VERSION } from '../src/services/core/consent.ts';
 
 export function buildInto(outDir, extra = '') {
   for (let attempt = 1; ; attempt++) {
@@ -54,4 +55,36 @@ export async function phonePage(baseURL) {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   return { browser, context, page };
+}
+
+/** The stand-in's demo account and the agency its letters go to. */
+export const DEMO = { mobile: '13800000000', password: 'demo123' };
+export const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
+
+/**
+ * Signs the page's context in as the demo account: the session cookie, and the keys the login
+ * screen leaves on a phone that has agreed to the privacy texts (with `extra` keys beside them).
+ */
+export async function demoKeys(page, extra = {}) {
+  const login = await page.request.post('xfservice/user/login.action', { data: { userName: DEMO.mobile, passWord: DEMO.password } });
+  const { result } = await login.json();
+  return {
+    ...AGENCY,
+    consent: POLICY_VERSION,
+    userName: DEMO.mobile,
+    passWord: DEMO.password,
+    xfrid: String(result.xfrid),
+    xfrxm: result.xfrxm,
+    sjhm: result.sjhm,
+    ...extra,
+  };
+}
+
+/** The page starts as a phone that holds `keys`, written once in the browser's session: what the app changes afterwards stays. */
+export function seedOnce(page, keys) {
+  return page.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded')) return;
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+    sessionStorage.setItem('seeded', '1');
+  }, keys);
 }

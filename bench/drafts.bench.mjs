@@ -11,14 +11,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/chromium.mjs';
-import { serveApp } from './build.mjs';
-import { POLICY_VERSION } from '../src/services/core/consent.ts';
+import { AGENCY, demoKeys, serveApp } from './build.mjs';
 
 const RUNS = Math.max(5, Number(process.env.RUNS ?? 10));
 const KEY_BUDGET_MS = 16;
 const OPEN_BUDGET_MS = 150;
-const DEMO = { mobile: '13800000000', password: 'demo123' };
-const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
 
 const served = await serveApp('drafts');
 const profile = mkdtempSync(join(tmpdir(), 'xf-drafts-profile-'));
@@ -45,24 +42,13 @@ const title = (page) => page.getByRole('banner').getByRole('heading', { level: 1
 const screen = (page) => page.locator('.xf-screen--current');
 
 let { context, page } = await launch();
-const login = await page.request.post('xfservice/user/login.action', { data: { userName: DEMO.mobile, passWord: DEMO.password } });
-const { result } = await login.json();
 await page.addInitScript(
   (keys) => {
     if (localStorage.getItem('userName')) return;
     for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
   },
-  // the privacy texts agreed to and the photo library allowed, as on a phone that has been used
-  {
-    ...AGENCY,
-    consent: POLICY_VERSION,
-    purposes: 'camera,library,location',
-    userName: DEMO.mobile,
-    passWord: DEMO.password,
-    xfrid: String(result.xfrid),
-    xfrxm: result.xfrxm,
-    sjhm: result.sjhm,
-  },
+  // the photo library allowed too, as on a phone that has been used
+  await demoKeys(page, { purposes: 'camera,library,location' }),
 );
 await page.goto('/');
 await title(page).filter({ hasText: AGENCY.tsjgname }).waitFor();

@@ -7,13 +7,10 @@
 // switch), and that frame's own drawing. Budget: the first frame after the tap, drawn within one
 // frame at 60 Hz (16.7 ms).
 // Run: npm run bench:elderly   (REPS=40 for more taps; at least 10)
-import { phonePage, serveApp } from './build.mjs';
-import { POLICY_VERSION } from '../src/services/core/consent.ts';
+import { AGENCY, demoKeys, phonePage, seedOnce, serveApp } from './build.mjs';
 
 const REPS = Math.max(10, Number(process.env.REPS ?? 30));
 const FRAME = 1000 / 60;
-const DEMO = { mobile: '13800000000', password: 'demo123' };
-const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
 
 const served = await serveApp('elderly');
 const { browser, page } = await phonePage(served.url);
@@ -41,27 +38,9 @@ await page.addInitScript(() => {
     });
 });
 
-const login = await page.request.post('xfservice/user/login.action', { data: { userName: DEMO.mobile, passWord: DEMO.password } });
-const { result } = await login.json();
 await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
-await page.addInitScript(
-  (keys) => {
-    if (sessionStorage.getItem('seeded')) return;
-    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-    sessionStorage.setItem('seeded', '1');
-  },
-  // a phone that has agreed to the privacy texts, signed in
-  {
-    ...AGENCY,
-    consent: POLICY_VERSION,
-    userName: DEMO.mobile,
-    passWord: DEMO.password,
-    xfrid: String(result.xfrid),
-    xfrxm: result.xfrxm,
-    sjhm: result.sjhm,
-    elderlyMode: 'off',
-  },
-);
+// the mode chosen off, so that the switch turns it on
+await seedOnce(page, await demoKeys(page, { elderlyMode: 'off' }));
 
 const title = () => page.getByRole('banner').getByRole('heading', { level: 1 });
 const screen = () => page.locator('.xf-screen--current');

@@ -7,14 +7,11 @@
 //       Budget: one frame at 60 Hz (16.7 ms). The Event Timing API's duration is printed beside it.
 //   (b) heap after every screen was built once, after a forced collection. Budget: under 30 MB.
 // Run: npm run bench:screens   (REPS=50 for more switches of each kind; at least 10)
-import { phonePage, serveApp } from './build.mjs';
-import { POLICY_VERSION } from '../src/services/core/consent.ts';
+import { AGENCY, DEMO, demoKeys, phonePage, seedOnce, serveApp } from './build.mjs';
 
 const REPS = Math.max(10, Number(process.env.REPS ?? 30));
 const FRAME = 1000 / 60;
 const HEAP_BUDGET_MB = 30;
-const DEMO = { mobile: '13800000000', password: 'demo123' };
-const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
 
 const served = await serveApp('screens');
 const base = served.url;
@@ -69,18 +66,8 @@ const settle = () =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 
 // signed in as the login screen leaves it: the session cookie and the stored keys
-const login = await page.request.post('xfservice/user/login.action', { data: { userName: DEMO.mobile, passWord: DEMO.password } });
-const { result } = await login.json();
 await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
-await page.addInitScript(
-  (keys) => {
-    if (sessionStorage.getItem('seeded')) return;
-    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-    sessionStorage.setItem('seeded', '1');
-  },
-  // a phone that has agreed to the privacy texts, signed in
-  { ...AGENCY, consent: POLICY_VERSION, userName: DEMO.mobile, passWord: DEMO.password, xfrid: String(result.xfrid), xfrxm: result.xfrxm, sjhm: result.sjhm },
-);
+await seedOnce(page, await demoKeys(page));
 
 /** Every screen once, as a user reaches it. */
 async function visitEveryScreen() {

@@ -8,11 +8,10 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map';
-import { serveApp } from './build.mjs';
+import { AGENCY, serveApp } from './build.mjs';
 import { POLICY_VERSION } from '../src/services/core/consent.ts';
 
 const home = process.env.SCREEN === 'home';
-const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
 const title = home ? AGENCY.tsjgname : '省/市';
 const app = await serveApp('trace', 0, '--sourcemap');
 

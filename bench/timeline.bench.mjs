@@ -5,14 +5,11 @@
 // Budget: one frame at 60 Hz (16.7 ms) for the median on this machine; the figures with the CPU
 // slowed 4× (a mid phone) are printed beside it.
 // Run: npm run bench:timeline   (REPS=40 for more; at least 10)
-import { phonePage, serveApp } from './build.mjs';
-import { POLICY_VERSION } from '../src/services/core/consent.ts';
+import { AGENCY, demoKeys, phonePage, seedOnce, serveApp } from './build.mjs';
 
 const REPS = Math.max(10, Number(process.env.REPS ?? 20));
 const FRAME = 1000 / 60;
 const STEPS = 50;
-const DEMO = { mobile: '13800000000', password: 'demo123' };
-const AGENCY = { tsjgname: '浙江省信访局', tsjgcode: 'XF330000', tsjgid: '1' };
 
 const served = await serveApp('timeline');
 const { browser, context, page } = await phonePage(served.url);
@@ -59,17 +56,7 @@ await page.route('**/tousu/list', async (route) => {
   await route.fulfill({ response: reply, json: body });
 });
 await page.route('**/location', (route) => route.fulfill({ status: 404, body: '' }));
-const login = await page.request.post('xfservice/user/login.action', { data: { userName: DEMO.mobile, passWord: DEMO.password } });
-const { result } = await login.json();
-await page.addInitScript(
-  (keys) => {
-    if (sessionStorage.getItem('seeded')) return;
-    for (const [key, value] of Object.entries(keys)) localStorage.setItem(key, value);
-    sessionStorage.setItem('seeded', '1');
-  },
-  // a phone that has agreed to the privacy texts, signed in
-  { ...AGENCY, consent: POLICY_VERSION, userName: DEMO.mobile, passWord: DEMO.password, xfrid: String(result.xfrid), xfrxm: result.xfrxm, sjhm: result.sjhm },
-);
+await seedOnce(page, await demoKeys(page));
 
 const screen = () => page.locator('.xf-screen--current');
 const title = () => page.locator('.xf-titlebar .van-nav-bar__title');
